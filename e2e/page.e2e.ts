@@ -1,0 +1,35 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage, VIEWPORTS } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe.each(VIEWPORTS)('the page at the $name size', (viewport) => {
+  it('shows the loading element with the edition identity and no console errors', async () => {
+    const { context, page, consoleErrors } = await openPage(browser, viewport);
+    const response = await page.goto('/');
+    expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+
+    await page.waitForSelector('.page_loading', { state: 'visible' });
+    await page.waitForFunction(() => document.title !== '');
+    expect(await page.title()).toBe('Corvantis');
+    expect(await page.getAttribute('#favicon', 'href')).toBe('img/favicon-corvantis.ico');
+    expect(await page.getAttribute('meta[name="description"]', 'content')).toBe(
+      'Corvantis - a personalized solution for managing residential energy use.',
+    );
+    expect(await page.getAttribute('meta[name="keywords"]', 'content')).toBe(
+      'Corvantis,managing residential energy use',
+    );
+    expect(await page.getAttribute('#locale_stylesheet', 'href')).toBe('css/locales/en_US.css');
+    const icon = await page.request.get('img/favicon-corvantis.ico');
+    expect(icon.ok()).toBe(true);
+    expect(consoleErrors).toEqual([]);
+    await context.close();
+  });
+});

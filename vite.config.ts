@@ -1,0 +1,46 @@
+import { cpSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { readBuildSettings } from './build-settings.ts';
+
+const settings = readBuildSettings(process.env);
+const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+
+/** The build-information object, as the page's first (external) script, so no inline script is needed. */
+function buildInformationScript(): string {
+  const info: Record<string, string> = { version: pkg.version };
+  if (settings.environment !== null) info.environment = settings.environment;
+  return `window.Corvantis = ${JSON.stringify(info)};\n`;
+}
+
+/** Serves and emits build-info.js, and copies the files the page links by address (locale sheets, icons). */
+function pageResources(): Plugin {
+  return {
+    name: 'cv-page-resources',
+    configureServer(server) {
+      server.middlewares.use('/build-info.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.end(buildInformationScript());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'build-info.js', source: buildInformationScript() });
+    },
+    closeBundle() {
+      for (const dir of ['css/locales', 'img']) cpSync(dir, resolve('dist', dir), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  define: { __CV_SETTINGS__: JSON.stringify(settings) },
+  plugins: [pageResources()],
+  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
+  server: {
+    port: 5173,
+    proxy: {
+      '/ws': `http://localhost:${process.env.PORT ?? '8080'}`,
+      '/standin': `http://localhost:${process.env.PORT ?? '8080'}`,
+    },
+  },
+});

@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+import { readBuildSettings } from './build-settings.ts';
+
+export default defineConfig({
+  define: { __CV_SETTINGS__: JSON.stringify(readBuildSettings({})) },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+    restoreMocks: true,
+    unstubGlobals: true,
+  },
+});
