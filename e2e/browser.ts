@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
+import { startServer, type RunningServer } from '../devserver/StandinServer';
 
 export interface Viewport {
   name: string;
@@ -25,9 +26,12 @@ const ARGS = [
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
   const path = found.stdout.trim();
-  if (!path) throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
+  if (!path)
+    throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
   return path;
 }
 
@@ -35,8 +39,44 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ARGS });
 }
 
+let server: RunningServer | undefined;
+
+/** Starts this test file's own stand-in services (test hooks on) and a browser; both stop after the file. */
+export function useStandin(): { browser: () => Browser; baseUrl: () => string; hook: typeof hook } {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    server = await startServer({ testHooks: true });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    browser: () => {
+      if (!browser) throw new Error('the browser is not running');
+      return browser;
+    },
+    baseUrl,
+    hook,
+  };
+}
+
 export function baseUrl(): string {
-  return inject('baseUrl');
+  if (!server) throw new Error('the stand-in services are not running');
+  return server.url.replace('127.0.0.1', 'localhost');
+}
+
+/** Calls a test hook of the stand-in services, e.g. hook('POST', 'reset'). */
+export async function hook(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${baseUrl()}/standin/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`hook ${method} ${path} answered ${String(response.status)}`);
+  const text = await response.text();
+  return text === '' ? null : (JSON.parse(text) as unknown);
 }
 
 /** A fresh context (no cookies, no storage) at the viewport, with console errors collected. */

@@ -1,18 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPage, VIEWPORTS } from './browser';
+import { describe, expect, it } from 'vitest';
+import { openPage, useStandin, VIEWPORTS } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const standin = useStandin();
 
 describe.each(VIEWPORTS)('the page at the $name size', (viewport) => {
   it('shows the loading element with the edition identity and no console errors', async () => {
-    const { context, page, consoleErrors } = await openPage(browser, viewport);
+    const { context, page, consoleErrors } = await openPage(standin.browser(), viewport);
     const response = await page.goto('/');
     expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
 

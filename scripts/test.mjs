@@ -12,7 +12,10 @@ const steps = [
   ['type-check', 'npx tsc --noEmit -p tsconfig.json'],
   ['lint', 'npx eslint --cache .'],
   ['format', 'npx prettier --check --log-level warn .'],
-  ['unit tests', 'npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json'],
+  [
+    'unit tests',
+    'npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/unit.json',
+  ],
   [
     'browser tests',
     'npx vitest run -c e2e/vitest.config.ts --reporter=default --reporter=json --outputFile.json=test-results/e2e.json',

@@ -1,10 +1,13 @@
 import '../css/partners/common/common.css';
 import '../css/partners/editions.css';
+import { CommonI18N } from './common/CommonI18N';
 import { Environment } from './common/Environment';
 import { Logging } from './common/Logging';
 import { bootstrap } from './bootstrap';
 
 // The single-instance services are created in dependency order before the hand-over:
-// the edition tables (imported by Environment), Environment, then Logging.
+// the edition tables (imported by Environment), Environment, then Logging; the locale tables
+// (imported by CommonI18N) register before the translation service switches to English.
 Logging.instance.log.debug(`Starting version ${Environment.instance.version_string}`);
+Logging.instance.log.debug(`Translation service started in ${CommonI18N.instance.locale}`);
 bootstrap();

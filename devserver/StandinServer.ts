@@ -1,0 +1,111 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readBuildSettings } from '../build-settings';
+import type { PolicySources } from './ContentSecurityPolicy';
+import { ContentSecurityPolicy } from './ContentSecurityPolicy';
+import { FaultPlan } from './FaultPlan';
+import { HttpReply } from './HttpReply';
+import type { RsaKeyPair } from './PasswordCipher';
+import { PasswordCipher } from './PasswordCipher';
+import { ProbeImage } from './ProbeImage';
+import { RequestLog } from './RequestLog';
+import { ServiceApi } from './ServiceApi';
+import type { DemoAccounts } from './StandinSettings';
+import { StandinSettingsReader } from './StandinSettings';
+import { StandinState } from './StandinState';
+import { StaticSite } from './StaticSite';
+import { TestHooks } from './TestHooks';
+
+export interface StartOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The built page; default `dist` in the repository root. */
+  distDir?: string;
+  /** Answer /standin/ hooks and record requests. */
+  testHooks?: boolean;
+  accounts?: Partial<DemoAccounts>;
+  /** Reuse a key pair (tests start several servers; generation takes a moment). */
+  keyPair?: RsaKeyPair;
+  /** Epoch milliseconds; tests may move time. */
+  now?: () => number;
+  /** Outside origins the page's policy allows; default from the build settings in the environment. */
+  policySources?: PolicySources;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  state: StandinState;
+  close(): Promise<void>;
+}
+
+export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** Starts the page and the stand-in web services on one origin. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const now = options.now ?? Date.now;
+  const accounts = { ...StandinSettingsReader.CONSTANTS.DEFAULT_ACCOUNTS, ...options.accounts };
+  const state = new StandinState(accounts, new PasswordCipher(options.keyPair), now);
+  const faults = new FaultPlan();
+  const log = new RequestLog();
+  const api = new ServiceApi(state, faults, options.testHooks === true ? log : null);
+  const hooks =
+    options.testHooks === true
+      ? new TestHooks(state, faults, log, () => {
+          api.release();
+        })
+      : null;
+  const policy = ContentSecurityPolicy.build(
+    options.policySources ?? ContentSecurityPolicy.sourcesOf(readBuildSettings(process.env)),
+  );
+  const site = new StaticSite(options.distDir ?? resolve(REPO_ROOT, 'dist'), policy);
+
+  const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://standin.invalid');
+    const path = url.pathname;
+    if (path === '/ws' || path.startsWith('/ws/')) return api.handle(req, res, url);
+    if (path === ProbeImage.CONSTANTS.PATH) {
+      ProbeImage.serve(res);
+      return;
+    }
+    if (path.startsWith(TestHooks.CONSTANTS.PREFIX) || path === '/standin') {
+      if (hooks === null) HttpReply.json(res, 404, { errors: [{ code: 10004, msg: 'Test hooks are off.' }] });
+      else await hooks.handle(req, res, url);
+      return;
+    }
+    return site.handle(req, res, url);
+  };
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      console.error('standin: request failed:', error instanceof Error ? error.message : 'unknown');
+      HttpReply.json(res, 500, { errors: [{ code: 99002, msg: 'Internal error.' }] });
+    });
+  });
+  const host = options.host ?? StandinSettingsReader.CONSTANTS.DEFAULT_HOST;
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((done) => {
+        api.release();
+        server.close(() => {
+          done();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,171 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/es';
+import 'dayjs/locale/zh-tw';
+import Jed from 'jed';
+import { LocaleData, type LocaleTable } from '../locale/LocaleData';
+import '../locale/en_US';
+import '../locale/es_ES';
+import '../locale/zh_HK';
+import type { Logger } from './Logger';
+import { Logging } from './Logging';
+
+/** A formatting argument of `t`. */
+export type I18nArg = string | number;
+
+/** The three languages as applied: each facility's language code. */
+export interface AppliedLanguagePacks {
+  picker: string;
+  date: string;
+  number: string;
+}
+
+/** `count(n)`: the plural lookup with its count bound. */
+export interface I18nCounted {
+  t(key: string, ...values: I18nArg[]): string;
+}
+
+type Facility = keyof AppliedLanguagePacks;
+type CatalogueDomain = Jed['options']['locale_data'][string];
+
+/** The translation service: catalogue lookup by English text, and the languages of pickers, dates and numbers. */
+export class CommonI18N {
+  static readonly CONSTANTS = {
+    DEFAULT_LOCALE: 'en_US',
+    DEFAULT_LANGUAGE_PACKS: { picker: 'en', date: 'en', number: 'en' },
+    LOCALES: { en_US: true, es_ES: true, zh_HK: true } as Readonly<Record<string, boolean>>,
+    LOCALE_NAMES: { en_US: 'English', es_ES: 'Español', zh_HK: '繁體中文' } as Readonly<
+      Record<string, string>
+    >,
+    DomainPrefix: 'msg_',
+    TimeContext: 'time',
+    // Every locale follows the same rule: exactly one is singular, anything else plural.
+    PluralForms: 'nplurals=2; plural=(n != 1);',
+    Facilities: ['picker', 'date', 'number'] as readonly Facility[],
+  } as const;
+
+  private static _instance: CommonI18N | undefined;
+
+  locale = '';
+  pickerLang = '';
+  dateLang = '';
+  numberLang = '';
+  /** Follows `numberLang`; the number formatters group digits through it. */
+  numberFormat: Intl.NumberFormat = new Intl.NumberFormat('en');
+  readonly languagePacks: Record<string, Record<Facility, string | false>> = {};
+  private _catalogue: Jed | null = null;
+
+  static get instance(): CommonI18N {
+    return (CommonI18N._instance ??= new CommonI18N());
+  }
+
+  constructor(
+    private readonly _log: Logger = Logging.instance.log,
+    private readonly _localeData: LocaleData = LocaleData.instance,
+  ) {
+    const { DEFAULT_LOCALE, DEFAULT_LANGUAGE_PACKS } = CommonI18N.CONSTANTS;
+    this.languagePacks[DEFAULT_LOCALE] = { ...DEFAULT_LANGUAGE_PACKS };
+    this.changeLocale(DEFAULT_LOCALE);
+  }
+
+  /** `t(key, ...values)`, or `t(count, key, ...values)` when the first argument reads as a number. */
+  t(first: I18nArg, ...rest: I18nArg[]): string {
+    let count: I18nArg | undefined;
+    let args = [first, ...rest];
+    if (CommonI18N._readsAsNumber(first)) {
+      count = first;
+      args = rest;
+    }
+    const [key = '', ...values] = args;
+    const text = this._lookup(String(key), undefined, count);
+    return values.length > 0 ? Jed.sprintf(text, values) : text;
+  }
+
+  count(n: I18nArg): I18nCounted {
+    return { t: (key, ...values) => this.t(n, key, ...values) };
+  }
+
+  /** The current locale's date pattern for an English pattern. */
+  timeFormat(pattern: string): string {
+    return this._lookup(pattern, CommonI18N.CONSTANTS.TimeContext);
+  }
+
+  changeLocale(locale: string | null | undefined): void {
+    if (!locale || locale === this.locale || CommonI18N.CONSTANTS.LOCALES[locale] !== true) return;
+    if (!this._catalogue) {
+      const { DEFAULT_LOCALE } = CommonI18N.CONSTANTS;
+      const domain = CommonI18N._domainName(DEFAULT_LOCALE);
+      this._catalogue = new Jed({
+        domain,
+        locale_data: { [domain]: this._buildDomain(DEFAULT_LOCALE, this._localeData.get(DEFAULT_LOCALE)) },
+      });
+    }
+    const known = CommonI18N._domainName(locale) in this._catalogue.options.locale_data;
+    this.applyLocaleData(locale, known ? undefined : this._localeData.get(locale));
+  }
+
+  applyLocaleData(locale: string, table?: LocaleTable): void {
+    this.locale = locale;
+    const domain = CommonI18N._domainName(locale);
+    const catalogue = this._catalogue;
+    if (catalogue) {
+      if (table) catalogue.options.locale_data[domain] = this._buildDomain(locale, table);
+      catalogue.textdomain(domain);
+    }
+    const remembered = (this.languagePacks[locale] ??= { picker: false, date: false, number: false });
+    const applied: AppliedLanguagePacks = { picker: 'en', date: 'en', number: 'en' };
+    for (const facility of CommonI18N.CONSTANTS.Facilities) {
+      if (table) {
+        const pack = table.language_packs[facility];
+        remembered[facility] = typeof pack === 'string' ? pack : false;
+      }
+      applied[facility] = remembered[facility] || 'en';
+    }
+    this.pickerLang = applied.picker;
+    this.dateLang = applied.date;
+    this.numberLang = applied.number;
+    dayjs.locale(this.dateLang);
+    this.numberFormat = new Intl.NumberFormat(this.numberLang);
+  }
+
+  private _lookup(key: string, context?: string, count?: I18nArg): string {
+    const catalogue = this._catalogue;
+    if (!catalogue) return key;
+    const fullKey = context ? `${context}${Jed.context_delimiter}${key}` : key;
+    const entry = catalogue.options.locale_data[catalogue.textdomain()]?.[fullKey];
+    const wanted = count === undefined || CommonI18N._wholeNumber(count) === 1 ? 0 : 1;
+    if (!Array.isArray(entry) || !entry[wanted]) this._onMissingKey(fullKey);
+    return catalogue.dcnpgettext(undefined, context, key, key, count);
+  }
+
+  private _onMissingKey(fullKey: string): void {
+    // In en_US a missing key is the ordinary case: the key is the English text.
+    if (this.locale === CommonI18N.CONSTANTS.DEFAULT_LOCALE) return;
+    this._log.warn(`Locale '${this.locale}' is missing key for translation:${fullKey}`);
+  }
+
+  /** The catalogue keeps forms only; the leading empty plural key of each table entry is dropped. */
+  private _buildDomain(locale: string, table: LocaleTable | undefined): CatalogueDomain {
+    const domain: CatalogueDomain = {
+      '': {
+        domain: CommonI18N._domainName(locale),
+        lang: locale,
+        plural_forms: CommonI18N.CONSTANTS.PluralForms,
+      },
+    };
+    for (const [key, [, ...forms]] of Object.entries(table?.messages ?? {})) domain[key] = forms;
+    return domain;
+  }
+
+  private static _domainName(locale: string): string {
+    return `${CommonI18N.CONSTANTS.DomainPrefix}${locale}`;
+  }
+
+  private static _readsAsNumber(value: I18nArg): boolean {
+    if (typeof value === 'number') return true;
+    return value.trim() !== '' && Number.isFinite(Number(value));
+  }
+
+  private static _wholeNumber(count: I18nArg): number {
+    return typeof count === 'number' ? count : parseInt(count, 10);
+  }
+}

@@ -1,0 +1,9 @@
+export { MenuEvent } from './MenuEvent';
+export { DidRequestThermostatEvent } from './menu/DidRequestThermostatEvent';
+export { DidRequestSchedulingEvent } from './menu/DidRequestSchedulingEvent';
+export { DidRequestSavingsEvent } from './menu/DidRequestSavingsEvent';
+export { DidRequestSettingsEvent } from './menu/DidRequestSettingsEvent';
+export { DidRequestLogoutEvent } from './menu/DidRequestLogoutEvent';
+export { DidRequestCloseMenuEvent } from './menu/DidRequestCloseMenuEvent';
+export { DidRequestOpenMenuEvent } from './menu/DidRequestOpenMenuEvent';
+export { DidRequestTutorialEvent } from './menu/DidRequestTutorialEvent';

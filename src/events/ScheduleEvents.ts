@@ -1,0 +1,11 @@
+export { ScheduleEvent } from './ScheduleEvent';
+export { ChangeWeeklyScheduleTypeEvent } from './schedule/ChangeWeeklyScheduleTypeEvent';
+export { ChangeDailySetpointCountEvent } from './schedule/ChangeDailySetpointCountEvent';
+export { EditDailyScheduleSetpointEvent } from './schedule/EditDailyScheduleSetpointEvent';
+export { SignalChangeHVACModeEvent } from './schedule/SignalChangeHVACModeEvent';
+export { SignalChangeDisplayedDayEvent } from './schedule/SignalChangeDisplayedDayEvent';
+export { SaveTemplateDialogShowEvent } from './schedule/SaveTemplateDialogShowEvent';
+export { SaveTemplateDialogHideEvent } from './schedule/SaveTemplateDialogHideEvent';
+export { SaveNewTemplateEvent } from './schedule/SaveNewTemplateEvent';
+export { UpdateTemplateEvent } from './schedule/UpdateTemplateEvent';
+export { DeleteTemplateEvent } from './schedule/DeleteTemplateEvent';

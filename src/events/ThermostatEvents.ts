@@ -1,0 +1,10 @@
+export { ThermostatEvent } from './ThermostatEvent';
+export { ThermostatSwipeEvent } from './thermostat/ThermostatSwipeEvent';
+export { ThermostatChangeSetpointEvent } from './thermostat/ThermostatChangeSetpointEvent';
+export { ThermostatChangeHvacModeEvent } from './thermostat/ThermostatChangeHvacModeEvent';
+export { ThermostatChangeFanModeEvent } from './thermostat/ThermostatChangeFanModeEvent';
+export { ThermostatChangeScheduleModeEvent } from './thermostat/ThermostatChangeScheduleModeEvent';
+export { ThermostatControlsAfterOpenEvent } from './thermostat/ThermostatControlsAfterOpenEvent';
+export { ThermostatControlsAfterCloseEvent } from './thermostat/ThermostatControlsAfterCloseEvent';
+export { ThermostatOpenSetAwayDialog } from './thermostat/ThermostatOpenSetAwayDialog';
+export { ThermostatCloseSetAwayDialog } from './thermostat/ThermostatCloseSetAwayDialog';

@@ -1,0 +1,8 @@
+import type { Controller } from '../../base/Controller';
+import { LocationEvent } from '../LocationEvent';
+
+export class SignalLocationSwitcherEvent extends LocationEvent<Readonly<Record<string, never>>> {
+  constructor(target: Controller | null) {
+    super(target, LocationEvent.ALLOWED_EVENTS.SIGNAL_LOCATION_SWITCHER, {}, true);
+  }
+}

@@ -1,0 +1,8 @@
+import type { Controller } from '../../base/Controller';
+import { NavigationEvent } from '../NavigationEvent';
+
+export class ReturnToLoginEvent extends NavigationEvent<Readonly<Record<string, never>>> {
+  constructor(target: Controller | null) {
+    super(target, NavigationEvent.ALLOWED_EVENTS.RETURN_TO_LOGIN, {}, true);
+  }
+}

@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Model } from '../base/Model';
+import { Environment } from '../common/Environment';
+import { HttpClient } from '../platform/HttpClient';
+import type { HttpRequestOptions } from '../platform/HttpTypes';
+import { FakeClock } from '../testing/FakeClock';
+import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
+import { ModelAjax } from './ModelAjax';
+
+const STATE = '/ws/v1.0/thermostat/7/state';
+
+describe('ModelAjax', () => {
+  let clock: FakeClock;
+  let fake: FakeTransport;
+  let environment: Environment;
+  let ajax: ModelAjax;
+  let caller: Model;
+  let heard: string[];
+
+  const request = (
+    type: string,
+    url = STATE,
+    extra: Partial<HttpRequestOptions> = {},
+  ): HttpRequestOptions => ({
+    url,
+    type,
+    context: caller,
+    success: (_data, _textStatus, handle) => heard.push(`ok ${type} ${String(handle.status)}`),
+    error: (handle, textStatus) => heard.push(`fail ${type} ${String(handle.status)} ${textStatus}`),
+    ...extra,
+  });
+
+  beforeEach(() => {
+    clock = FakeClock.install();
+    const client = new HttpClient();
+    fake = FakeTransport.install(client);
+    environment = new Environment();
+    ajax = new ModelAjax(environment, client);
+    caller = new Model();
+    heard = [];
+  });
+
+  afterEach(() => {
+    ajax.cleanUp();
+    clock.uninstall();
+  });
+
+  it('sends a GET at once while the queue is idle, with the base options', () => {
+    const result = ajax.sendRequest(request('GET'));
+    expect(result).toMatchObject({ status: 0 });
+    const [sent] = fake.requests;
+    expect(sent!.path).toBe(STATE);
+    expect(sent!.query.get('_')).toBe(String(FakeClock.START));
+    expect(sent!.headers).toEqual({
+      'Content-Type': 'application/json',
+      'X-App-Version': environment.build_number,
+    });
+    expect(ajax.getQueueStatus()).toEqual({ queueSize: 0, processing: false });
+  });
+
+  it('queues everything else one at a time, in call order, and a GET behind a write', () => {
+    const patch = ajax.sendRequest(request('PATCH', STATE, { data: '{"fan_mode":"on"}' }));
+    const get = ajax.sendRequest(request('GET'));
+    ajax.sendRequest(request('PUT', '/ws/v1.0/thermostat/7/away'));
+    expect(patch).toMatch(/^ajaxQueueKey_\d+$/);
+    expect(get).toMatch(/^ajaxQueueKey_\d+$/);
+    expect(fake.requests.map((r) => r.method)).toEqual(['PATCH']);
+    expect(ajax.getQueueStatus()).toEqual({ queueSize: 3, processing: true });
+
+    fake.pending()[0]!.respond();
+    expect(fake.requests.map((r) => r.method)).toEqual(['PATCH', 'GET']);
+    fake.pending()[0]!.respond({ status: 404 });
+    fake.pending()[0]!.respond();
+    expect(heard).toEqual(['ok PATCH 200', 'fail GET 404 error', 'ok PUT 200']);
+    expect(ajax.getQueueStatus()).toEqual({ queueSize: 0, processing: false });
+  });
+
+  it.each<[string, FakeReply[], number, string]>([
+    ['503 three times, then 200', [{ status: 503 }, { status: 503 }, { status: 503 }, {}], 4, 'ok PATCH 200'],
+    ['503 four times', [{ status: 503 }], 4, 'fail PATCH 503 error'],
+    ['time-outs', [{ delayInMs: 70000 }], 4, 'fail PATCH 0 timeout'],
+    ['404', [{ status: 404 }], 1, 'fail PATCH 404 error'],
+    ['no answer', [{ status: 0 }], 1, 'fail PATCH 0 error'],
+    ['a success that is not JSON', [{ text: 'oops' }], 1, 'fail PATCH 200 parsererror'],
+  ])('a queued request answered %s is sent %i times', (_name, replies, sends, outcome) => {
+    fake.on('PATCH', STATE, ...replies);
+    ajax.sendRequest(request('PATCH'));
+    clock.advance(4 * 70000);
+    expect(fake.requests).toHaveLength(sends);
+    expect(heard).toEqual([outcome]);
+  });
+
+  it('never retries a direct request', () => {
+    fake.on('GET', STATE, { status: 503 });
+    ajax.sendRequest(request('GET'));
+    clock.advance(0);
+    expect(fake.requests).toHaveLength(1);
+    expect(heard).toEqual(['fail GET 503 error']);
+  });
+
+  it('drops the success of a caller cleaned up meanwhile, and gives it its failure unretried', () => {
+    ajax.sendRequest(request('PATCH'));
+    ajax.sendRequest(request('DELETE'));
+    caller.cleanUp();
+    fake.pending()[0]!.respond();
+    fake.pending()[0]!.respond({ status: 500 });
+    expect(fake.requests).toHaveLength(2);
+    expect(heard).toEqual(['fail DELETE 500 error']);
+  });
+
+  it('resets: aborts the request out, cancels the rest without a word, stays stopped until getReady', () => {
+    ajax.sendRequest(request('PATCH'));
+    ajax.sendRequest(request('GET'));
+    ajax.sendRequest(request('PUT'));
+    const inFlight = fake.pending()[0]!;
+    ajax.resetQueue();
+    expect(inFlight.aborted).toBe(true);
+    expect(heard).toEqual([]);
+    expect(ajax.getQueueStatus()).toEqual({ queueSize: 0, processing: false });
+
+    expect(ajax.sendRequest(request('GET'))).toBe(false);
+    ajax.sendRequest(request('PATCH'));
+    clock.advance(1000);
+    expect(fake.requests).toHaveLength(1);
+
+    ajax.getReady();
+    ajax.sendRequest(request('DELETE'));
+    expect(fake.requests.map((r) => r.method)).toEqual(['PATCH', 'PATCH']);
+  });
+
+  it('leaves direct requests alone on a reset', () => {
+    ajax.sendRequest(request('GET'));
+    ajax.resetQueue();
+    fake.pending()[0]!.respond();
+    expect(heard).toEqual(['ok GET 200']);
+  });
+
+  it('holds entries while offline and sends them in order when the device is back', () => {
+    ajax.online = false;
+    ajax.sendRequest(request('PATCH'));
+    ajax.sendRequest(request('GET'));
+    expect(fake.requests).toHaveLength(0);
+    ajax.online = true;
+    ajax.setPaused(false);
+    expect(fake.requests.map((r) => r.method)).toEqual(['PATCH']);
+    fake.pending()[0]!.respond();
+    expect(fake.requests.map((r) => r.method)).toEqual(['PATCH', 'GET']);
+  });
+
+  it('goes offline by resetting, and back online by allowing requests again', () => {
+    ajax.sendRequest(request('PATCH'));
+    ajax.setOnline(false);
+    expect(ajax.makeRequests).toBe(false);
+    ajax.sendRequest(request('PUT'));
+    ajax.setOnline(true);
+    expect(fake.requests.map((r) => r.method)).toEqual(['PATCH', 'PUT']);
+    expect(heard).toEqual([]);
+  });
+
+  it('sends no X-App-Version with a request that brings its own headers', () => {
+    ajax.sendDirectRequest(
+      request('POST', '/ws/v1.0/authenticate', { headers: { Authorization: 'DigestC x' } }),
+    );
+    expect(fake.requests[0]!.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'DigestC x',
+    });
+  });
+
+  it('sends exactly the options given through sendAJAXRequest, under the base address', () => {
+    environment.ajaxServer = 'https://services.example.test';
+    environment.notifyWatchers();
+    ajax.sendAJAXRequest({ url: '/ws/v1.0/public_key', type: 'GET' });
+    expect(fake.requests[0]!.url).toBe('https://services.example.test/ws/v1.0/public_key');
+    expect(fake.requests[0]!.headers).toEqual({});
+  });
+
+  it.each<[string, unknown, number]>([
+    ['the last record', { errors: [{ code: 11009 }, { code: 40008 }] }, 40008],
+    ['an empty list', { errors: [] }, 70001],
+    ['no errors field', { other: 1 }, 70001],
+    ['no body', undefined, 70001],
+    ['a last code of 0', { errors: [{ code: 12 }, { code: 0 }] }, 70001],
+    ['a last code of null', { errors: [{ code: null }] }, 70001],
+  ])('parseErrorCode takes %s', (_name, body, code) => {
+    expect(ajax.parseErrorCode({ responseJSON: body }, 70001)).toBe(code);
+  });
+});

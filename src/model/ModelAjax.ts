@@ -1,0 +1,260 @@
+import { Model } from '../base/Model';
+import { ModelIncrementer } from '../base/ModelIncrementer';
+import { serverErrorsOf } from '../base/ServerError';
+import { Environment } from '../common/Environment';
+import { HttpClient } from '../platform/HttpClient';
+import type {
+  ErrorCallback,
+  HttpRequestOptions,
+  RequestHandle,
+  SuccessCallback,
+} from '../platform/HttpTypes';
+
+/** A request's options once queued: the caller's callbacks and context are kept aside from the queue's own. */
+export interface QueuedRequestOptions extends HttpRequestOptions {
+  callerSuccess?: SuccessCallback;
+  callerError?: ErrorCallback;
+  callerContext?: unknown;
+}
+
+export interface QueueEntry {
+  queueKey: string;
+  retryCount: number;
+  cancelled: boolean;
+  apiData: QueuedRequestOptions;
+  requestHandle: RequestHandle | null;
+}
+
+/** What `sendRequest` gives back: the request sent at once, the key of a queued one, or false (nothing sent). */
+export type SendResult = RequestHandle | string | false;
+
+const isDead = (context: unknown): boolean =>
+  typeof context === 'object' && context !== null && 'dead' in context && context.dead === true;
+
+/**
+ * The one gateway to the web services: common options under every request, GETs straight out while
+ * the queue is idle, everything else one at a time in call order, 5xx and time-outs sent again.
+ */
+export class ModelAjax extends Model {
+  static override readonly CONSTANTS = {
+    ...Model.CONSTANTS,
+    QueueKeyPrefix: 'ajaxQueueKey_',
+    RetryCount: 2,
+    TimeoutInMs: 60000,
+    VersionHeader: 'X-App-Version',
+    TimeoutStatus: 'timeout',
+  } as const;
+
+  private static _instance: ModelAjax | undefined;
+  override readonly modelType: string = 'ModelAjax';
+
+  baseUrl: string | null;
+  queue: QueueEntry[] = [];
+  entryProcessing = false;
+  readonly baseOptions: QueuedRequestOptions;
+  online = true;
+  paused = false;
+  retryCount: number = ModelAjax.CONSTANTS.RetryCount;
+  makeRequests = true;
+  _lockQueue = false;
+
+  static get instance(): ModelAjax {
+    return (ModelAjax._instance ??= new ModelAjax());
+  }
+
+  constructor(
+    private readonly _environment: Environment = Environment.instance,
+    private readonly _http: HttpClient = HttpClient.instance,
+  ) {
+    super();
+    const c = ModelAjax.CONSTANTS;
+    this.baseUrl = _environment.ajaxServer;
+    this.baseOptions = {
+      url: '',
+      type: 'GET',
+      corvantis_apps: true,
+      headers: { [c.VersionHeader]: _environment.build_number },
+      dataType: 'json',
+      contentType: 'application/json',
+      timeout: c.TimeoutInMs,
+      cache: false,
+      context: this,
+      success: (data, textStatus, request) => {
+        this.requestSuccess(data, textStatus, request);
+      },
+      error: (request, textStatus, errorThrown) => {
+        this.requestError(request, textStatus, errorThrown);
+      },
+    };
+    _environment.addWatcher(this);
+  }
+
+  override onModelUpdated(model: Model): void {
+    if (model === this._environment) this.baseUrl = this._environment.ajaxServer;
+  }
+
+  override cleanUp(): void {
+    this._environment.removeWatcher(this);
+    super.cleanUp();
+  }
+
+  sendRequest(apiData: HttpRequestOptions): SendResult {
+    if (apiData.type === 'GET' && this.queue.length === 0 && !this.entryProcessing) {
+      return this.sendDirectRequest(apiData);
+    }
+    return this.addRequestToQueue(apiData);
+  }
+
+  sendDirectRequest(apiData: HttpRequestOptions): RequestHandle | false {
+    const options: HttpRequestOptions = this.getBaseOptions();
+    delete options.context;
+    delete options.success;
+    delete options.error;
+    return this.sendAJAXRequest({ ...options, ...apiData });
+  }
+
+  /** Sends the options as they stand, only with the base address in front of the path. */
+  sendAJAXRequest(apiData: HttpRequestOptions): RequestHandle | false {
+    if (!this.makeRequests) return false;
+    // The record itself changes, so a retry of it goes to the same address.
+    if (this.baseUrl) apiData.url = this.baseUrl + apiData.url;
+    return this._http.send(apiData);
+  }
+
+  addRequestToQueue(apiData: HttpRequestOptions): string | false {
+    if (this._lockQueue) return false;
+    const queueKey = this.generateQueueKey();
+    const { success, error, context, ...rest } = apiData;
+    const aside: Partial<QueuedRequestOptions> = {};
+    if (success) aside.callerSuccess = success;
+    if (error) aside.callerError = error;
+    if (context !== undefined) aside.callerContext = context;
+    const merged: QueuedRequestOptions = { ...this.getBaseOptions(), ...rest, ...aside };
+    this.queue.push({ queueKey, retryCount: 0, cancelled: false, apiData: merged, requestHandle: null });
+    this.promptQueue();
+    return queueKey;
+  }
+
+  promptQueue(): void {
+    for (;;) {
+      const head = this.queue[0];
+      if (!head || !this.online || this.entryProcessing) return;
+      if (!head.cancelled) break;
+      this.queue.shift();
+    }
+    const head = this.queue[0];
+    if (!head || !this.makeRequests) return;
+    this.entryProcessing = true;
+    head.apiData.queueKey = head.queueKey;
+    head.requestHandle = this.sendAJAXRequest(head.apiData) || null;
+  }
+
+  requestSuccess(data: unknown, textStatus: string, request: RequestHandle): void {
+    const entry = this._takeMatchedHead(request);
+    if (!entry) return;
+    this.promptQueue();
+    const { callerSuccess, callerContext } = entry.apiData;
+    if (!entry.cancelled && !isDead(callerContext))
+      callerSuccess?.call(callerContext, data, textStatus, request);
+  }
+
+  requestError(request: RequestHandle, textStatus: string, errorThrown: string): void {
+    const head = this.queue[0];
+    if (!head || request.options.queueKey !== head.queueKey) {
+      this._dropHead();
+      return;
+    }
+    const worthRetry =
+      (request.status >= 500 && request.status <= 599) || textStatus === ModelAjax.CONSTANTS.TimeoutStatus;
+    if (
+      worthRetry &&
+      head.retryCount <= this.retryCount &&
+      !isDead(head.apiData.callerContext) &&
+      !head.cancelled
+    ) {
+      head.retryCount += 1;
+      // Straight to the wire: the address already holds the base address.
+      head.requestHandle = this._http.send(head.apiData);
+      return;
+    }
+    this.queue.shift();
+    this.entryProcessing = false;
+    this.promptQueue();
+    if (!head.cancelled) {
+      head.apiData.callerError?.call(head.apiData.callerContext, request, textStatus, errorThrown);
+    }
+  }
+
+  resetQueue(): void {
+    if (this._lockQueue) return;
+    this.makeRequests = false;
+    this._lockQueue = true;
+    for (const entry of [...this.queue].reverse()) {
+      entry.cancelled = true;
+      entry.requestHandle?.abort();
+    }
+    this._lockQueue = false;
+    this.promptQueue();
+  }
+
+  getReady(): void {
+    this.makeRequests = true;
+  }
+
+  setOnline(online: boolean): void {
+    this.online = online;
+    this._checkdevice();
+  }
+
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+    this._checkdevice();
+  }
+
+  /** The server's code of a failed request: the last record's, else the caller's default. */
+  parseErrorCode(request: { responseJSON?: unknown } | null, defaultCode: number): number {
+    const errors = serverErrorsOf(request?.responseJSON);
+    const last = errors?.[errors.length - 1] as { code?: unknown } | undefined;
+    const code = last?.code;
+    return typeof code === 'number' && code !== 0 ? code : defaultCode;
+  }
+
+  getQueueStatus(): { queueSize: number; processing: boolean } {
+    return { queueSize: this.queue.length, processing: this.entryProcessing };
+  }
+
+  generateQueueKey(): string {
+    return ModelAjax.CONSTANTS.QueueKeyPrefix + String(ModelIncrementer.instance.getValue());
+  }
+
+  getBaseOptions(): QueuedRequestOptions {
+    return { ...this.baseOptions, headers: { ...this.baseOptions.headers } };
+  }
+
+  _checkdevice(): void {
+    if (!this.online || this.paused) {
+      this.resetQueue();
+      return;
+    }
+    this.getReady();
+    this.promptQueue();
+  }
+
+  /** The head entry when the reply is its own; otherwise the head goes without a word. */
+  private _takeMatchedHead(request: RequestHandle): QueueEntry | null {
+    const head = this.queue[0];
+    if (!head || request.options.queueKey !== head.queueKey) {
+      this._dropHead();
+      return null;
+    }
+    this.queue.shift();
+    this.entryProcessing = false;
+    return head;
+  }
+
+  private _dropHead(): void {
+    this.queue.shift();
+    this.entryProcessing = false;
+    this.promptQueue();
+  }
+}

@@ -1,0 +1,171 @@
+import { Model } from '../base/Model';
+import type { RequestHandle } from '../platform/HttpTypes';
+import { ModelAjax } from './ModelAjax';
+import { ModelAsyncMessage } from './ModelAsyncMessage';
+import { OutstandingUpdates } from './OutstandingUpdates';
+
+/** The away defaults of a location as the server keeps them, with the location's zone added locally. */
+export interface AwaySettingsRecord {
+  /** An ISO-8601 duration of whole days and hours, written without "T" (P1D12H). */
+  away_duration?: string;
+  heat_setpoint?: number;
+  cool_setpoint?: number;
+  timezone?: string | null;
+  timezone_offset?: number | null;
+  [member: string]: unknown;
+}
+
+/** The defaults as the settings screen edits them. */
+export interface AwaySettingsForm {
+  durationDays: string;
+  durationHours: string;
+  heatSetpoint: number | undefined;
+  coolSetpoint: number | undefined;
+}
+
+/** The update body, members in the order they are sent. */
+export interface AwaySettingsUpdate extends AwaySettingsRecord {
+  away_duration: string;
+  cool_setpoint: number | undefined;
+  heat_setpoint: number | undefined;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Days and hours of an away duration, each "0" when absent; weeks, minutes and the "T" are passed over. */
+export function parseAwayDuration(duration: unknown): { days: string; hours: string } {
+  const text = typeof duration === 'string' ? duration : '';
+  const digitsBefore = (designator: string): string => {
+    const index = text.indexOf(designator);
+    if (index < 0) return '0';
+    const digits = /\d*$/.exec(text.slice(0, index))?.[0] ?? '';
+    return digits === '' ? '0' : digits;
+  };
+  return { days: digitsBefore('D'), hours: digitsBefore('H') };
+}
+
+/** "P", the days with "D" and the hours with "H", each left out when it is "0"; no "T" before the hours. */
+export function writeAwayDuration(days: string, hours: string): string {
+  return `P${days === '0' ? '' : `${days}D`}${hours === '0' ? '' : `${hours}H`}`;
+}
+
+/** A location's away defaults: read once, refreshed with the location, each change written at once. */
+export class ModelAwaySettings extends Model {
+  static override readonly CONSTANTS = {
+    ...Model.CONSTANTS,
+    Path: '/ws/v1.0/location/%s/away_settings',
+    // Shown as it stands in every language.
+    UpdateFailedText: 'Failed to update away settings.',
+  } as const;
+
+  override readonly modelType: string = 'ModelAwaySettings';
+  timeZoneId: string | null = null;
+  timezone_offset: number | null = null;
+  awaySettings: AwaySettingsRecord = {};
+  requestQueue: OutstandingUpdates | null = new OutstandingUpdates();
+
+  constructor(readonly locationId: number) {
+    super();
+  }
+
+  readAwaySettings(): void {
+    ModelAjax.instance.sendRequest({
+      url: this._path(),
+      type: 'GET',
+      context: this,
+      success: (data) => {
+        this.readAwaySettingsSuccess(data);
+      },
+      error: (request, textStatus, errorThrown) => {
+        this.readAwaySettingsFailure(request, textStatus, errorThrown);
+      },
+    });
+  }
+
+  readAwaySettingsSuccess(reply: unknown): void {
+    this.jsonResponse = true;
+    this.awaySettings = this._withZone(isRecord(reply) ? reply : {});
+    this.markSuccessfulLoad();
+    this.notifyWatchers();
+  }
+
+  readAwaySettingsFailure(request: RequestHandle | null, textStatus: string, errorThrown?: string): void {
+    this.markFailedLoad(this.determineInitialLoadingError(request, textStatus, errorThrown));
+    this.notifyWatchers();
+  }
+
+  parseAwaySettings(): AwaySettingsForm {
+    const { days, hours } = parseAwayDuration(this.awaySettings.away_duration);
+    return {
+      durationDays: days,
+      durationHours: hours,
+      heatSetpoint: this.awaySettings.heat_setpoint,
+      coolSetpoint: this.awaySettings.cool_setpoint,
+    };
+  }
+
+  serializeAwaySettings(form: AwaySettingsForm): AwaySettingsUpdate {
+    return {
+      away_duration: writeAwayDuration(form.durationDays, form.durationHours),
+      cool_setpoint: form.coolSetpoint,
+      heat_setpoint: form.heatSetpoint,
+    };
+  }
+
+  /** Optimistic: the record holds at once and stays as sent, whatever the answer. */
+  updateAwaySettings(record: AwaySettingsRecord): void {
+    const sent = ModelAjax.instance.sendRequest({
+      url: this._path(),
+      type: 'PATCH',
+      data: JSON.stringify(record),
+      context: this,
+      success: (_data, _textStatus, request) => {
+        this.updateAwaySettingsSuccess(request);
+      },
+      error: (request) => {
+        this.updateAwaySettingsFailure(request);
+      },
+    });
+    this.requestQueue?.sent(sent);
+    // The zone is added after the body was made, so it is not sent.
+    this.awaySettings = this._withZone(record);
+    this.notifyWatchers();
+  }
+
+  updateAwaySettingsSuccess(request: RequestHandle | null = null): void {
+    this.requestQueue?.answered(request);
+    this.notifyWatchers();
+  }
+
+  updateAwaySettingsFailure(request: RequestHandle | null = null): void {
+    if (this.requestQueue?.answered(request)) {
+      ModelAsyncMessage.instance.addLongLivedToast(ModelAwaySettings.CONSTANTS.UpdateFailedText);
+    }
+    this.notifyWatchers();
+  }
+
+  override refreshApplicationState(): void {
+    this.markRefreshingApplicationState();
+    this.markInitializedLoadingState();
+    this.readAwaySettings();
+    this.markMyRefreshingComplete();
+  }
+
+  override cleanUp(): void {
+    this.requestQueue?.clear();
+    this.requestQueue = null;
+    super.cleanUp();
+  }
+
+  private _withZone(record: Record<string, unknown>): AwaySettingsRecord {
+    const settings: AwaySettingsRecord = record;
+    settings.timezone = this.timeZoneId;
+    settings.timezone_offset = this.timezone_offset;
+    return settings;
+  }
+
+  private _path(): string {
+    return ModelAwaySettings.CONSTANTS.Path.replace('%s', String(this.locationId));
+  }
+}

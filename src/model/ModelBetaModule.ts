@@ -1,0 +1,54 @@
+import { Model } from '../base/Model';
+import { ModelAjax } from './ModelAjax';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Which trial screen modules the server has switched on for the user. */
+export class ModelBetaModule extends Model {
+  static override readonly CONSTANTS = {
+    ...Model.CONSTANTS,
+    Path: '/ws/v1.0/beta_module',
+    NewSavingsUI: 'newSavingsUI',
+    NewScheduleUI: 'newScheduleUI',
+  } as const;
+
+  override readonly modelType: string = 'ModelBetaModule';
+  _activeModules: string[] = [];
+
+  readBetaModule(): void {
+    ModelAjax.instance.sendRequest({
+      url: ModelBetaModule.CONSTANTS.Path,
+      type: 'GET',
+      context: this,
+      success: (data) => {
+        this.jsonResponse = data;
+        const modules = isRecord(data) ? data.active_modules : undefined;
+        this._activeModules = Array.isArray(modules)
+          ? modules.filter((name): name is string => typeof name === 'string')
+          : [];
+        this.markSuccessfulLoad();
+        this.notifyWatchers();
+      },
+      error: (request, textStatus, errorThrown) => {
+        this.markFailedLoad(this.determineInitialLoadingError(request, textStatus, errorThrown));
+        this.notifyWatchers();
+      },
+    });
+  }
+
+  shouldShowSavings(): boolean {
+    return this._activeModules.includes(ModelBetaModule.CONSTANTS.NewSavingsUI);
+  }
+
+  shouldShowSchedule(): boolean {
+    return this._activeModules.includes(ModelBetaModule.CONSTANTS.NewScheduleUI);
+  }
+
+  override refreshApplicationState(): void {
+    this.markRefreshingApplicationState();
+    this.markInitializedLoadingState();
+    this.readBetaModule();
+    this.markMyRefreshingComplete();
+  }
+}

@@ -1,0 +1,221 @@
+import { Model } from '../base/Model';
+import { CommonI18N } from '../common/CommonI18N';
+import { ModelAjax } from './ModelAjax';
+import { ModelAsyncMessage } from './ModelAsyncMessage';
+import { ModelThermostatState } from './ModelThermostatState';
+import {
+  intervalsToWire,
+  sortedStartTimes,
+  wireSetpointsAt,
+  type FoundScheduleInterval,
+  type ScheduleInterval,
+} from './ScheduleInterval';
+
+const DAILY_SCHEDULE_CONSTANTS = {
+  ...Model.CONSTANTS,
+  HvacMode: { Cool: 'cool', Heat: 'heat' },
+  StepInMinutes: 30,
+  MinutesPerHour: 60,
+  EarliestStartTime: '00:00',
+  LatestStartTime: '23:30',
+  HoursPerDay: 24,
+  PathPrefix: '/ws/v1.0/thermostat/',
+  PathMiddle: '/daily_schedule/',
+  ToastTagPrefix: 'dailySchedule:',
+  SaveFailedText: 'Failed to update daily schedule intervals.',
+} as const;
+
+const pad = (value: number): string => String(value).padStart(2, '0');
+
+/**
+ * One day of a thermostat's weekly schedule. Every edit shows at once and sends the whole day, so the
+ * server always ends with the day as the last edit left it.
+ */
+export class ModelDailySchedule extends Model {
+  static override readonly CONSTANTS = DAILY_SCHEDULE_CONSTANTS;
+  readonly CONSTANTS = DAILY_SCHEDULE_CONSTANTS;
+  override readonly modelType: string = 'ModelDailySchedule';
+
+  intervals: ScheduleInterval[] = [];
+  _saving = false;
+
+  constructor(
+    readonly thermostatId: number,
+    readonly dailyScheduleId: number | string,
+  ) {
+    super();
+  }
+
+  /** Fills the list from the wire form; a missing or zero set-point takes the widest limit. */
+  setInitialData(wire: unknown): void {
+    const { MinHeat, MaxCool } = ModelThermostatState.CONSTANTS.TargetSetpoint;
+    this.intervals = sortedStartTimes(wire).map((startTime) => {
+      const member = wireSetpointsAt(wire, startTime);
+      return {
+        startTime,
+        heatSetpoint: ModelDailySchedule._present(member.heat_setpoint) ?? MinHeat,
+        coolSetpoint: ModelDailySchedule._present(member.cool_setpoint) ?? MaxCool,
+      };
+    });
+  }
+
+  getIntervalCount(): number {
+    return this.intervals.length;
+  }
+
+  getInterval(index: number): ScheduleInterval | null {
+    const interval = this.intervals[index];
+    return interval ? { ...interval } : null;
+  }
+
+  /** The last interval that has started by `time`, compared as text. */
+  lookupInterval(time: string): FoundScheduleInterval | null {
+    let found: FoundScheduleInterval | null = null;
+    this.intervals.forEach((interval, index) => {
+      if (interval.startTime <= time) found = { ...interval, index };
+    });
+    return found;
+  }
+
+  setIntervals(intervals: ScheduleInterval[]): void {
+    this.intervals = intervals;
+    this.updateDailySchedule();
+  }
+
+  updateStartTimeAt(index: number, startTime: string): boolean {
+    const interval = this.intervals[index];
+    if (!interval) return false;
+    interval.startTime = startTime;
+    if (this.intervals.length >= 2) this._restoreOrder(index, startTime);
+    this.updateDailySchedule();
+    return true;
+  }
+
+  updateSetpointAt(index: number, setpoint: number, mode: string): boolean {
+    const interval = this.intervals[index];
+    if (!interval) return false;
+    const { MinHeat, MaxCool } = ModelThermostatState.CONSTANTS.TargetSetpoint;
+    if (mode === this.CONSTANTS.HvacMode.Cool) interval.coolSetpoint = setpoint === 0 ? MaxCool : setpoint;
+    else interval.heatSetpoint = setpoint === 0 ? MinHeat : setpoint;
+    this.sanitizeSetpointAt(index, mode);
+    this.updateDailySchedule();
+    return true;
+  }
+
+  /** Keeps cool at least the dead band above heat by moving the set-point that was not edited. */
+  sanitizeSetpointAt(index: number, mode: string): void {
+    const interval = this.intervals[index];
+    if (!interval) return;
+    const { Deadband } = ModelThermostatState.CONSTANTS;
+    if (interval.coolSetpoint - interval.heatSetpoint >= Deadband) return;
+    if (mode === this.CONSTANTS.HvacMode.Cool) interval.heatSetpoint = interval.coolSetpoint - Deadband;
+    else interval.coolSetpoint = interval.heatSetpoint + Deadband;
+  }
+
+  updateDailySchedule(): void {
+    const c = this.CONSTANTS;
+    this._saving = true;
+    ModelAjax.instance.sendRequest({
+      url: `${c.PathPrefix}${String(this.thermostatId)}${c.PathMiddle}${String(this.dailyScheduleId)}`,
+      type: 'PUT',
+      data: JSON.stringify({ intervals: intervalsToWire(this.intervals) }),
+      contentType: 'application/json',
+      dataType: 'json',
+      context: this,
+      success: () => {
+        this.updateDailyScheduleSuccess();
+      },
+      error: () => {
+        this.updateDailyScheduleFail();
+      },
+    });
+    ModelAsyncMessage.instance.removeToast(this._toastTag());
+    this.notifyWatchers();
+  }
+
+  updateDailyScheduleSuccess(): void {
+    this._saving = false;
+    this.notifyWatchers();
+  }
+
+  updateDailyScheduleFail(): void {
+    this._saving = false;
+    ModelAsyncMessage.instance.addLongLivedToast(
+      CommonI18N.instance.t(this.CONSTANTS.SaveFailedText),
+      this._toastTag(),
+    );
+    this.notifyWatchers();
+  }
+
+  isSaving(): boolean {
+    return this._saving;
+  }
+
+  /** Pushes neighbours that the moved start time overtook, first on one side, then the other, then back. */
+  private _restoreOrder(index: number, startTime: string): void {
+    const list = this.intervals;
+    const startAt = (position: number): string => list[position]?.startTime ?? startTime;
+    if (index > 0) {
+      const earlier = this._adjustEarlierStartTimes(index - 1, startTime);
+      const later = this._adjustLaterStartTimes(earlier + 1, startAt(earlier));
+      this._adjustEarlierStartTimes(later - 1, startAt(later));
+    } else {
+      const later = this._adjustLaterStartTimes(1, startTime);
+      const earlier = this._adjustEarlierStartTimes(later - 1, startAt(later));
+      this._adjustLaterStartTimes(earlier + 1, startAt(earlier));
+    }
+  }
+
+  /** Walks towards the start of the day; returns the first position left in order. */
+  _adjustEarlierStartTimes(start: number, base: string): number {
+    let time = base;
+    for (let position = start; position >= 0; position -= 1) {
+      const interval = this.intervals[position];
+      if (!interval) continue;
+      if (interval.startTime < time) return position + 1;
+      time = this._shift(time, -this.CONSTANTS.StepInMinutes);
+      interval.startTime = time;
+    }
+    return 0;
+  }
+
+  /** Walks towards the end of the day; returns the last position left in order. */
+  _adjustLaterStartTimes(start: number, base: string): number {
+    let time = base;
+    const last = this.intervals.length - 1;
+    for (let position = start; position <= last; position += 1) {
+      const interval = this.intervals[position];
+      if (!interval) continue;
+      if (interval.startTime > time) return position - 1;
+      time = this._shift(time, this.CONSTANTS.StepInMinutes);
+      interval.startTime = time;
+    }
+    return last;
+  }
+
+  /** The time moved by whole minutes, held between the day's first and last start time. */
+  private _shift(time: string, byMinutes: number): string {
+    const c = this.CONSTANTS;
+    const [hourText = '0', minuteText = '0'] = time.split(':');
+    let hours = Number(hourText);
+    let minutes = Number(minuteText) + byMinutes;
+    if (minutes < 0) {
+      minutes += c.MinutesPerHour;
+      hours -= 1;
+    } else if (minutes >= c.MinutesPerHour) {
+      minutes -= c.MinutesPerHour;
+      hours += 1;
+    }
+    if (hours < 0) return c.EarliestStartTime;
+    if (hours >= c.HoursPerDay) return c.LatestStartTime;
+    return `${pad(hours)}:${pad(minutes)}`;
+  }
+
+  private _toastTag(): string {
+    return `${this.CONSTANTS.ToastTagPrefix}${String(this.thermostatId)}`;
+  }
+
+  private static _present(value: unknown): number | null {
+    return typeof value === 'number' && value !== 0 ? Math.round(value) : null;
+  }
+}

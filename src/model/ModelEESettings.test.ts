@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HttpClient } from '../platform/HttpClient';
+import { FakeClock } from '../testing/FakeClock';
+import { FakeTransport } from '../testing/FakeTransport';
+import { resetInstance } from '../testing/singletons';
+import { ModelAjax } from './ModelAjax';
+import { ModelAsyncMessage } from './ModelAsyncMessage';
+import { ModelEESettings, eeLevelOf } from './ModelEESettings';
+
+const PATH = '/ws/v1.0/location/3/energy_efficiency_level';
+const TEXT = 'Failed to update Energy Savings Level settings.';
+
+describe('ModelEESettings', () => {
+  let clock: FakeClock;
+  let fake: FakeTransport;
+  let model: ModelEESettings;
+  let toastsShown: number;
+
+  const toasts = (): ModelAsyncMessage => ModelAsyncMessage.instance;
+
+  beforeEach(() => {
+    clock = FakeClock.install();
+    resetInstance(HttpClient);
+    resetInstance(ModelAjax);
+    resetInstance(ModelAsyncMessage);
+    fake = FakeTransport.install();
+    model = new ModelEESettings(3);
+    toastsShown = 0;
+    toasts().addWatcher({ onModelUpdated: () => (toastsShown += toasts().showToast ? 1 : 0) });
+  });
+
+  afterEach(() => {
+    model.cleanUp();
+    ModelAjax.instance.cleanUp();
+    clock.uninstall();
+  });
+
+  it.each<[unknown, number | null]>([
+    [2, 2],
+    ['2', 2],
+    [' 3 ', 3],
+    ['high', null],
+    [undefined, null],
+  ])('reads the level %j as %j', (eeLevel, level) => {
+    expect(eeLevelOf({ eeLevel } as never)).toBe(level);
+  });
+
+  it('sends the level as a number, whichever form it was given in, and holds what it sent at once', () => {
+    fake.on('GET', PATH, { body: { eeLevel: '1' } });
+    model.readEESettings();
+    fake.flush();
+    expect(model.getEELevel()).toBe(1);
+    model.updateEESettings({ eeLevel: '2' });
+    expect(fake.last()!.body).toBe('{"eeLevel":2}');
+    expect(model.getEESettings()).toEqual({ eeLevel: 2 });
+    model.updateEESettings({ eeLevel: 3 });
+    fake.pending()[0]!.respond();
+    expect(fake.last()!.body).toBe('{"eeLevel":3}');
+  });
+
+  it.each<[string, number[], number]>([
+    ['the first fails, the second succeeds', [400, 200], 0],
+    ['both fail', [400, 400], 1],
+  ])('two quick changes, %s: %d toasts', (_name, statuses, shown) => {
+    model.updateEESettings({ eeLevel: 1 });
+    model.updateEESettings({ eeLevel: 2 });
+    fake.pending()[0]!.respond({ status: statuses[0]! });
+    expect(toastsShown).toBe(0);
+    fake.pending()[0]!.respond({ status: statuses[1]! });
+    expect(toastsShown).toBe(shown);
+    if (shown > 0) expect(toasts().toastMessage).toBe(TEXT);
+    expect(model.getEESettings()).toEqual({ eeLevel: 2 });
+  });
+
+  it('shows the toast of a lone failure after the queue was reset with updates in it', () => {
+    model.updateEESettings({ eeLevel: 1 });
+    model.updateEESettings({ eeLevel: 2 });
+    ModelAjax.instance.resetQueue();
+    ModelAjax.instance.getReady();
+    fake.on('PATCH', PATH, { status: 400 });
+    model.updateEESettings({ eeLevel: 3 });
+    fake.flush();
+    expect(toastsShown).toBe(1);
+  });
+
+  it('takes one failed first read as its error, with no second request', () => {
+    fake.on('GET', PATH, { status: 0 });
+    model.readEESettings();
+    fake.flush();
+    expect(model.hadInitialLoadingError()).toBeTruthy();
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it('clears the refreshing flag before the reply of its read', () => {
+    model.refreshApplicationState();
+    expect(model.isRefreshing()).toBe(false);
+    expect(model.hasLoaded()).toBe(false);
+    fake.pending()[0]!.respond({ body: { eeLevel: 0 } });
+    expect(model.hasLoaded()).toBe(true);
+    expect(model.getEELevel()).toBe(0);
+  });
+});

@@ -1,0 +1,114 @@
+import { Model } from '../base/Model';
+import type { RequestHandle } from '../platform/HttpTypes';
+import { ModelAjax } from './ModelAjax';
+import { ModelAsyncMessage } from './ModelAsyncMessage';
+import { OutstandingUpdates } from './OutstandingUpdates';
+
+/** A location's energy-savings level record; the server may hold the level as a number or a text of digits. */
+export interface EESettingsRecord {
+  eeLevel?: number | string;
+  [member: string]: unknown;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The level of a record as a number, read from a number or a base-10 text; none when it holds neither. */
+export function eeLevelOf(record: EESettingsRecord): number | null {
+  const level = record.eeLevel;
+  if (typeof level === 'number') return Number.isFinite(level) ? level : null;
+  if (typeof level === 'string' && /^\s*-?\d+\s*$/.test(level)) return Number.parseInt(level, 10);
+  return null;
+}
+
+/** A location's energy-savings level (0 off to 3 high): read once, refreshed with the location, each pick written. */
+export class ModelEESettings extends Model {
+  static override readonly CONSTANTS = {
+    ...Model.CONSTANTS,
+    Path: '/ws/v1.0/location/%s/energy_efficiency_level',
+    // Shown as it stands in every language.
+    UpdateFailedText: 'Failed to update Energy Savings Level settings.',
+  } as const;
+
+  override readonly modelType: string = 'ModelEESettings';
+  readonly eeLevels: readonly number[] = [0, 1, 2, 3];
+  eeSettings: EESettingsRecord = {};
+  requestQueue: OutstandingUpdates | null = new OutstandingUpdates();
+
+  constructor(readonly locationId: number) {
+    super();
+  }
+
+  readEESettings(): void {
+    ModelAjax.instance.sendRequest({
+      url: this._path(),
+      type: 'GET',
+      context: this,
+      success: (data) => {
+        this.jsonResponse = true;
+        this.eeSettings = isRecord(data) ? data : {};
+        this.markSuccessfulLoad();
+        this.notifyWatchers();
+      },
+      error: (request, textStatus, errorThrown) => {
+        this.markFailedLoad(this.determineInitialLoadingError(request, textStatus, errorThrown));
+        this.notifyWatchers();
+      },
+    });
+  }
+
+  getEESettings(): EESettingsRecord {
+    return this.eeSettings;
+  }
+
+  /** The level held now as a number, whichever form the server gave it in. */
+  getEELevel(): number | null {
+    return eeLevelOf(this.eeSettings);
+  }
+
+  /** Optimistic: the record sent holds at once; the level always goes to the server as a number. */
+  updateEESettings(record: EESettingsRecord): void {
+    const level = eeLevelOf(record);
+    const body = level === null ? record : { ...record, eeLevel: level };
+    const sent = ModelAjax.instance.sendRequest({
+      url: this._path(),
+      type: 'PATCH',
+      data: JSON.stringify(body),
+      context: this,
+      success: (_data, _textStatus, request) => {
+        this.requestQueue?.answered(request);
+        this.notifyWatchers();
+      },
+      error: (request) => {
+        this.updateEESettingsFailure(request);
+      },
+    });
+    this.requestQueue?.sent(sent);
+    this.eeSettings = body;
+    this.notifyWatchers();
+  }
+
+  updateEESettingsFailure(request: RequestHandle | null = null): void {
+    if (this.requestQueue?.answered(request)) {
+      ModelAsyncMessage.instance.addLongLivedToast(ModelEESettings.CONSTANTS.UpdateFailedText);
+    }
+    this.notifyWatchers();
+  }
+
+  override refreshApplicationState(): void {
+    this.markRefreshingApplicationState();
+    this.markInitializedLoadingState();
+    this.readEESettings();
+    this.markMyRefreshingComplete();
+  }
+
+  override cleanUp(): void {
+    this.requestQueue?.clear();
+    this.requestQueue = null;
+    super.cleanUp();
+  }
+
+  private _path(): string {
+    return ModelEESettings.CONSTANTS.Path.replace('%s', String(this.locationId));
+  }
+}

@@ -1,0 +1,332 @@
+import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Model } from '../base/Model';
+import { Environment } from '../common/Environment';
+import { Logger } from '../common/Logger';
+import { ConnectivityProbe } from '../platform/ConnectivityProbe';
+import { HttpClient } from '../platform/HttpClient';
+import { FakeClock } from '../testing/FakeClock';
+import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
+import { resetInstance } from '../testing/singletons';
+import { ThrowingStorage } from '../testing/ThrowingStorage';
+import { ModelAjax } from './ModelAjax';
+import { ModelAnalytics } from './ModelAnalytics';
+import { ModelAsyncMessage } from './ModelAsyncMessage';
+import { ModelLogin } from './ModelLogin';
+import { ModelLoginFixtureConsumer } from './ModelLoginFixture';
+
+const KEY = '/ws/v1.0/public_key';
+const AUTH = '/ws/v1.0/authenticate';
+const USER = '/ws/v1.0/user';
+const PROBE = 'https://probe.example/pixel.png';
+const CHALLENGE = 'DigestC realm="standin", nonce="abc123", opaque="op42"';
+const DIGEST =
+  'DigestC username="demo@example.test", realm="standin", nonce="abc123", ' +
+  'response="9b9d855ea5ff0d179bee70fa27cfe04c2258f469", opaque="op42"';
+
+const keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const PEM = keys.publicKey.export({ type: 'spki', format: 'pem' });
+
+/** The server's side of the type-2 block (Node refuses PKCS #1 v1.5 private decryption itself). */
+function decrypt(base64: string): string {
+  const block = privateDecrypt(
+    { key: keys.privateKey, padding: constants.RSA_NO_PADDING },
+    Buffer.from(base64, 'base64'),
+  );
+  return block.subarray(block.indexOf(0, 2) + 1).toString('latin1');
+}
+
+interface ProbeImage {
+  src: string;
+  onload: (() => void) | null;
+}
+
+describe('ModelLogin', () => {
+  let clock: FakeClock;
+  let fake: FakeTransport;
+  let storage: ThrowingStorage;
+  let images: ProbeImage[];
+  let logged: string[];
+  let consumers: ModelLoginFixtureConsumer[];
+  let login: ModelLogin;
+  let states: string[];
+
+  const tick = (ms = 0): void => {
+    clock.advance(ms);
+    fake.flush();
+  };
+  const posts = (): { headers: Record<string, string>; body: { username: unknown; password?: string } }[] =>
+    fake.sent('POST', AUTH).map((r) => ({ headers: r.headers, body: r.json() as { username: unknown } }));
+
+  /** Signs in as the page does: the login, then the account read once `authenticated` shows. */
+  const signIn = (reply: FakeReply = { body: { access_status: 'PW_OK' } }): ModelLoginFixtureConsumer => {
+    fake.on('GET', USER, reply);
+    login.authenticate();
+    tick();
+    expect(login.authenticationState).toBe('authenticated');
+    const consumer = login.modelConsumer as ModelLoginFixtureConsumer;
+    consumer.readConsumer();
+    tick();
+    return consumer;
+  };
+
+  beforeEach(() => {
+    clock = FakeClock.install();
+    for (const service of [HttpClient, ModelAjax, ModelAsyncMessage, ModelAnalytics]) resetInstance(service);
+    fake = FakeTransport.install();
+    fake.on('GET', KEY, { body: { public_key: PEM } });
+    fake.on('POST', AUTH, { body: { username: 'demo@example.test' } });
+    storage = new ThrowingStorage();
+    images = [];
+    const probe = new ConnectivityProbe(PROBE, () => {
+      const image: ProbeImage = { src: '', onload: null };
+      images.push(image);
+      return image as unknown as HTMLImageElement;
+    });
+    logged = [];
+    const log = new Logger('test');
+    log.addAppender((_level, line) => logged.push(line));
+    consumers = [];
+    const makeConsumer = (): ModelLoginFixtureConsumer => {
+      const consumer = new ModelLoginFixtureConsumer();
+      consumers.push(consumer);
+      return consumer;
+    };
+    login = new ModelLogin(makeConsumer, () => storage, probe, log);
+    states = [];
+    login.addWatcher({
+      onModelUpdated: (model: Model) => states.push((model as ModelLogin).authenticationState),
+    });
+  });
+
+  afterEach(() => {
+    login.cleanUp();
+    ModelAjax.instance.cleanUp();
+    document.cookie = 'visible=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
+    clock.uninstall();
+  });
+
+  describe('signing in', () => {
+    it('signs in silently: the key without base options, then null user, the empty password, no header', () => {
+      signIn();
+      const [keyRequest] = fake.sent('GET', KEY);
+      expect(keyRequest!.headers).toEqual({ 'Content-Type': 'application/json' });
+      expect(keyRequest!.query.has('_')).toBe(false);
+      const [post] = posts();
+      expect(post!.headers).toEqual({
+        'Content-Type': 'application/json',
+        'X-App-Version': Environment.instance.build_number,
+      });
+      expect(post!.body.username).toBeNull();
+      expect(post!.body.password).toHaveLength(344);
+      expect(decrypt(post!.body.password!)).toBe('');
+      expect(states).toEqual(['initializing', 'authenticated', 'loaded']);
+      expect(login).toMatchObject({
+        processing: false,
+        username: 'demo@example.test',
+        doneConnectionCheck: true,
+      });
+      expect(login.isLoggedIn()).toBe(true);
+    });
+
+    it('after a refused silent login, signs in typed with the digest header only, and reaches loaded', () => {
+      fake.on('POST', AUTH, { status: 401, headers: { 'Www-Authenticate': CHALLENGE } });
+      login.authenticate();
+      tick();
+      expect(login.authenticationState).toBe('none');
+      expect(login.wwwAuthenticateHeader).toEqual({ realm: 'standin', nonce: 'abc123', opaque: 'op42' });
+
+      login.setUsernamePassword('demo@example.test', 'Wrong000', true);
+      login.authenticate();
+      tick();
+      expect(login.authenticationState).toBe('failed');
+
+      fake.on('POST', AUTH, { body: { username: 'demo@example.test' } });
+      login.setUsernamePassword('demo@example.test', 'Demo1234', true);
+      signIn();
+      const typed = posts()[2]!;
+      expect(typed.headers).toEqual({ 'Content-Type': 'application/json', Authorization: DIGEST });
+      expect(typed.body.username).toBe('demo@example.test');
+      expect(decrypt(typed.body.password!)).toBe('Demo1234');
+      expect(login.password).toBeNull();
+      expect(storage.getItem('cv.mobileapp.username')).toBe('demo@example.test');
+      expect(login.authenticationState).toBe('loaded');
+    });
+
+    it('a second login while signed in re-posts the same credentials and releases the earlier tree', () => {
+      login.setUsernamePassword('demo@example.test', 'Demo1234');
+      const first = signIn();
+      login.authenticate();
+      tick();
+      const [before, after] = posts();
+      expect(after).toEqual(before);
+      expect(first.dead).toBe(true);
+      expect(consumers).toHaveLength(2);
+      expect(login.modelConsumer).toBe(consumers[1]);
+    });
+
+    it.each<[string, string, string]>([
+      ['a first-load error', '{"status":500}', 'loadingError'],
+      [
+        'an access status that demands a new password',
+        '{"body":{"access_status":"PW_RESET"}}',
+        'mustChangePassword',
+      ],
+    ])('the account reports %s', (_name, reply, state) => {
+      signIn(JSON.parse(reply) as FakeReply);
+      expect(login.authenticationState).toBe(state);
+      expect(Boolean(login.hadInitialLoadingError())).toBe(state === 'loadingError');
+    });
+  });
+
+  describe('when the service does not answer', () => {
+    it.each<[string, FakeReply, FakeReply, number, boolean]>([
+      ['the key cannot be fetched', { status: 0 }, {}, 0, true],
+      ['three login posts fail without a 401', { body: { public_key: PEM } }, { status: 503 }, 3, false],
+    ])('%s: the probe tells servers down from no network', (_name, keyReply, postReply, postCount, loads) => {
+      fake.on('GET', KEY, keyReply);
+      fake.on('POST', AUTH, postReply);
+      login.authenticate();
+      tick();
+      expect(posts()).toHaveLength(postCount);
+      expect(login).toMatchObject({ serverConnection: false, processing: false, controlConnection: false });
+      expect(login.authenticationState).toBe('initializing');
+      expect(images.map((image) => image.src)).toEqual([`${PROBE}?${String(FakeClock.START)}`]);
+      if (loads) images[0]!.onload?.();
+      expect(login.controlConnection).toBe(loads);
+      tick(1000);
+      expect(login.doneConnectionCheck).toBe(true);
+      expect(login.controlConnection).toBe(loads);
+    });
+
+    it('after three failed posts, a later failing attempt gives up after one post', () => {
+      fake.on('POST', AUTH, { status: 500 });
+      login.authenticate();
+      tick();
+      login.authenticate();
+      tick();
+      expect(posts()).toHaveLength(4);
+      expect(login.serverConnection).toBe(false);
+    });
+
+    it('a key that does not parse ends the attempt without a probe', () => {
+      fake.on('GET', KEY, { body: { public_key: 'not a key' } });
+      login.authenticate();
+      tick(1000);
+      expect(posts()).toHaveLength(0);
+      expect(images).toHaveLength(0);
+      expect(login).toMatchObject({ serverConnection: false, doneConnectionCheck: false });
+    });
+  });
+
+  describe('signing out', () => {
+    it('sends the DELETE, resets the queue, drops the tree with its timers, retries once, clears cookies', () => {
+      const consumer = signIn();
+      expect(consumer.hasJob('poll')).toBe(true);
+      const heard: string[] = [];
+      ModelAjax.instance.sendRequest({
+        url: '/ws/v1.0/thermostat/7/state',
+        type: 'PATCH',
+        data: '{"fan_mode":"on"}',
+        success: () => heard.push('success'),
+        error: () => heard.push('error'),
+      });
+      const write = fake.last()!;
+      document.cookie = 'visible=1';
+      fake.on('DELETE', AUTH, { status: 500 });
+
+      login.logout();
+      expect(login).toMatchObject({
+        authenticationState: 'loggingOut',
+        processing: true,
+        modelConsumer: null,
+      });
+      expect(login.authorizeHeader).toEqual({});
+      expect(write.aborted).toBe(true);
+      expect(consumer.dead).toBe(true);
+      expect(consumer.hasJob('poll')).toBe(false);
+      const [deleteRequest] = fake.sent('DELETE', AUTH);
+      expect(deleteRequest!.headers['X-App-Version']).toBe(Environment.instance.build_number);
+
+      tick();
+      expect(login).toMatchObject({ authenticationState: 'loggingOut', processing: false });
+      tick(199);
+      expect(fake.sent('DELETE', AUTH)).toHaveLength(1);
+      clock.advance(1);
+      expect(fake.sent('DELETE', AUTH)).toHaveLength(2);
+      expect(document.cookie).toBe('visible=1');
+      fake.flush();
+      expect(login.authenticationState).toBe('loggedOut');
+      expect(document.cookie).toBe('');
+      expect(login.logoutState).toBe('none');
+      expect(ModelAjax.instance.makeRequests).toBe(true);
+
+      tick(60000);
+      expect(fake.sent('GET', USER)).toHaveLength(1);
+      expect(heard).toEqual([]);
+    });
+
+    it('a logout that succeeds ends at once in the given state and keeps the fresh challenge', () => {
+      signIn();
+      fake.on('DELETE', AUTH, { headers: { 'Www-Authenticate': 'DigestC nonce="fresh1"' } });
+      login.logout('failed');
+      tick();
+      expect(fake.sent('DELETE', AUTH)).toHaveLength(1);
+      expect(login).toMatchObject({ authenticationState: 'failed', processing: false, logoutState: 'none' });
+      expect(login.wwwAuthenticateHeader.nonce).toBe('fresh1');
+      expect(login.publicKey).not.toBeNull();
+    });
+  });
+
+  describe('coming back from the background', () => {
+    it('refreshes the tree when loaded, passing through loading', () => {
+      signIn();
+      states = [];
+      login.onResume();
+      expect(login.authenticationState).toBe('loading');
+      tick();
+      expect(fake.sent('GET', USER)).toHaveLength(2);
+      expect(states[0]).toBe('loading');
+      expect(login.authenticationState).toBe('loaded');
+    });
+
+    it('only tells the watchers while a new password is due', () => {
+      signIn({ body: { access_status: 'PW_INIT' } });
+      states = [];
+      login.onResume();
+      tick();
+      expect(states).toEqual(['mustChangePassword']);
+      expect(fake.sent('GET', USER)).toHaveLength(1);
+    });
+  });
+
+  describe('remembering the user', () => {
+    it('stores the choice and reads the remembered address', () => {
+      login.setShouldRememberUser('a@x.test', true);
+      expect(login.getRememberedUsername()).toBe('a@x.test');
+      expect(login.shouldRememberUser()).toBe(true);
+      login.setShouldRememberUser('', false);
+      expect(storage.getItem('cv.mobileapp.dontRememberUser')).toBe('true');
+      expect(login.getRememberedUsername()).toBeNull();
+      expect(login.shouldRememberUser()).toBe(false);
+      for (const stored of [' null ', '   ']) {
+        storage.setItem('cv.mobileapp.username', stored);
+        expect(login.getRememberedUsername()).toBeNull();
+      }
+    });
+
+    it('answers as if nothing were remembered when the storage fails', () => {
+      storage.setItem('cv.mobileapp.username', 'a@x.test');
+      storage.throwOnRead = true;
+      storage.throwOnWrite = true;
+      expect(login.getRememberedUsername()).toBeNull();
+      expect(login.shouldRememberUser()).toBe(false);
+      login.setShouldRememberUser('b@x.test', true);
+      expect(logged.map((line) => line.replace(/^.* - /, '').split('): ')[0])).toEqual([
+        'ERROR in getRememberedUsername(',
+        'ERROR in shouldRememberUser(',
+        'ERROR in setShouldRememberUser(',
+      ]);
+    });
+  });
+});

@@ -1,0 +1,412 @@
+import { Model } from '../base/Model';
+import { CommonCrypto, type CommonCryptoPublicKey } from '../common/CommonCrypto';
+import type { Logger } from '../common/Logger';
+import { Logging } from '../common/Logging';
+import { ConnectivityProbe } from '../platform/ConnectivityProbe';
+import type { HttpRequestOptions, RequestHandle } from '../platform/HttpTypes';
+import { PhoneShell } from '../platform/PhoneShell';
+import { ModelAjax } from './ModelAjax';
+import { ModelAnalytics } from './ModelAnalytics';
+import { ModelAsyncMessage } from './ModelAsyncMessage';
+import { ModelLoginChallenge } from './ModelLoginChallenge';
+import type { ModelLoginConsumer } from './ModelLoginConsumer';
+import { ModelLoginState, type LoginState } from './ModelLoginState';
+
+/** Makes the account model of a user who has just signed in. */
+export type ModelLoginConsumerFactory = () => ModelLoginConsumer;
+
+/**
+ * The sign-in and the root of the model tree: the login post with the encrypted password (silent at
+ * start-up, where the server's cookie decides), the states the page turns into screens, the signed-in
+ * account and everything below it, and the sign-out.
+ */
+export class ModelLogin extends Model {
+  static override readonly CONSTANTS = {
+    ...Model.CONSTANTS,
+    loginErrorLimit: 3,
+    logoutErrorLimit: 2,
+    LogoutRetryDelayInMs: 200,
+    ConnectionCheckInMs: 1000,
+    LocalStorageKey: {
+      Username: 'cv.mobileapp.username',
+      DoNotRememberUser: 'cv.mobileapp.dontRememberUser',
+    },
+    PublicKeyPath: '/ws/v1.0/public_key',
+    AuthenticatePath: '/ws/v1.0/authenticate',
+    JsonContentType: 'application/json',
+    ChallengeHeader: 'Www-Authenticate',
+    AuthorizationHeader: 'Authorization',
+    UnauthorizedStatus: 401,
+  } as const;
+
+  /** Where the application is wired together, the real account model is put here. */
+  static consumerFactory: ModelLoginConsumerFactory | null = null;
+  private static _instance: ModelLogin | undefined;
+
+  readonly STATES = ModelLoginState.STATES;
+  override readonly modelType: string = 'ModelLogin';
+  processing = false;
+  wwwAuthenticateHeader: Record<string, string> = {};
+  username: string | null = null;
+  /** Held only until it has been encrypted; a repeated post reuses the ciphertext. */
+  password: string | null = null;
+  publicKey: CommonCryptoPublicKey | null = null;
+  encryptedPassword: string | null = null;
+  authorizeHeader: Record<string, string> = {};
+  modelConsumer: ModelLoginConsumer | null = null;
+  authenticationState: LoginState = ModelLoginState.STATES.initializing;
+  logoutState: LoginState = ModelLoginState.STATES.loggedOut;
+  loginErrors = 0;
+  logoutErrors = 0;
+  serverConnection = true;
+  controlConnection = true;
+  doneConnectionCheck = false;
+
+  static get instance(): ModelLogin {
+    return (ModelLogin._instance ??= new ModelLogin());
+  }
+
+  constructor(
+    private readonly _makeConsumer: ModelLoginConsumerFactory = () => ModelLogin._wiredConsumer(),
+    private readonly _storage: () => Storage = () => window.localStorage,
+    private readonly _probe: ConnectivityProbe = new ConnectivityProbe(),
+    private readonly _log: Logger = Logging.instance.log,
+  ) {
+    super();
+  }
+
+  private static _wiredConsumer(): ModelLoginConsumer {
+    if (!ModelLogin.consumerFactory) throw new Error('ModelLogin: no account model is wired in');
+    return ModelLogin.consumerFactory();
+  }
+
+  isLoggedIn(): boolean {
+    return ModelLoginState.LoggedIn.includes(this.authenticationState);
+  }
+
+  // Signing in
+
+  authenticate(): void {
+    if (!this.publicKey) {
+      this.getPublicKey();
+      return;
+    }
+    this.encryptData();
+    this.doServerLogin();
+  }
+
+  setUsernamePassword(username: string, password: string, rememberUser?: boolean): void {
+    this.setShouldRememberUser(username, rememberUser === true);
+    this.username = username;
+    this.password = password;
+    this.encryptedPassword = null;
+    this.generateAuthorizeHeader();
+  }
+
+  generateAuthorizeHeader(): void {
+    const text = ModelLoginChallenge.authorization(
+      this.username ?? '',
+      this.password ?? '',
+      this.wwwAuthenticateHeader,
+      (value) => CommonCrypto.instance.sha1(value),
+    );
+    this.authorizeHeader = { [ModelLogin.CONSTANTS.AuthorizationHeader]: text };
+  }
+
+  getPublicKey(): void {
+    ModelAjax.instance.sendAJAXRequest({
+      url: ModelLogin.CONSTANTS.PublicKeyPath,
+      type: 'GET',
+      contentType: ModelLogin.CONSTANTS.JsonContentType,
+      context: this,
+      success: (data) => {
+        this.getPublicKeySuccess(data);
+      },
+      error: () => {
+        this.getPublicKeyFail();
+      },
+    });
+  }
+
+  getPublicKeySuccess(data: unknown): void {
+    const pem = (data as { public_key?: unknown } | null)?.public_key;
+    const key = this.getPublicKeyFromPem(typeof pem === 'string' ? pem : '');
+    if (!key) {
+      this.serverConnection = false;
+      this.processing = false;
+      this.notifyWatchers();
+      return;
+    }
+    this.serverConnection = true;
+    this.doneConnectionCheck = true;
+    this.publicKey = key;
+    this.encryptData();
+    this.doServerLogin();
+  }
+
+  getPublicKeyFail(): void {
+    this._confirmServerDisconnection();
+    this.serverConnection = false;
+    this.processing = false;
+    this.notifyWatchers();
+  }
+
+  getPublicKeyFromPem(pem: string): CommonCryptoPublicKey | null {
+    return CommonCrypto.instance.getPublicKeyFromPem(pem);
+  }
+
+  /** Whether the internet answers while the service does not; the page tells the two apart by it. */
+  _confirmServerDisconnection(): void {
+    this.controlConnection = false;
+    this._probe.load(() => {
+      this.controlConnection = true;
+      this.notifyWatchers();
+    });
+    setTimeout(() => {
+      this.doneConnectionCheck = true;
+      this.notifyWatchers();
+    }, ModelLogin.CONSTANTS.ConnectionCheckInMs);
+  }
+
+  /** Encrypts the password once: the clear text is dropped as soon as its ciphertext exists. */
+  encryptData(): void {
+    if (this.password === null && this.encryptedPassword !== null) return;
+    const encrypted = CommonCrypto.instance.encryptWithPublicKey(this.password ?? '', this.publicKey);
+    this.encryptedPassword = encrypted;
+    if (encrypted === null) {
+      this.notifyWatchers();
+      return;
+    }
+    this.password = null;
+  }
+
+  doServerLogin(): void {
+    const c = ModelLogin.CONSTANTS;
+    this.processing = true;
+    const body: { username: string | null; password?: string } = { username: this.username };
+    if (this.encryptedPassword !== null) body.password = this.encryptedPassword;
+    const options: HttpRequestOptions = {
+      url: c.AuthenticatePath,
+      type: 'POST',
+      contentType: c.JsonContentType,
+      data: JSON.stringify(body),
+      context: this,
+      success: (data) => {
+        this.authenticateSuccess(data);
+      },
+      error: (request) => {
+        this.authenticateFail(request);
+      },
+    };
+    const authorization = this.authorizeHeader[c.AuthorizationHeader];
+    if (authorization !== undefined) options.headers = { [c.AuthorizationHeader]: authorization };
+    this.serverConnection = true;
+    ModelAjax.instance.getReady();
+    this.notifyWatchers();
+    ModelAjax.instance.sendDirectRequest(options);
+  }
+
+  authenticateSuccess(data: unknown): void {
+    this.markSuccessfulLoad();
+    this.loginErrors = 0;
+    this.logoutErrors = 0;
+    this.authenticationState = this.STATES.authenticated;
+    const username = (data as { username?: unknown } | null)?.username;
+    if (typeof username === 'string') this.username = username;
+    this._releaseConsumer();
+    const consumer = this._makeConsumer();
+    consumer.addWatcher(this);
+    this.modelConsumer = this.cleansUp(consumer);
+    this.processing = false;
+    this.notifyWatchers();
+    ModelAnalytics.instance.registerModelConsumer(consumer);
+  }
+
+  authenticateFail(request: RequestHandle): void {
+    if (request.status === ModelLogin.CONSTANTS.UnauthorizedStatus) {
+      this.authenticationState =
+        this.authenticationState === this.STATES.initializing ? this.STATES.none : this.STATES.failed;
+      this.parseAuthenticateHeader(request);
+      this.processing = false;
+      this.notifyWatchers();
+      return;
+    }
+    this.loginErrors += 1;
+    if (this.loginErrors < ModelLogin.CONSTANTS.loginErrorLimit) {
+      this.doServerLogin();
+      return;
+    }
+    // Without this check a device without network would be told that the servers are down.
+    this._confirmServerDisconnection();
+    this.serverConnection = false;
+    this.processing = false;
+    this.notifyWatchers();
+  }
+
+  parseAuthenticateHeader(request: Pick<RequestHandle, 'getResponseHeader'>): void {
+    const header = request.getResponseHeader(ModelLogin.CONSTANTS.ChallengeHeader);
+    if (header === null) return;
+    const parameters = ModelLoginChallenge.parse(header);
+    this.wwwAuthenticateHeader = parameters ? { ...this.wwwAuthenticateHeader, ...parameters } : {};
+  }
+
+  // The account and the model tree
+
+  override onModelUpdated(model: Model): void {
+    const consumer = this.modelConsumer;
+    if (!consumer || model !== consumer) return;
+    const reason = consumer.hadInitialLoadingError();
+    if (reason) {
+      this.authenticationState = this.STATES.loadingError;
+      this.markFailedLoad(reason);
+    } else if (consumer.mustChangePassword()) {
+      this.authenticationState = this.STATES.mustChangePassword;
+    } else if (consumer.hasLoaded()) {
+      this.authenticationState = this.STATES.loaded;
+    } else {
+      return;
+    }
+    this.notifyWatchers();
+  }
+
+  override refreshApplicationState(): void {
+    const consumer = this.modelConsumer;
+    if (!consumer) {
+      this.notifyWatchers();
+      return;
+    }
+    this.authenticationState = this.STATES.loading;
+    this.markRefreshingApplicationState();
+    consumer.refreshApplicationState();
+    this.markMyRefreshingComplete();
+  }
+
+  onResume(): void {
+    if (this.modelConsumer && ModelLoginState.RefreshedOnResume.includes(this.authenticationState)) {
+      this.refreshApplicationState();
+      return;
+    }
+    this.notifyWatchers();
+  }
+
+  // Signing out
+
+  logout(overrideLogoutState?: LoginState): void {
+    const c = ModelLogin.CONSTANTS;
+    this.markInitializedLoadingState();
+    this.logoutState = overrideLogoutState ?? this.STATES.loggedOut;
+    this.processing = true;
+    this.authenticationState = this.STATES.loggingOut;
+    const ajax = ModelAjax.instance;
+    ajax.sendDirectRequest({
+      url: c.AuthenticatePath,
+      type: 'DELETE',
+      dataType: 'json',
+      context: this,
+      success: (_data, _textStatus, request) => {
+        this.logoutSuccess(request);
+      },
+      error: () => {
+        this.logoutFail();
+      },
+    });
+    ajax.resetQueue();
+    ModelAsyncMessage.instance.logOut();
+    this._destroySession();
+    this.notifyWatchers();
+  }
+
+  logoutSuccess(request: RequestHandle): void {
+    this.loginErrors = 0;
+    this.logoutErrors = 0;
+    this._destroySession();
+    this.parseAuthenticateHeader(request);
+    this.processing = false;
+    this.authenticationState = this.logoutState;
+    this.logoutState = this.STATES.none;
+    ModelAjax.instance.getReady();
+    this.notifyWatchers();
+  }
+
+  logoutFail(): void {
+    this.processing = false;
+    this.logoutErrors += 1;
+    ModelAjax.instance.getReady();
+    if (this.logoutErrors < ModelLogin.CONSTANTS.logoutErrorLimit) {
+      const endIn = this.logoutState;
+      setTimeout(() => {
+        this.logout(endIn);
+      }, ModelLogin.CONSTANTS.LogoutRetryDelayInMs);
+      return;
+    }
+    this._clearCookies();
+    this.authenticationState = this.logoutState;
+    this.logoutState = this.STATES.none;
+    this.notifyWatchers();
+  }
+
+  /** The page can clear only the cookies it sees; the server's logout ends the session cookie itself. */
+  _clearCookies(): void {
+    PhoneShell.instance.clearCookies();
+  }
+
+  /** Drops the sign-in on the device; the stored challenge and the public key stay for the next one. */
+  _destroySession(): void {
+    this._releaseConsumer();
+    this.username = null;
+    this.password = null;
+    this.encryptedPassword = null;
+    this.authorizeHeader = {};
+  }
+
+  override cleanUp(): void {
+    this._destroySession();
+    super.cleanUp();
+  }
+
+  private _releaseConsumer(): void {
+    const consumer = this.modelConsumer;
+    if (!consumer) return;
+    this.modelConsumer = null;
+    consumer.removeWatcher(this);
+    consumer.cleanUp();
+  }
+
+  // Remembering the user on the device
+
+  setShouldRememberUser(username: string, rememberUser: boolean): void {
+    const key = ModelLogin.CONSTANTS.LocalStorageKey;
+    try {
+      const storage = this._storage();
+      if (rememberUser) {
+        storage.setItem(key.Username, username);
+        storage.removeItem(key.DoNotRememberUser);
+      } else {
+        storage.removeItem(key.Username);
+        storage.setItem(key.DoNotRememberUser, 'true');
+      }
+    } catch (error) {
+      this._log.error(`ERROR in setShouldRememberUser(): ${String(error)}`);
+    }
+  }
+
+  shouldRememberUser(): boolean {
+    try {
+      return this._storage().getItem(ModelLogin.CONSTANTS.LocalStorageKey.DoNotRememberUser) !== 'true';
+    } catch (error) {
+      this._log.error(`ERROR in shouldRememberUser(): ${String(error)}`);
+      return false;
+    }
+  }
+
+  getRememberedUsername(): string | null {
+    try {
+      const stored = this._storage().getItem(ModelLogin.CONSTANTS.LocalStorageKey.Username);
+      const trimmed = stored?.trim() ?? '';
+      return trimmed === '' || trimmed === 'null' ? null : stored;
+    } catch (error) {
+      this._log.error(`ERROR in getRememberedUsername(): ${String(error)}`);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,176 @@
+import { generateKeyPairSync } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ConnectivityProbe } from '../platform/ConnectivityProbe';
+import { HttpClient } from '../platform/HttpClient';
+import { PhoneShell } from '../platform/PhoneShell';
+import { FakeClock } from '../testing/FakeClock';
+import { FakeTransport } from '../testing/FakeTransport';
+import { resetInstance } from '../testing/singletons';
+import { ThrowingStorage } from '../testing/ThrowingStorage';
+import { ModelAjax } from './ModelAjax';
+import { ModelAnalytics } from './ModelAnalytics';
+import { ModelAsyncMessage } from './ModelAsyncMessage';
+import { ModelLogin } from './ModelLogin';
+import { ModelLoginFixtureConsumer } from './ModelLoginFixture';
+import { ModelPage } from './ModelPage';
+
+const KEY = '/ws/v1.0/public_key';
+const AUTH = '/ws/v1.0/authenticate';
+const USER = '/ws/v1.0/user';
+const STATE = '/ws/v1.0/thermostat/7/state';
+const PEM = generateKeyPairSync('rsa', { modulusLength: 2048 }).publicKey.export({
+  type: 'spki',
+  format: 'pem',
+});
+
+describe('ModelPage', () => {
+  let clock: FakeClock;
+  let fake: FakeTransport;
+  let networkType: string;
+  let shell: PhoneShell;
+  let login: ModelLogin;
+  let page: ModelPage;
+  let told: number;
+  let heard: string[];
+
+  const tick = (ms = 0): void => {
+    clock.advance(ms);
+    fake.flush();
+  };
+  const write = (): void => {
+    ModelAjax.instance.sendRequest({
+      url: STATE,
+      type: 'PATCH',
+      data: '{"fan_mode":"on"}',
+      success: () => heard.push('success'),
+      error: () => heard.push('error'),
+    });
+  };
+  /** Signed in and loaded, as the page view drives it. */
+  const signedIn = (): void => {
+    login.authenticate();
+    tick();
+    (login.modelConsumer as ModelLoginFixtureConsumer).readConsumer();
+    tick();
+    expect(login.authenticationState).toBe('loaded');
+  };
+
+  beforeEach(() => {
+    clock = FakeClock.install();
+    for (const service of [HttpClient, ModelAjax, ModelAsyncMessage, ModelAnalytics]) resetInstance(service);
+    fake = FakeTransport.install();
+    fake.on('GET', KEY, { body: { public_key: PEM } });
+    fake.on('POST', AUTH, { body: { username: 'demo@example.test' } });
+    fake.on('GET', USER, { body: { access_status: 'PW_OK' } });
+    networkType = 'wifi';
+    shell = new PhoneShell(window, { networkType: () => networkType });
+    const storage = new ThrowingStorage();
+    login = new ModelLogin(
+      () => new ModelLoginFixtureConsumer(),
+      () => storage,
+      new ConnectivityProbe('x'),
+    );
+    page = new ModelPage(
+      () => shell,
+      () => login,
+    );
+    told = 0;
+    page.addWatcher({ onModelUpdated: () => (told += 1) });
+    heard = [];
+  });
+
+  afterEach(() => {
+    page.cleanUp();
+    login.cleanUp();
+    shell.dispose();
+    ModelAjax.instance.cleanUp();
+    clock.uninstall();
+  });
+
+  it('offline at start-up sends nothing; the network coming back signs in', () => {
+    networkType = 'none';
+    page.onDeviceReady();
+    expect(page.device_online).toBe(false);
+    login.authenticate();
+    tick();
+    expect(fake.requests).toHaveLength(0);
+
+    shell.fireEvent('online');
+    tick();
+    expect(page.device_online).toBe(true);
+    expect(fake.sent('POST', AUTH)).toHaveLength(1);
+    expect(login.authenticationState).toBe('authenticated');
+  });
+
+  it.each<[string, 'offline' | 'pause', keyof ModelPage]>([
+    ['offline', 'offline', 'device_online'],
+    ['pause', 'pause', 'device_pause'],
+  ])('%s stops every request, and tells the watchers once', (_name, event, flag) => {
+    page.onDeviceReady();
+    signedIn();
+    write();
+    const inFlight = fake.last()!;
+    told = 0;
+
+    shell.fireEvent(event);
+    shell.fireEvent(event);
+    expect(told).toBe(1);
+    expect(page[flag]).toBe(event === 'pause');
+    expect(inFlight.aborted).toBe(true);
+    const sent = fake.requests.length;
+    write();
+    ModelAjax.instance.sendRequest({ url: USER, type: 'GET' });
+    tick(60000);
+    expect(fake.requests).toHaveLength(sent);
+    expect(heard).toEqual([]);
+  });
+
+  it('coming back online signs in again with the held credentials and a fresh tree', () => {
+    page.onDeviceReady();
+    login.setUsernamePassword('demo@example.test', 'Demo1234');
+    signedIn();
+    const first = login.modelConsumer!;
+    shell.fireEvent('offline');
+    shell.fireEvent('online');
+    tick();
+    const [before, after] = fake.sent('POST', AUTH);
+    expect(after!.headers).toEqual(before!.headers);
+    expect(after!.body).toBe(before!.body);
+    expect(first.dead).toBe(true);
+    expect(login.authenticationState).toBe('authenticated');
+  });
+
+  it('resume allows requests again and refreshes the tree, also when it was not paused', () => {
+    page.onDeviceReady();
+    signedIn();
+    shell.fireEvent('pause');
+    shell.fireEvent('resume');
+    expect(page.device_pause).toBe(false);
+    expect(login.authenticationState).toBe('loading');
+    tick();
+    expect(fake.sent('GET', USER)).toHaveLength(2);
+    expect(login.authenticationState).toBe('loaded');
+
+    told = 0;
+    shell.fireEvent('resume');
+    tick();
+    expect(told).toBe(1);
+    expect(fake.sent('GET', USER)).toHaveLength(3);
+  });
+
+  it('opens the menu only while no blocker holds it', () => {
+    expect(page.openMenuAllowed()).toBe(true);
+    page.unblockMenu('ViewPage');
+    expect(page.itemsBlockingMenu).toEqual({ ViewPage: false });
+    expect(page.openMenuAllowed()).toBe(true);
+    page.blockMenu('ViewPage');
+    page.blockMenu('ViewPage');
+    page.blockMenu('ControllerHelpInfo');
+    expect(page.openMenuAllowed()).toBe(false);
+    page.unblockMenu('ViewPage');
+    expect(page.openMenuAllowed()).toBe(false);
+    page.unblockMenu('ControllerHelpInfo');
+    expect(page.openMenuAllowed()).toBe(true);
+    expect(told).toBe(0);
+  });
+});

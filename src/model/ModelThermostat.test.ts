@@ -1,0 +1,311 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HttpClient } from '../platform/HttpClient';
+import { FakeClock } from '../testing/FakeClock';
+import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
+import { resetInstance } from '../testing/singletons';
+import { ModelAjax } from './ModelAjax';
+import { ModelAsyncMessage } from './ModelAsyncMessage';
+import { ModelAsyncMessageMarkup } from './ModelAsyncMessageMarkup';
+import { ModelThermostat } from './ModelThermostat';
+import type { ThermostatStateReply } from './ModelThermostatStateTypes';
+import type { WireIntervals } from './ScheduleInterval';
+
+const PATH = '/ws/v1.0/thermostat/7';
+const STATE = `${PATH}/state`;
+const SCHEDULE = `${PATH}/schedule`;
+
+const thermostatReply = (members: Record<string, unknown> = {}): FakeReply => ({
+  body: {
+    name: 'Hall',
+    status: 'ACTIVE',
+    model: { id: 400, min_temperature: 45, max_temperature: 89 },
+    hvac_cfg: 74,
+    permanent_hold: true,
+    ...members,
+  },
+});
+
+const stateReply = (hvac_mode = 'heat', rest: ThermostatStateReply = {}): FakeReply => ({
+  body: {
+    connected: true,
+    setpoint_reason: 'dr',
+    best_known_current_state_thermostat_data: { heat_setpoint: 62, cool_setpoint: 82, hvac_mode },
+    ...rest,
+  },
+});
+
+// The same day every day; one interval is in force around the clock.
+const scheduleReply = (
+  everyday: WireIntervals = { '06:00': { heat_setpoint: 68, cool_setpoint: 76 } },
+): FakeReply => ({
+  body: {
+    active_weekly_schedule: 'same_each_day',
+    weekly_schedules: { same_each_day: { everyday: { daily_schedule_id: 90, intervals: everyday } } },
+  },
+});
+
+describe('ModelThermostat', () => {
+  let clock: FakeClock;
+  let fake: FakeTransport;
+  let thermostat: ModelThermostat;
+  let told: number;
+
+  const build = (id = 7, placeholder = false): void => {
+    thermostat = new ModelThermostat(id, placeholder, -6);
+    told = 0;
+    thermostat.addWatcher({ onModelUpdated: () => (told += 1) });
+  };
+  const tick = (ms: number): void => {
+    clock.advance(ms);
+    fake.flush();
+  };
+  const load = (
+    members: Record<string, unknown> = {},
+    state = stateReply(),
+    schedule = scheduleReply(),
+  ): void => {
+    fake.on('GET', PATH, thermostatReply(members)).on('GET', STATE, state).on('GET', SCHEDULE, schedule);
+    thermostat.readThermostat();
+    fake.flush();
+  };
+  const toastText = (): string | null => {
+    const message = ModelAsyncMessage.instance.toastMessage;
+    return message instanceof ModelAsyncMessageMarkup ? message.markup : message;
+  };
+
+  beforeEach(() => {
+    clock = FakeClock.install();
+    resetInstance(HttpClient);
+    resetInstance(ModelAjax);
+    resetInstance(ModelAsyncMessage);
+    fake = FakeTransport.install();
+    build();
+  });
+
+  afterEach(() => {
+    thermostat.cleanUp();
+    ModelAjax.instance.cleanUp();
+    ModelAsyncMessage.instance.cleanUp();
+    clock.uninstall();
+  });
+
+  it('takes the record into itself and its state, then reads the state and the weekly schedule', () => {
+    load();
+    expect(thermostat).toMatchObject({
+      thermostatName: 'Hall',
+      status: 'ACTIVE',
+      thermostatModel: { id: 400, min_temperature: 45, max_temperature: 89 },
+      permanentHold: true,
+      errorState: 'None',
+    });
+    expect(thermostat.state).toMatchObject({
+      thermostatName: 'Hall',
+      thermostatModelId: 400,
+      isAutoModeEnabled: true,
+    });
+    expect(thermostat.weeklySchedule.hasLoaded()).toBe(true);
+    expect(thermostat.hasLoaded()).toBe(true);
+    expect(thermostat.isErrorMode()).toBe(false);
+  });
+
+  it.each<[number, number | undefined, [boolean, boolean, boolean]]>([
+    [400, 74, [true, false, false]],
+    [400, 74 + 128, [true, false, false]],
+    [400, 8, [false, true, false]],
+    [400, 1, [false, false, true]],
+    [400, 64, [false, true, false]],
+    [400, 0, [true, true, true]],
+    [400, undefined, [true, true, true]],
+    [102, 64, [true, false, false]],
+    [102, 65, [false, false, false]],
+    [555, 74, [true, true, true]],
+  ])('model %i with hvac_cfg %j gives emergency, heat-only, cool-only %j', (model, config, expected) => {
+    // Flags that must be kept show as all true.
+    Object.assign(thermostat.state, { isEmerModeEnabled: true, heatOnly: true, coolOnly: true });
+    load({ model: { id: model }, hvac_cfg: config });
+    const { isEmerModeEnabled, heatOnly, coolOnly } = thermostat.state;
+    expect([isEmerModeEnabled, heatOnly, coolOnly]).toEqual(expected);
+  });
+
+  it('stays not installed and keeps the hold right once given, whatever later replies say', () => {
+    load({ status: 'PROVISION' });
+    expect(thermostat.errorState).toBe('NotInstalled');
+    expect(thermostat.state.errorState).toBe('NotInstalled');
+    expect(fake.sent('GET', STATE)).toHaveLength(0);
+    expect(thermostat.isInstalled()).toBe(false);
+
+    load({ status: 'ACTIVE', permanent_hold: false });
+    expect(thermostat.errorState).toBe('NotInstalled');
+    expect(thermostat.permanentHold).toBe(true);
+    expect(fake.sent('GET', STATE)).toHaveLength(0);
+  });
+
+  it('is disconnected while the state says so, and back to none when it reconnects', () => {
+    load({}, stateReply('heat', { connected: false }));
+    expect([thermostat.errorState, thermostat.isDisconnected()]).toEqual(['Disconnected', true]);
+    fake.on('GET', STATE, stateReply());
+    tick(30000);
+    expect([thermostat.errorState, thermostat.isDisconnected()]).toEqual(['None', false]);
+  });
+
+  it('passes on the first load, changes of connection and away-ness, and every schedule notification', () => {
+    load();
+    const afterLoad = told;
+    tick(30000);
+    expect(told).toBe(afterLoad);
+
+    fake.on('GET', STATE, stateReply('heat', { connected: false }));
+    tick(30000);
+    expect(told).toBe(afterLoad + 1);
+
+    fake.on(
+      'GET',
+      STATE,
+      stateReply('heat', { setpoint_reason: 'away', away_details: { end_ts: '2026-12-27T18:00:00-06:00' } }),
+    );
+    tick(30000);
+    expect(told).toBe(afterLoad + 2);
+    expect(thermostat.state.isAwayNow()).toBe(true);
+
+    thermostat.weeklySchedule.setWeeklySchedule('WEEKDAY_WEEKEND');
+    expect(told).toBe(afterLoad + 3);
+  });
+
+  it('a placeholder counts as loaded, sends nothing, and is in error mode', () => {
+    thermostat.cleanUp();
+    build(-3, true);
+    thermostat.readThermostat();
+    thermostat.optOutEnergyEvent();
+    thermostat.energyEventOptOutApi();
+    expect(thermostat.hasLoaded()).toBe(true);
+    expect([thermostat.isInstalled(), thermostat.isDisconnected(), thermostat.isErrorMode()]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(thermostat.weeklySchedule.currentScheduleInfo()).toBeNull();
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('three failed reads before the first load give one first-load error, passed on once', () => {
+    fake.on('GET', PATH, { status: 404 });
+    thermostat.readThermostat();
+    fake.flush();
+    expect(fake.sent('GET', PATH)).toHaveLength(3);
+    expect(thermostat.hadInitialLoadingError()).not.toBe(false);
+    expect(told).toBe(1);
+  });
+
+  it('a refresh reads itself, then refreshes the state and the schedule, then clears its mark', () => {
+    load();
+    thermostat.refreshApplicationState();
+    expect(thermostat.isRefreshing()).toBe(true);
+    fake.flush();
+    expect(thermostat.isRefreshing()).toBe(false);
+    expect([fake.sent('GET', STATE).length, fake.sent('GET', SCHEDULE).length]).toEqual([2, 2]);
+    expect(thermostat.hasLoaded()).toBe(true);
+  });
+
+  describe('renaming and schedule mode', () => {
+    const changes: Record<string, (t: ModelThermostat) => void> = {
+      rename: (t) => {
+        t.updateThermostatName('Den');
+      },
+      'schedule mode off': (t) => {
+        t.updateThermostatScheduleMode('off');
+      },
+      'schedule mode on': (t) => {
+        t.updateThermostatScheduleMode('on');
+      },
+    };
+
+    it.each<[string, unknown, string]>([
+      ['rename', [{ code: 14002 }], '[14002] Another thermostat already has the same name.'],
+      ['rename', [{ code: 5 }, { code: 14013 }], '[14013] Thermostat name cannot be empty.'],
+      ['rename', undefined, 'There was a problem with your thermostat name.'],
+      ['schedule mode off', [{ code: 99003 }], '[99003] There was a problem renaming your thermostat.'],
+      ['schedule mode on', [{ code: 14007 }], '[14007] Thermostat error. Contact customer support.'],
+      ['schedule mode on', [{ code: 0 }], 'There was a problem setting your thermostat schedule mode.'],
+    ])('a failed %s with %j shows the toast and reads the record back', (name, errors, text) => {
+      load();
+      changes[name]!(thermostat);
+      fake.pending()[0]!.respond({ status: 400, body: errors === undefined ? {} : { errors } });
+      expect(toastText()).toBe(`<span>${text}</span>`);
+      expect(ModelAsyncMessage.instance.showingShortToast).toBe(true);
+      expect(fake.sent('GET', PATH)).toHaveLength(2);
+      fake.flush();
+      expect(thermostat.thermostatName).toBe('Hall');
+      expect(fake.sent('GET', SCHEDULE)).toHaveLength(2);
+    });
+
+    it('renames at once and sends the mode the way the server names it', () => {
+      load();
+      told = 0;
+      thermostat.updateThermostatName('Den');
+      expect([thermostat.getName(), told]).toEqual(['Den', 1]);
+      thermostat.updateThermostatScheduleMode('off');
+      thermostat.updateThermostatScheduleMode('on');
+      // The writes go through the queue one at a time.
+      while (fake.pending().length > 0) fake.pending()[0]!.respond();
+      expect(fake.sent('PATCH', PATH).map((r) => r.json())).toEqual([
+        { name: 'Den' },
+        { schedule_mode: 'hold' },
+        { schedule_mode: 'on' },
+      ]);
+      expect(ModelAsyncMessage.instance.showToast).toBe(false);
+    });
+
+    it('checks names by their length in UTF-16 units', () => {
+      expect(
+        ['', 'a', 'x'.repeat(60), 'x'.repeat(61), '😀'.repeat(30), '😀'.repeat(31), 5].map((n) =>
+          thermostat.checkThermostatName(n),
+        ),
+      ).toEqual([false, true, true, false, true, false, false]);
+    });
+  });
+
+  describe('opting out of an energy event', () => {
+    it.each<[string, WireIntervals, string, number, number]>([
+      ['heat', { '00:00': { heat_setpoint: 68, cool_setpoint: 76 } }, 'schedule', 68, 82],
+      ['cool', { '00:00': { heat_setpoint: 68, cool_setpoint: 76 } }, 'schedule', 62, 76],
+      ['emer', { '00:00': { heat_setpoint: 68, cool_setpoint: 76 } }, 'schedule', 68, 82],
+      ['heat', {}, 'mo', 62, 82],
+    ])(
+      'in %s with the schedule %j: reason %s, heat %i, cool %i, DELETE sent',
+      (mode, everyday, reason, heat, cool) => {
+        load({}, stateReply(mode), scheduleReply(everyday));
+        thermostat.optOutEnergyEvent();
+        expect(thermostat.state).toMatchObject({
+          setpointReason: reason,
+          heatSetPoint: heat,
+          coolSetPoint: cool,
+        });
+        expect(thermostat.state.hasJob('readThermostatState')).toBe(false);
+        expect(fake.pending().map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE ${PATH}/dr`]);
+      },
+    );
+
+    it('in "off" changes and sends nothing', () => {
+      load({}, stateReply('off'));
+      const sent = fake.requests.length;
+      thermostat.optOutEnergyEvent();
+      expect(thermostat.state.setpointReason).toBe('dr');
+      expect(fake.requests).toHaveLength(sent);
+    });
+
+    it('resumes the poll a period after success, and reads at once after a failure with its toast', () => {
+      load();
+      const reads = (): number => fake.sent('GET', STATE).length;
+      thermostat.optOutEnergyEvent();
+      fake.pending()[0]!.respond();
+      expect(reads()).toBe(1);
+      tick(30000);
+      expect(reads()).toBe(2);
+
+      thermostat.optOutEnergyEvent();
+      fake.pending()[0]!.respond({ status: 400 });
+      expect(toastText()).toBe('<span>There was a problem with opting out of the energy event.</span>');
+      expect(reads()).toBe(3);
+    });
+  });
+});

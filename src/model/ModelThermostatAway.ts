@@ -1,0 +1,171 @@
+import type { Model } from '../base/Model';
+import { LocationEvent } from '../events/LocationEvent';
+import type { RequestHandle } from '../platform/HttpTypes';
+import { ModelAjax } from './ModelAjax';
+import { THERMOSTAT_STATE_CONSTANTS } from './ModelThermostatStateConstants';
+import type { EnergyEventRecord } from './ModelThermostatStateTypes';
+
+const C = THERMOSTAT_STATE_CONSTANTS;
+
+export const THERMOSTAT_AWAY_CONSTANTS = {
+  AwayPath: '/ws/v1.0/thermostat/%s/away',
+  AwaySettingsModelType: 'ModelAwaySettings',
+} as const;
+
+/** The data of SET_AWAY, as the set-away dialog makes it (lower-case p). */
+export interface AwaySelectionSettings {
+  heatSetpoint: number;
+  coolSetpoint: number;
+  /** ISO-8601 with the location's offset. */
+  endTs: string;
+}
+
+/** The data of CANCEL_AWAY: the set-points of the schedule interval running now, if any (capital P). */
+export interface CancelAwayData {
+  heatSetPoint?: number | null;
+  coolSetPoint?: number | null;
+}
+
+/** What the away operations need of the live state that carries them. */
+export interface AwayHost {
+  readonly thermostatId: number;
+  awaySettings: Record<string, unknown>;
+  heatSetPoint: number | null;
+  coolSetPoint: number | null;
+  endTs: string | null;
+  setpointReason: string | null;
+  _isAway: boolean;
+  _energyEventDetails: EnergyEventRecord | null;
+  isThermostatDefined(): boolean;
+  getHvacMode(): string | null;
+  _removeReadThermostatStateJob(): void;
+  _applyAwaySettings(data: AwaySelectionSettings): void;
+  removeAllJobs(): void;
+  addAllJobs(trigger: boolean): void;
+  notifyWatchers(): void;
+  showAsyncMessage(request: RequestHandle | null, operation: number): void;
+  _cancelAsyncMessage(operation: number): void;
+  setAwaySuccess(): void;
+  setAwayFail(request: RequestHandle): void;
+  cancelAwaySuccess(): void;
+  cancelAwayFail(request: RequestHandle): void;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+const awayPath = (host: AwayHost): string =>
+  THERMOSTAT_AWAY_CONSTANTS.AwayPath.replace('%s', String(host.thermostatId));
+
+/** SET_AWAY sets away, CANCEL_AWAY ends it; any other event type does nothing. */
+export function editAway(host: AwayHost, eventType: string, data: unknown): void {
+  const { SET_AWAY, CANCEL_AWAY } = LocationEvent.ALLOWED_EVENTS;
+  if (eventType === SET_AWAY) setAway(host, data as AwaySelectionSettings);
+  else if (eventType === CANCEL_AWAY) cancelAway(host, data as CancelAwayData);
+}
+
+/** Optimistic: the state is away at once; the poll and any waiting write stop until the server answers. */
+export function setAway(host: AwayHost, data: AwaySelectionSettings): void {
+  if (!host.isThermostatDefined() || !isRecord(host.awaySettings)) return;
+  host._applyAwaySettings(data);
+  ModelAjax.instance.sendRequest({
+    url: awayPath(host),
+    type: 'PUT',
+    data: JSON.stringify({
+      cool_setpoint: host.coolSetPoint,
+      heat_setpoint: host.heatSetPoint,
+      end_ts: host.endTs,
+    }),
+    context: host,
+    success: () => {
+      host.setAwaySuccess();
+    },
+    error: (request) => {
+      host.setAwayFail(request);
+    },
+  });
+  host.setpointReason = C.SetPointReason.Away;
+  host._isAway = true;
+  host.removeAllJobs();
+  host._cancelAsyncMessage(C.Failures.SetAwayFail);
+  host.notifyWatchers();
+}
+
+export function setAwaySuccess(host: AwayHost): void {
+  host.addAllJobs(false);
+  host.notifyWatchers();
+}
+
+/** The local away values stay until the read that follows at once replaces them. */
+export function setAwayFail(host: AwayHost, request: RequestHandle): void {
+  host.notifyWatchers();
+  host.showAsyncMessage(request, C.Failures.SetAwayFail);
+  host.addAllJobs(true);
+}
+
+/**
+ * Optimistic: the state is no longer away at once, and shows the scheduled set-points given; the reason and
+ * the end stay until the next read replaces them.
+ */
+export function cancelAway(host: AwayHost, data: CancelAwayData): void {
+  if (!host.isThermostatDefined()) return;
+  const positive = (value: unknown): value is number => typeof value === 'number' && value > 0;
+  if (positive(data.heatSetPoint)) host.heatSetPoint = data.heatSetPoint;
+  if (positive(data.coolSetPoint)) host.coolSetPoint = data.coolSetPoint;
+  host.removeAllJobs();
+  host._isAway = false;
+  ModelAjax.instance.sendRequest({
+    url: awayPath(host),
+    type: 'DELETE',
+    context: host,
+    success: () => {
+      host.cancelAwaySuccess();
+    },
+    error: (request) => {
+      host.cancelAwayFail(request);
+    },
+  });
+  host._cancelAsyncMessage(C.Failures.CancelAwayFail);
+  host.notifyWatchers();
+}
+
+export function cancelAwaySuccess(host: AwayHost): void {
+  host.addAllJobs(false);
+}
+
+export function cancelAwayFail(host: AwayHost, request: RequestHandle): void {
+  host.addAllJobs(true);
+  host.notifyWatchers();
+  host.showAsyncMessage(request, C.Failures.CancelAwayFail);
+}
+
+/** Takes the away defaults of the location once they have loaded without error. */
+export function takeAwayDefaults(host: AwayHost, model: Model): void {
+  if (
+    model.modelType === THERMOSTAT_AWAY_CONSTANTS.AwaySettingsModelType &&
+    model.hasLoaded() &&
+    !model.hadInitialLoadingError() &&
+    'awaySettings' in model &&
+    isRecord(model.awaySettings)
+  ) {
+    host.awaySettings = model.awaySettings;
+  }
+}
+
+/**
+ * The local effect of opting out of the energy event, just before the opt-out is sent: the poll stops and the
+ * event is gone; a scheduled set-point takes over, else the state counts as manually overridden. The watchers
+ * are told by the thermostat when the opt-out returns.
+ */
+export function applyEnergyEventOptOut(host: AwayHost, scheduledSetPoint: number | null): void {
+  host._removeReadThermostatStateJob();
+  host._energyEventDetails = null;
+  if (scheduledSetPoint === null) {
+    host.setpointReason = C.SetPointReason.MO;
+    return;
+  }
+  const mode = host.getHvacMode();
+  if (mode === C.HvacMode.Heat || mode === C.HvacMode.AutoHeat) host.heatSetPoint = scheduledSetPoint;
+  else host.coolSetPoint = scheduledSetPoint;
+  host.setpointReason = C.SetPointReason.SCH;
+}
