@@ -1,23 +1,24 @@
 import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Model } from '../base/Model';
 import { Environment } from '../common/Environment';
 import { Logger } from '../common/Logger';
 import { ConnectivityProbe } from '../platform/ConnectivityProbe';
 import { HttpClient } from '../platform/HttpClient';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
+import { HouseholdFixture } from '../testing/HouseholdFixture';
 import { resetInstance } from '../testing/singletons';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
 import { ModelAjax } from './ModelAjax';
 import { ModelAnalytics } from './ModelAnalytics';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
+import { ModelConsumer } from './ModelConsumer';
 import { ModelLogin } from './ModelLogin';
-import { ModelLoginFixtureConsumer } from './ModelLoginFixture';
 
 const KEY = '/ws/v1.0/public_key';
 const AUTH = '/ws/v1.0/authenticate';
 const USER = '/ws/v1.0/user';
+const STATES = /^\/ws\/v1\.0\/thermostat\/\d+\/state$/;
 const PROBE = 'https://probe.example/pixel.png';
 const CHALLENGE = 'DigestC realm="standin", nonce="abc123", opaque="op42"';
 const DIGEST =
@@ -44,10 +45,11 @@ interface ProbeImage {
 describe('ModelLogin', () => {
   let clock: FakeClock;
   let fake: FakeTransport;
+  let household: HouseholdFixture;
   let storage: ThrowingStorage;
   let images: ProbeImage[];
   let logged: string[];
-  let consumers: ModelLoginFixtureConsumer[];
+  let consumers: ModelConsumer[];
   let login: ModelLogin;
   let states: string[];
 
@@ -59,12 +61,11 @@ describe('ModelLogin', () => {
     fake.sent('POST', AUTH).map((r) => ({ headers: r.headers, body: r.json() as { username: unknown } }));
 
   /** Signs in as the page does: the login, then the account read once `authenticated` shows. */
-  const signIn = (reply: FakeReply = { body: { access_status: 'PW_OK' } }): ModelLoginFixtureConsumer => {
-    fake.on('GET', USER, reply);
+  const signIn = (): ModelConsumer => {
     login.authenticate();
     tick();
     expect(login.authenticationState).toBe('authenticated');
-    const consumer = login.modelConsumer as ModelLoginFixtureConsumer;
+    const consumer = login.modelConsumer as ModelConsumer;
     consumer.readConsumer();
     tick();
     return consumer;
@@ -74,6 +75,8 @@ describe('ModelLogin', () => {
     clock = FakeClock.install();
     for (const service of [HttpClient, ModelAjax, ModelAsyncMessage, ModelAnalytics]) resetInstance(service);
     fake = FakeTransport.install();
+    household = new HouseholdFixture();
+    household.script(fake);
     fake.on('GET', KEY, { body: { public_key: PEM } });
     fake.on('POST', AUTH, { body: { username: 'demo@example.test' } });
     storage = new ThrowingStorage();
@@ -87,16 +90,14 @@ describe('ModelLogin', () => {
     const log = new Logger('test');
     log.addAppender((_level, line) => logged.push(line));
     consumers = [];
-    const makeConsumer = (): ModelLoginFixtureConsumer => {
-      const consumer = new ModelLoginFixtureConsumer();
+    const makeConsumer = (): ModelConsumer => {
+      const consumer = new ModelConsumer(() => storage);
       consumers.push(consumer);
       return consumer;
     };
     login = new ModelLogin(makeConsumer, () => storage, probe, log);
     states = [];
-    login.addWatcher({
-      onModelUpdated: (model: Model) => states.push((model as ModelLogin).authenticationState),
-    });
+    login.addWatcher({ onModelUpdated: () => states.push(login.authenticationState) });
   });
 
   afterEach(() => {
@@ -166,14 +167,12 @@ describe('ModelLogin', () => {
     });
 
     it.each<[string, string, string]>([
-      ['a first-load error', '{"status":500}', 'loadingError'],
-      [
-        'an access status that demands a new password',
-        '{"body":{"access_status":"PW_RESET"}}',
-        'mustChangePassword',
-      ],
-    ])('the account reports %s', (_name, reply, state) => {
-      signIn(JSON.parse(reply) as FakeReply);
+      ['a first-load error', 'failing', 'loadingError'],
+      ['an access status that demands a new password', 'PW_RESET', 'mustChangePassword'],
+    ])('the account reports %s', (_name, arrange, state) => {
+      if (arrange === 'failing') fake.on('GET', '/ws/v1.0/location/202', { status: 404 });
+      else household.user.access_status = arrange;
+      signIn();
       expect(login.authenticationState).toBe(state);
       expect(Boolean(login.hadInitialLoadingError())).toBe(state === 'loadingError');
     });
@@ -222,7 +221,11 @@ describe('ModelLogin', () => {
   describe('signing out', () => {
     it('sends the DELETE, resets the queue, drops the tree with its timers, retries once, clears cookies', () => {
       const consumer = signIn();
-      expect(consumer.hasJob('poll')).toBe(true);
+      const tree = [...consumer.locationMap.values()];
+      const polls = (): number => fake.sent('GET', STATES).length;
+      const before = polls();
+      tick(30000);
+      expect(polls()).toBe(before + 4);
       const heard: string[] = [];
       ModelAjax.instance.sendRequest({
         url: '/ws/v1.0/thermostat/7/state',
@@ -243,8 +246,7 @@ describe('ModelLogin', () => {
       });
       expect(login.authorizeHeader).toEqual({});
       expect(write.aborted).toBe(true);
-      expect(consumer.dead).toBe(true);
-      expect(consumer.hasJob('poll')).toBe(false);
+      expect([consumer, ...tree].map((model) => model.dead)).toEqual([true, true, true]);
       const [deleteRequest] = fake.sent('DELETE', AUTH);
       expect(deleteRequest!.headers['X-App-Version']).toBe(Environment.instance.build_number);
 
@@ -261,8 +263,9 @@ describe('ModelLogin', () => {
       expect(login.logoutState).toBe('none');
       expect(ModelAjax.instance.makeRequests).toBe(true);
 
-      tick(60000);
-      expect(fake.sent('GET', USER)).toHaveLength(1);
+      const sent = fake.requests.length;
+      tick(120000);
+      expect(fake.requests).toHaveLength(sent);
       expect(heard).toEqual([]);
     });
 
@@ -291,7 +294,8 @@ describe('ModelLogin', () => {
     });
 
     it('only tells the watchers while a new password is due', () => {
-      signIn({ body: { access_status: 'PW_INIT' } });
+      household.user.access_status = 'PW_INIT';
+      signIn();
       states = [];
       login.onResume();
       tick();

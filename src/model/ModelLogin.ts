@@ -8,6 +8,7 @@ import { PhoneShell } from '../platform/PhoneShell';
 import { ModelAjax } from './ModelAjax';
 import { ModelAnalytics } from './ModelAnalytics';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
+import { ModelConsumer } from './ModelConsumer';
 import { ModelLoginChallenge } from './ModelLoginChallenge';
 import type { ModelLoginConsumer } from './ModelLoginConsumer';
 import { ModelLoginState, type LoginState } from './ModelLoginState';
@@ -39,8 +40,6 @@ export class ModelLogin extends Model {
     UnauthorizedStatus: 401,
   } as const;
 
-  /** Where the application is wired together, the real account model is put here. */
-  static consumerFactory: ModelLoginConsumerFactory | null = null;
   private static _instance: ModelLogin | undefined;
 
   readonly STATES = ModelLoginState.STATES;
@@ -67,17 +66,12 @@ export class ModelLogin extends Model {
   }
 
   constructor(
-    private readonly _makeConsumer: ModelLoginConsumerFactory = () => ModelLogin._wiredConsumer(),
+    private readonly _makeConsumer: ModelLoginConsumerFactory = () => new ModelConsumer(),
     private readonly _storage: () => Storage = () => window.localStorage,
     private readonly _probe: ConnectivityProbe = new ConnectivityProbe(),
     private readonly _log: Logger = Logging.instance.log,
   ) {
     super();
-  }
-
-  private static _wiredConsumer(): ModelLoginConsumer {
-    if (!ModelLogin.consumerFactory) throw new Error('ModelLogin: no account model is wired in');
-    return ModelLogin.consumerFactory();
   }
 
   isLoggedIn(): boolean {

@@ -1,10 +1,4 @@
-import type { Model } from '../base/Model';
+import type { ModelConsumer } from './ModelConsumer';
 
-/**
- * What the sign-in needs of the signed-in user's account: a model it watches and cleans up, whose load
- * state (`hadInitialLoadingError`, `hasLoaded`) and refresh come from the base, plus these two.
- */
-export type ModelLoginConsumer = Model & {
-  readConsumer(): void;
-  mustChangePassword(): boolean;
-};
+/** The account model that the sign-in makes for each signed-in user, watches and cleans up. */
+export type ModelLoginConsumer = ModelConsumer;

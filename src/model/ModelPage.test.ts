@@ -5,13 +5,14 @@ import { HttpClient } from '../platform/HttpClient';
 import { PhoneShell } from '../platform/PhoneShell';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport } from '../testing/FakeTransport';
+import { HouseholdFixture } from '../testing/HouseholdFixture';
 import { resetInstance } from '../testing/singletons';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
 import { ModelAjax } from './ModelAjax';
 import { ModelAnalytics } from './ModelAnalytics';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
+import { ModelConsumer } from './ModelConsumer';
 import { ModelLogin } from './ModelLogin';
-import { ModelLoginFixtureConsumer } from './ModelLoginFixture';
 import { ModelPage } from './ModelPage';
 
 const KEY = '/ws/v1.0/public_key';
@@ -50,7 +51,7 @@ describe('ModelPage', () => {
   const signedIn = (): void => {
     login.authenticate();
     tick();
-    (login.modelConsumer as ModelLoginFixtureConsumer).readConsumer();
+    (login.modelConsumer as ModelConsumer).readConsumer();
     tick();
     expect(login.authenticationState).toBe('loaded');
   };
@@ -61,12 +62,12 @@ describe('ModelPage', () => {
     fake = FakeTransport.install();
     fake.on('GET', KEY, { body: { public_key: PEM } });
     fake.on('POST', AUTH, { body: { username: 'demo@example.test' } });
-    fake.on('GET', USER, { body: { access_status: 'PW_OK' } });
+    new HouseholdFixture().script(fake);
     networkType = 'wifi';
     shell = new PhoneShell(window, { networkType: () => networkType });
     const storage = new ThrowingStorage();
     login = new ModelLogin(
-      () => new ModelLoginFixtureConsumer(),
+      () => new ModelConsumer(() => storage),
       () => storage,
       new ConnectivityProbe('x'),
     );
@@ -102,7 +103,7 @@ describe('ModelPage', () => {
     expect(login.authenticationState).toBe('authenticated');
   });
 
-  it.each<[string, 'offline' | 'pause', keyof ModelPage]>([
+  it.each<[string, 'offline' | 'pause', 'device_online' | 'device_pause']>([
     ['offline', 'offline', 'device_online'],
     ['pause', 'pause', 'device_pause'],
   ])('%s stops every request, and tells the watchers once', (_name, event, flag) => {

@@ -7,8 +7,8 @@ import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
 import { resetInstance } from '../testing/singletons';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
 import { ModelAjax } from './ModelAjax';
+import { ModelConsumer } from './ModelConsumer';
 import { ModelLogin } from './ModelLogin';
-import { ModelLoginFixtureConsumer } from './ModelLoginFixture';
 import { ModelUserActivation } from './ModelUserActivation';
 
 const keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
@@ -46,7 +46,7 @@ describe('ModelUserActivation', () => {
     storage = new ThrowingStorage();
     storage.setItem('cv.mobileapp.username', 'someone@example.test');
     login = new ModelLogin(
-      () => new ModelLoginFixtureConsumer(),
+      () => new ModelConsumer(() => storage),
       () => storage,
       new ConnectivityProbe('x'),
     );
