@@ -3,6 +3,7 @@ import type { RequestHandle } from '../platform/HttpTypes';
 import { ModelAjax } from './ModelAjax';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { OutstandingUpdates } from './OutstandingUpdates';
+import { isRecord } from '../common/isRecord';
 
 /** The away defaults of a location as the server keeps them, with the location's zone added locally. */
 export interface AwaySettingsRecord {
@@ -29,9 +30,6 @@ export interface AwaySettingsUpdate extends AwaySettingsRecord {
   cool_setpoint: number | undefined;
   heat_setpoint: number | undefined;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Days and hours of an away duration, each "0" when absent; weeks, minutes and the "T" are passed over. */
 export function parseAwayDuration(duration: unknown): { days: string; hours: string } {

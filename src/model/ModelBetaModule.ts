@@ -1,8 +1,6 @@
 import { Model } from '../base/Model';
 import { ModelAjax } from './ModelAjax';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../common/isRecord';
 
 /** Which trial screen modules the server has switched on for the user. */
 export class ModelBetaModule extends Model {

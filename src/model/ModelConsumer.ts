@@ -11,11 +11,9 @@ import {
 } from './ModelConsumerConstants';
 import { ModelLocation } from './ModelLocation';
 import { ModelScheduleTemplateCollection } from './ModelScheduleTemplateCollection';
+import { isRecord } from '../common/isRecord';
 
 const C = CONSUMER_CONSTANTS;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -3,15 +3,13 @@ import type { RequestHandle } from '../platform/HttpTypes';
 import { ModelAjax } from './ModelAjax';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { OutstandingUpdates } from './OutstandingUpdates';
+import { isRecord } from '../common/isRecord';
 
 /** A location's energy-savings level record; the server may hold the level as a number or a text of digits. */
 export interface EESettingsRecord {
   eeLevel?: number | string;
   [member: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The level of a record as a number, read from a number or a base-10 text; none when it holds neither. */
 export function eeLevelOf(record: EESettingsRecord): number | null {

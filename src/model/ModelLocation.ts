@@ -16,12 +16,10 @@ import { ModelLocationSavings } from './ModelLocationSavings';
 import { ModelPartnerPreferences } from './ModelPartnerPreferences';
 import { ModelThermostat } from './ModelThermostat';
 import { ModelThermostatState } from './ModelThermostatState';
+import { isRecord } from '../common/isRecord';
 
 const C = LOCATION_CONSTANTS;
 const { ErrorState, HvacMode } = ModelThermostatState.CONSTANTS;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 

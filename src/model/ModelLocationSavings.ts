@@ -2,6 +2,7 @@ import { Model } from '../base/Model';
 import { Logging } from '../common/Logging';
 import type { RequestHandle } from '../platform/HttpTypes';
 import { ModelAjax } from './ModelAjax';
+import { isRecord } from '../common/isRecord';
 
 /** The savings reply: the total and the monthly details, handed on unchanged. */
 export interface SavingsReply {
@@ -11,9 +12,6 @@ export interface SavingsReply {
   expiry?: unknown;
   [member: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const nowInSeconds = (): number => Date.now() / 1000;
 

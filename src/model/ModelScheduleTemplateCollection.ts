@@ -12,9 +12,7 @@ import {
   type ScheduleInterval,
   type WireIntervals,
 } from './ScheduleInterval';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
+import { isRecord } from '../common/isRecord';
 
 const isTemplateId = (value: unknown): value is ScheduleTemplateId =>
   typeof value === 'number' || (typeof value === 'string' && value !== '');

@@ -7,6 +7,7 @@ import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { THERMOSTAT_CONSTANTS, type ThermostatFailureMessages } from './ModelThermostatConstants';
 import { ModelThermostatState } from './ModelThermostatState';
 import { ModelWeeklyScheduleCollection } from './ModelWeeklyScheduleCollection';
+import { isRecord } from '../common/isRecord';
 
 /** The device model record of a thermostat reply; the location narrows set-point ranges by its bounds. */
 export interface ThermostatModelRecord {
@@ -24,9 +25,6 @@ export interface HvacConfigFlags {
 
 const C = THERMOSTAT_CONSTANTS;
 const { ErrorState, HvacMode } = ModelThermostatState.CONSTANTS;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /**
  * One thermostat of a location: the record the server keeps for it, and the error state drawn from its

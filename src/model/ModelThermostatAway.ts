@@ -4,6 +4,7 @@ import type { RequestHandle } from '../platform/HttpTypes';
 import { ModelAjax } from './ModelAjax';
 import { THERMOSTAT_STATE_CONSTANTS } from './ModelThermostatStateConstants';
 import type { EnergyEventRecord } from './ModelThermostatStateTypes';
+import { isRecord } from '../common/isRecord';
 
 const C = THERMOSTAT_STATE_CONSTANTS;
 
@@ -50,9 +51,6 @@ export interface AwayHost {
   cancelAwaySuccess(): void;
   cancelAwayFail(request: RequestHandle): void;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 const awayPath = (host: AwayHost): string =>
   THERMOSTAT_AWAY_CONSTANTS.AwayPath.replace('%s', String(host.thermostatId));

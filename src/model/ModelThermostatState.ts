@@ -21,6 +21,7 @@ import type {
   ThermostatStateReply,
   UpdateJobKind,
 } from './ModelThermostatStateTypes';
+import { isRecord } from '../common/isRecord';
 
 const C = THERMOSTAT_STATE_CONSTANTS;
 const { HvacMode, SetPointReason } = C;
@@ -31,9 +32,6 @@ export type PageNavigator = (url: string) => void;
 const navigateThePage: PageNavigator = (url) => {
   window.location.assign(url);
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 const presentText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const presentNumber = (value: unknown): value is number => typeof value === 'number' && value !== 0;

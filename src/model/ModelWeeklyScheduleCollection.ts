@@ -6,6 +6,7 @@ import { ModelAjax } from './ModelAjax';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelDailySchedule } from './ModelDailySchedule';
 import { formatScheduleEndTime, type CurrentScheduleInfo, type ScheduleInterval } from './ScheduleInterval';
+import { isRecord } from '../common/isRecord';
 
 const WEEKLY_SCHEDULE_CONSTANTS = {
   ...Model.CONSTANTS,
@@ -57,9 +58,6 @@ const REPLY_LAYOUT: readonly (readonly [
   ['different_each_day', 'saturday', 'differentEachDay'],
   ['different_each_day', 'sunday', 'differentEachDay'],
 ];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /**
  * The weekly schedule of one thermostat: which of three weekly layouts is active, the ten days they
