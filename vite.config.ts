@@ -15,8 +15,12 @@ function buildInformationScript(): string {
 
 /** Serves and emits build-info.js, and copies the files the page links by address (locale sheets, icons). */
 function pageResources(): Plugin {
+  let outDir = 'dist';
   return {
     name: 'cv-page-resources',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use('/build-info.js', (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
@@ -27,7 +31,7 @@ function pageResources(): Plugin {
       this.emitFile({ type: 'asset', fileName: 'build-info.js', source: buildInformationScript() });
     },
     closeBundle() {
-      for (const dir of ['css/locales', 'img']) cpSync(dir, resolve('dist', dir), { recursive: true });
+      for (const dir of ['css/locales', 'img']) cpSync(dir, resolve(outDir, dir), { recursive: true });
     },
   };
 }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from '../build-settings';
+import { AnalyticsSink } from './AnalyticsSink';
 import type { PolicySources } from './ContentSecurityPolicy';
 import { ContentSecurityPolicy } from './ContentSecurityPolicy';
 import { FaultPlan } from './FaultPlan';
@@ -40,6 +41,8 @@ export interface RunningServer {
   url: string;
   port: number;
   state: StandinState;
+  /** What the page sent to the analytics address when pointed here; only with test hooks. */
+  analytics: AnalyticsSink | null;
   close(): Promise<void>;
 }
 
@@ -59,6 +62,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
           api.release();
         })
       : null;
+  const analytics = options.testHooks === true ? new AnalyticsSink() : null;
   const policy = ContentSecurityPolicy.build(
     options.policySources ?? ContentSecurityPolicy.sourcesOf(readBuildSettings(process.env)),
   );
@@ -72,6 +76,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       ProbeImage.serve(res);
       return;
     }
+    if (analytics !== null && AnalyticsSink.handles(path)) return analytics.handle(req, res, url);
     if (path.startsWith(TestHooks.CONSTANTS.PREFIX) || path === '/standin') {
       if (hooks === null) HttpReply.json(res, 404, { errors: [{ code: 10004, msg: 'Test hooks are off.' }] });
       else await hooks.handle(req, res, url);
@@ -99,6 +104,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
     state,
+    analytics,
     close: () =>
       new Promise<void>((done) => {
         api.release();

@@ -22,7 +22,8 @@ describe.each(VIEWPORTS)('the page at the $name size', (viewport) => {
     expect(await page.getAttribute('#locale_stylesheet', 'href')).toBe('css/locales/en_US.css');
     const icon = await page.request.get('img/favicon-corvantis.ico');
     expect(icon.ok()).toBe(true);
-    expect(consoleErrors).toEqual([]);
+    // The silent sign-in without a session is refused with a 401, which the browser logs.
+    expect(consoleErrors.filter((line) => !line.includes('status of 401'))).toEqual([]);
     await context.close();
   });
 });

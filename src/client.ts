@@ -1,4 +1,6 @@
 import '../css/partners/common/common.css';
+import '../css/partners/common/page.css';
+import '../css/partners/common/disconnected.css';
 import '../css/partners/editions.css';
 import { CommonI18N } from './common/CommonI18N';
 import { Environment } from './common/Environment';

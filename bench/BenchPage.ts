@@ -1,0 +1,110 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { REPO_ROOT, startServer, type RunningServer } from '../devserver/StandinServer';
+import { StandinClient } from '../devserver/testing/StandinClient';
+import { StandinSettingsReader } from '../devserver/StandinSettings';
+import { BenchSettings } from './BenchSettings';
+
+export interface SignedInPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** The built page, the local server, the browser and a signed-in session: what every figure starts from. */
+export class BenchPage {
+  static readonly CONSTANTS = {
+    /** As the browser tests launch it, and every host but the local server unresolvable. */
+    ARGS: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+    /** Copied beside the build: the page links them by address. */
+    LINKED_DIRS: ['css/locales', 'img'],
+    RETURNING_USER_SCRIPT: `try { localStorage.setItem('hasHiddenFTUX', 'hidden'); } catch {}`,
+  } as const;
+
+  private constructor(
+    readonly server: RunningServer,
+    readonly browser: Browser,
+    readonly cookie: string,
+    private readonly buildDir: string | null,
+  ) {}
+
+  /** Builds the production page into a folder of its own, so that a run never disturbs `dist/`. */
+  static async buildFresh(): Promise<string> {
+    const outDir = mkdtempSync(join(tmpdir(), 'cv-bench-'));
+    // Under a test runner NODE_ENV is "test", which would resolve the libraries' development builds.
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ root: REPO_ROOT, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    } catch (error) {
+      rmSync(outDir, { recursive: true, force: true });
+      throw error;
+    }
+    for (const dir of BenchPage.CONSTANTS.LINKED_DIRS)
+      cpSync(resolve(REPO_ROOT, dir), join(outDir, dir), { recursive: true });
+    return outDir;
+  }
+
+  /** Starts the server on `distDir` (a fresh build when absent), the browser, and signs the demo user in. */
+  static async start(distDir: string | null): Promise<BenchPage> {
+    const ownBuild = distDir === null ? await BenchPage.buildFresh() : null;
+    const dir = ownBuild ?? distDir ?? '';
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`no built page in ${dir}`);
+    const server = await startServer({ distDir: dir });
+    const browser = await chromium.launch({
+      executablePath: BenchPage.chromiumPath(),
+      args: [...BenchPage.CONSTANTS.ARGS],
+    });
+    const client = new StandinClient(server.url);
+    const { demoEmail, demoPassword } = StandinSettingsReader.CONSTANTS.DEFAULT_ACCOUNTS;
+    const reply = await client.signIn(demoEmail, demoPassword);
+    if (reply.status !== 200 || client.cookie === null) throw new Error(`sign-in answered ${reply.status}`);
+    return new BenchPage(server, browser, client.cookie, ownBuild);
+  }
+
+  static chromiumPath(): string {
+    if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+    const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    });
+    const path = found.stdout.trim();
+    if (!path) throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
+    return path;
+  }
+
+  /** A fresh context (empty cache) at the phone size, carrying the session cookie, and its CDP session. */
+  async openSignedIn(options: { clock?: boolean } = {}): Promise<SignedInPage> {
+    const { VIEWPORT } = BenchSettings.CONSTANTS;
+    const context = await this.browser.newContext({
+      viewport: VIEWPORT,
+      isMobile: true,
+      hasTouch: true,
+      baseURL: this.server.url,
+    });
+    const [name, value] = this.cookie.split('=');
+    await context.addCookies([{ name: name ?? '', value: value ?? '', url: this.server.url }]);
+    // A returning user: besides the session, the first-run tutorial was dismissed on an earlier visit.
+    await context.addInitScript(BenchPage.CONSTANTS.RETURNING_USER_SCRIPT);
+    if (options.clock === true) await context.clock.install();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    return { context, page, cdp };
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    await this.server.close();
+    if (this.buildDir !== null) rmSync(this.buildDir, { recursive: true, force: true });
+  }
+}

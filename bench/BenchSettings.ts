@@ -1,0 +1,58 @@
+/** What the benchmark looks for on the page, the conditions it measures under, and the budgets. */
+export class BenchSettings {
+  static readonly CONSTANTS = {
+    /** The phone size every figure is taken at. */
+    VIEWPORT: { width: 390, height: 844 },
+
+    /**
+     * The first thermostat card counts as drawn once a card carries its body class: the card only draws
+     * (and so only takes one of these) when its thermostat's live state has loaded.
+     */
+    FIRST_CARD_SELECTOR: ['heatContainer', 'coolContainer', 'offContainer', 'errorContainer']
+      .map((body) => `.viewThermostat.${body}`)
+      .join(', '),
+    /** The target set-point that is dragged, and the axis body that contains the drag. */
+    DRAG_TARGET_SELECTOR: '.viewThermostat .setPointContainer',
+    DRAG_AXIS_SELECTOR: '.viewThermostat .bodyAxisContainer',
+    /** The phone menu: the header's menu button, then one entry per screen. */
+    MENU_BUTTON_SELECTOR: '.viewThermostat .menuIcon, .menuButton, [aria-label="Menu"]',
+    MENU_ENTRY_SELECTOR: '.viewMenu [data-screen], .viewMenu .menuItem',
+
+    /** How long a page may take to draw its first card before the figure is given up. */
+    CARD_TIMEOUT_MS: 20_000,
+    /** A load counts as finished once no resource has started for this long. */
+    NETWORK_QUIET_MS: 500,
+
+    /** The emulated mobile network and phone CPU of the cold load and the drag. */
+    ROUND_TRIP_MS: 150,
+    DOWNLOAD_BITS_PER_S: 1_600_000,
+    UPLOAD_BITS_PER_S: 750_000,
+    CPU_SLOWDOWN: 4,
+    /** Page, scripts, public key, authenticate, user, location, thermostat, state. */
+    CHAIN_ROUND_TRIPS: 8,
+    COLD_LOAD_RUNS: 3,
+
+    POLL_MS: 30_000,
+    POLLS: 2,
+
+    /** Move events over one sweep of the target along the axis, about one per frame. */
+    DRAG_STEPS: 40,
+    DRAG_SWEEPS: 4,
+    DRAG_STEP_MS: 16,
+
+    THERMOSTAT_SWITCHES: 100,
+    SCREEN_SWITCHES: 40,
+
+    /** gzip level of precompressed assets. */
+    GZIP_LEVEL: 9,
+
+    BUDGETS: {
+      firstLoadJsKiB: 60,
+      firstLoadCssKiB: 15,
+      coldLoadRatio: 1.15,
+      idleMutations: 0,
+      dragMsPerFrame: 4,
+      switchingGrowthPercent: 5,
+    },
+  } as const;
+}

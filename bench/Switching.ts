@@ -1,0 +1,164 @@
+import type { Page } from 'playwright-core';
+import type { BenchPage, SignedInPage } from './BenchPage';
+import { BenchSettings } from './BenchSettings';
+import { Drag } from './Drag';
+import { FirstLoad } from './FirstLoad';
+
+export interface HeapAndNodes {
+  heapBytes: number;
+  nodes: number;
+}
+
+export interface SwitchingResult {
+  /** Null with the reason when the switches could not be made. */
+  missing: string | null;
+  baseline: HeapAndNodes | null;
+  after: HeapAndNodes | null;
+  thermostatSwitches: number;
+  screenSwitches: number;
+}
+
+/** Heap and DOM nodes after many thermostat and screen switches, against the counts after the first ones. */
+export class Switching {
+  static readonly CONSTANTS = {
+    /** The screens other than the thermostat's, by their menu row and their screen element. */
+    SCREENS: [
+      { row: 'schedule', screen: '.scheduling_screen' },
+      { row: 'savings', screen: '.savings_screen' },
+      { row: 'settings', screen: '.settings_screen' },
+    ],
+    THERMOSTAT: { row: 'thermostat', screen: '.thermostat_screen' },
+    MENU_CLICK: '.menuClick:visible',
+    MENU_ROW: '.viewMenu .menu_row',
+    MENU_CONTAINER: '.menu_container',
+    CARD: '.viewThermostat',
+    CARD_NAME: '.viewThermostat .location_name',
+    STEP_TIMEOUT_MS: 5_000,
+    SWIPE_MOVES: 8,
+    SWIPE_PX: 220,
+    POLL_MS: 50,
+    /** Each round makes at least one switch; this only bounds a page that stops counting. */
+    MAX_ROUNDS: 200,
+  } as const;
+
+  /** Waits, within a bound, for a condition evaluated in the page. */
+  static async until(page: Page, condition: string): Promise<boolean> {
+    try {
+      await page.waitForFunction(condition, undefined, {
+        timeout: Switching.CONSTANTS.STEP_TIMEOUT_MS,
+        polling: Switching.CONSTANTS.POLL_MS,
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Swipes the card to the left and waits until one card, of another thermostat, remains. */
+  static async switchThermostat(signedIn: SignedInPage): Promise<boolean> {
+    const C = Switching.CONSTANTS;
+    const { page, cdp } = signedIn;
+    const card = await page.locator(C.CARD).last().boundingBox();
+    if (card === null) return false;
+    const before = await page.locator(C.CARD_NAME).last().textContent();
+    const x = card.x + card.width * 0.8;
+    const y = card.y + card.height * 0.3;
+    await Drag.touch(cdp, 'touchStart', x, y);
+    for (let i = 1; i <= C.SWIPE_MOVES; i += 1) await Drag.touch(cdp, 'touchMove', x - (C.SWIPE_PX * i) / C.SWIPE_MOVES, y);
+    await Drag.touch(cdp, 'touchEnd', x - C.SWIPE_PX, y);
+    const cards = JSON.stringify(C.CARD);
+    const names = JSON.stringify(C.CARD_NAME);
+    return Switching.until(
+      page,
+      `document.querySelectorAll(${cards}).length === 1 &&
+       document.querySelector(${names})?.textContent !== ${JSON.stringify(before)}`,
+    );
+  }
+
+  /** Opens the menu and picks a screen's row; true once that screen shows and the drawer has shut. */
+  static async switchScreen(page: Page, target: { row: string; screen: string }): Promise<boolean> {
+    const C = Switching.CONSTANTS;
+    const menu = page.locator(C.MENU_CLICK).first();
+    if ((await menu.count()) === 0) return false;
+    await menu.tap({ timeout: C.STEP_TIMEOUT_MS });
+    const row = page.locator(`${C.MENU_ROW}.${target.row}`).first();
+    try {
+      await row.tap({ timeout: C.STEP_TIMEOUT_MS });
+    } catch {
+      return false;
+    }
+    return Switching.until(
+      page,
+      `document.querySelector(${JSON.stringify(`${target.screen}:not([hidden])`)}) !== null &&
+       document.querySelector(${JSON.stringify(C.MENU_CONTAINER)})?.hidden === true`,
+    );
+  }
+
+  static async heapAndNodes(signedIn: SignedInPage): Promise<HeapAndNodes> {
+    await signedIn.cdp.send('HeapProfiler.collectGarbage');
+    await signedIn.cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await signedIn.cdp.send('Performance.getMetrics');
+    const value = (name: string): number => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { heapBytes: value('JSHeapUsedSize'), nodes: value('Nodes') };
+  }
+
+  static async measure(bench: BenchPage): Promise<SwitchingResult> {
+    const B = BenchSettings.CONSTANTS;
+    const C = Switching.CONSTANTS;
+    const signedIn = await bench.openSignedIn();
+    const { page } = signedIn;
+    let thermostatSwitches = 0;
+    let screenSwitches = 0;
+    const result = (missing: string | null, baseline: HeapAndNodes | null = null): SwitchingResult => ({
+      missing,
+      baseline,
+      after: null,
+      thermostatSwitches,
+      screenSwitches,
+    });
+    try {
+      if (!(await FirstLoad.open(signedIn))) return result('screen missing');
+      await FirstLoad.settle(signedIn);
+      await page.waitForTimeout(300);
+      await signedIn.cdp.send('Performance.enable');
+
+      const thermostat = async (): Promise<boolean> => {
+        const done = await Switching.switchThermostat(signedIn);
+        if (done) thermostatSwitches += 1;
+        return done;
+      };
+      const screen = async (target: { row: string; screen: string }): Promise<boolean> => {
+        const done = await Switching.switchScreen(page, target);
+        if (done) screenSwitches += 1;
+        return done;
+      };
+      // One round visits a screen and comes back, with thermostat switches in between.
+      const perRound = Math.ceil(B.THERMOSTAT_SWITCHES / (B.SCREEN_SWITCHES / 2));
+      const round = async (index: number): Promise<string | null> => {
+        for (let i = 0; i < perRound && thermostatSwitches < B.THERMOSTAT_SWITCHES; i += 1)
+          if (!(await thermostat())) return 'thermostat switch did not happen';
+        if (screenSwitches >= B.SCREEN_SWITCHES) return null;
+        const away = C.SCREENS[index % C.SCREENS.length] ?? C.THERMOSTAT;
+        if (!(await screen(away))) return `switch to ${away.row} did not happen`;
+        if (!(await screen(C.THERMOSTAT))) return 'switch back to thermostat did not happen';
+        return null;
+      };
+
+      // The first visit of every screen builds it and loads its code: the baseline comes after those.
+      for (let i = 0; i < C.SCREENS.length; i += 1) {
+        const failed = await round(i);
+        if (failed !== null) return result(failed);
+      }
+      const baseline = await Switching.heapAndNodes(signedIn);
+      const done = (): boolean =>
+        thermostatSwitches >= B.THERMOSTAT_SWITCHES && screenSwitches >= B.SCREEN_SWITCHES;
+      for (let i = C.SCREENS.length; !done() && i < C.MAX_ROUNDS; i += 1) {
+        const failed = await round(i);
+        if (failed !== null) return result(failed, baseline);
+      }
+      return { ...result(null, baseline), after: await Switching.heapAndNodes(signedIn) };
+    } finally {
+      await signedIn.context.close();
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CoordinatingController } from '../../base/CoordinatingController';
+import { ModelAjax } from '../../model/ModelAjax';
+import { ModelPage } from '../../model/ModelPage';
+import { ModelUserActivation } from '../../model/ModelUserActivation';
+import { HttpClient } from '../../platform/HttpClient';
+import { FakeClock } from '../../testing/FakeClock';
+import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
+import { resetInstance } from '../../testing/singletons';
+import { ControllerActivationEmailSender } from './ControllerActivationEmailSender';
+
+interface HappyDomSettings {
+  happyDOM: { settings: { device: { prefersReducedMotion: string } } };
+}
+
+const PATH = '/ws/v1.0/user_activation';
+const SENT = 'You should receive an email with instructions to activate your account.';
+
+let clock: FakeClock;
+let fake: FakeTransport;
+let holder: HTMLDivElement;
+
+function send(email: string): void {
+  holder.querySelector<HTMLInputElement>('.emailAddress')!.value = email;
+  holder.querySelector<HTMLButtonElement>('.submit')!.click();
+  fake.flush();
+}
+
+const text = (selector: string): string => holder.querySelector(selector)?.textContent.trim() ?? '';
+const failed = (code: number): FakeReply => ({ status: 400, body: { errors: [{ code, msg: 'refused' }] } });
+
+beforeEach(() => {
+  (window as unknown as HappyDomSettings).happyDOM.settings.device.prefersReducedMotion = 'reduce';
+  clock = FakeClock.install();
+  resetInstance(HttpClient);
+  resetInstance(ModelAjax);
+  resetInstance(ModelPage);
+  resetInstance(ModelUserActivation);
+  fake = FakeTransport.install();
+  holder = document.createElement('div');
+  document.body.append(holder);
+  new ControllerActivationEmailSender(holder).setParent(new CoordinatingController());
+});
+
+afterEach(() => {
+  ModelAjax.instance.cleanUp();
+  document.body.innerHTML = '';
+  clock.uninstall();
+});
+
+describe('ControllerActivationEmailSender', () => {
+  it.each(['', '  '])('sends nothing for the address %j', (email) => {
+    send(email);
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('posts the trimmed address as typed, then shows the success and hides the entry', () => {
+    fake.on('POST', PATH, { status: 400, body: {} }, { body: {} });
+    send('New@Example.test ');
+    expect(fake.sent('POST', PATH)[0]!.json()).toEqual({ email_address: 'New@Example.test' });
+    expect(text('.responseFailure')).toBe(
+      '[10001] We were unable to process your request.  Please try again.',
+    );
+
+    send('New@Example.test');
+    expect([text('.responseSuccess'), text('.responseFailure')]).toEqual([SENT, '']);
+    expect(holder.querySelector<HTMLElement>('.emailAddress')!.hidden).toBe(true);
+    expect(holder.querySelector<HTMLElement>('.submit')!.hidden).toBe(true);
+  });
+
+  it.each([
+    [11001, 'This email address is not a registered account.'],
+    [11014, 'This user is already active. Click "Back" to return to login screen.'],
+    [21019, 'There was a problem sending the email. Contact customer support.'],
+    [20020, 'Email is not valid'],
+    [30003, 'We were unable to process your request.  Please try again.'],
+  ])('shows the code %i with its own text', (code, message) => {
+    fake.on('POST', PATH, failed(code));
+    send('new@example.test');
+    expect(text('.responseFailure')).toBe(`[${String(code)}] ${message}`);
+    expect(holder.querySelector<HTMLElement>('.emailAddress')!.hidden).toBe(false);
+  });
+
+  it('leaves the page at once when the device pauses', () => {
+    ModelPage.instance.device_pause = true;
+    ModelPage.instance.notifyWatchers();
+    expect(holder.querySelector('.activationEmailSenderContainer')).toBeNull();
+  });
+});

@@ -1,0 +1,117 @@
+import { generateKeyPairSync } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ModelAjax } from '../../model/ModelAjax';
+import { ModelLogin } from '../../model/ModelLogin';
+import { HttpClient } from '../../platform/HttpClient';
+import { FakeClock } from '../../testing/FakeClock';
+import { FakeTransport } from '../../testing/FakeTransport';
+import { resetInstance } from '../../testing/singletons';
+import { ControllerCreateNewPassword } from './ControllerCreateNewPassword';
+
+const KEY = '/ws/v1.0/public_key';
+const PASSWORD = '/ws/v1.0/password';
+const PEM = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({
+  type: 'spki',
+  format: 'pem',
+});
+const RULES = 'Password must be at least 8 characters long and contain both letters and numbers';
+const SAME = 'Current and New Passwords cannot be the same';
+
+let clock: FakeClock;
+let fake: FakeTransport;
+let holder: HTMLDivElement;
+let controller: ControllerCreateNewPassword;
+
+const input = (key: string): HTMLInputElement => holder.querySelector<HTMLInputElement>(`.input_${key}`)!;
+const message = (key: string): string => holder.querySelector(`.${key}_error`)!.textContent.trim();
+const messages = () => ({
+  old: message('old_password'),
+  new: message('new_password'),
+  confirm: message('confirm_password'),
+});
+
+function submit(old: string, next: string, repeat: string, how: 'click' | 'enter' = 'click'): void {
+  input('old_password').value = old;
+  input('new_password').value = next;
+  input('confirm_new_password').value = repeat;
+  if (how === 'click') holder.querySelector<HTMLButtonElement>('.continueButton')!.click();
+  else holder.querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+  fake.flush();
+}
+
+beforeEach(() => {
+  clock = FakeClock.install();
+  resetInstance(HttpClient);
+  resetInstance(ModelAjax);
+  resetInstance(ModelLogin);
+  fake = FakeTransport.install();
+  fake.on('GET', KEY, { body: { public_key: PEM } });
+  holder = document.createElement('div');
+  document.body.append(holder);
+  controller = new ControllerCreateNewPassword({ userId: 1001 }, holder);
+});
+
+afterEach(() => {
+  controller.cleanUp();
+  ModelAjax.instance.cleanUp();
+  document.body.innerHTML = '';
+  clock.uninstall();
+});
+
+describe('ControllerCreateNewPassword', () => {
+  it.each([
+    ['all empty', '', '', '', { old: 'Password is incorrect', new: RULES, confirm: SAME }],
+    ['letters only', 'Temp1234', 'abcdefgh', 'abcdefgh', { old: '', new: RULES, confirm: '' }],
+    ['digits only', 'Temp1234', '12345678', '12345678', { old: '', new: RULES, confirm: '' }],
+    ['an accented letter', 'Temp1234', 'é2345678', 'é2345678', { old: '', new: RULES, confirm: '' }],
+    [
+      'a changed repeat',
+      'Temp1234',
+      'Better123',
+      'Better124',
+      { old: '', new: '', confirm: 'Passwords must match' },
+    ],
+    [
+      'a trailing blank',
+      'Temp1234',
+      'Better123 ',
+      'Better123',
+      { old: '', new: '', confirm: 'Passwords must match' },
+    ],
+    ['the temporary password again', 'Temp1234', 'Temp1234', 'Temp1234', { old: '', new: '', confirm: SAME }],
+  ])('refuses %s without sending', (_case, old, next, repeat, shown) => {
+    submit(old, next, repeat);
+    expect(messages()).toEqual(shown);
+    expect(fake.requests).toHaveLength(0);
+    for (const [key, text] of Object.entries({ old_password: shown.old, new_password: shown.new })) {
+      expect(input(key).classList.contains('password_error')).toBe(text !== '');
+    }
+  });
+
+  it('clears the messages of the previous attempt, and Enter submits as Continue does', () => {
+    submit('', '', '');
+    fake.on('POST', PASSWORD, { status: 400, body: { errors: [{ code: 11009, msg: 'wrong' }] } });
+    submit('Wrong123', 'Better123', 'Better123', 'enter');
+    expect(messages()).toEqual({ old: 'Does not match your current password', new: '', confirm: '' });
+    expect(fake.sent('POST', PASSWORD)).toHaveLength(1);
+  });
+
+  it('shows the general error box for any other failure', () => {
+    fake.on('POST', PASSWORD, { status: 400, body: { errors: [{ code: 12000, msg: 'no' }] } });
+    expect(holder.querySelector('.errorMessage')!.classList.contains('hidden')).toBe(true);
+    submit('Temp1234', 'Better123', 'Better123');
+    const box = holder.querySelector('.errorMessage')!;
+    expect(box.classList.contains('hidden')).toBe(false);
+    expect(box.textContent.trim()).toBe('Errors occurred while changing password.');
+  });
+
+  it('hands over to the sign-in after a success and shows nothing of its own', () => {
+    fake.on('POST', PASSWORD, { body: {} });
+    let told = 0;
+    ModelLogin.instance.addWatcher({ onModelUpdated: () => (told += 1) });
+    submit('Temp1234', 'Better123', 'Better123');
+    expect(told).toBe(1);
+    expect(messages()).toEqual({ old: '', new: '', confirm: '' });
+    expect(holder.querySelector('.errorMessage')!.classList.contains('hidden')).toBe(true);
+  });
+});

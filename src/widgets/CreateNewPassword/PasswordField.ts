@@ -1,0 +1,51 @@
+import { html, type TemplateResult } from 'lit-html';
+import { CommonI18N } from '../../common/CommonI18N';
+import type { PasswordFieldErrors } from '../../model/ModelPassword';
+
+/** One password entry of a password form: its error key, its label and what password managers should offer. */
+export interface PasswordFieldSpec {
+  key: string;
+  label: string;
+  autocomplete: 'current-password' | 'new-password';
+}
+
+/**
+ * A labelled password field with its message line, shared by the password forms. A field in error and its
+ * message carry `password_error`; the message is tied to the field so that it is read out with it.
+ */
+export class PasswordField {
+  static readonly CONSTANTS = {
+    ErrorClass: 'password_error',
+    // The repeat field's classes name it "confirm_new_password", its message "confirm_password_error".
+    LabelClass: { confirm_password: 'confirm_new_password' } as Readonly<Record<string, string>>,
+  } as const;
+
+  static inputClass(key: string): string {
+    return `input_${PasswordField._labelClass(key)}`;
+  }
+
+  static render(idPrefix: string, spec: PasswordFieldSpec, errors: PasswordFieldErrors): TemplateResult {
+    const i18n = CommonI18N.instance;
+    const message = errors[spec.key];
+    const errorClass = message === undefined ? '' : PasswordField.CONSTANTS.ErrorClass;
+    const id = `${idPrefix}_${spec.key}`;
+    return html`
+      <label class="prompt ${PasswordField._labelClass(spec.key)}" for=${id}>${i18n.t(spec.label)}</label>
+      <input
+        id=${id}
+        class="${PasswordField.inputClass(spec.key)} password_input ${errorClass}"
+        type="password"
+        autocomplete=${spec.autocomplete}
+        aria-invalid=${message === undefined ? 'false' : 'true'}
+        aria-describedby="${id}_message"
+      />
+      <p id="${id}_message" class="error ${spec.key}_error ${errorClass}" aria-live="polite">
+        ${message === undefined ? '' : i18n.t(message)}
+      </p>
+    `;
+  }
+
+  private static _labelClass(key: string): string {
+    return PasswordField.CONSTANTS.LabelClass[key] ?? key;
+  }
+}

@@ -1,0 +1,246 @@
+import type { Controller } from '../../base/Controller';
+import type { Model } from '../../base/Model';
+import { View } from '../../base/View';
+import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
+import type { ModelConsumer } from '../../model/ModelConsumer';
+import { ModelPage } from '../../model/ModelPage';
+import { OffsetAnimation } from '../../platform/dom/OffsetAnimation';
+import { ControllerMenu } from '../Menu/ControllerMenu';
+import { ControllerMobileSchedulingCoordinator } from '../MobileSchedulingCoordinator/ControllerMobileSchedulingCoordinator';
+import { ControllerMobileSettings } from '../MobileSettings/ControllerMobileSettings';
+import { ControllerSavingsManager } from '../SavingsManager/ControllerSavingsManager';
+import {
+  ModelScreenCoordinator,
+  type LocationThermostatCombo,
+  type ScreenName,
+} from '../ScreenCoordinator/ModelScreenCoordinator';
+import { ControllerThermostatManager } from '../ThermostatManager/ControllerThermostatManager';
+import '../../../css/partners/common/mobile-layout.css';
+
+type ScreenElements = Record<ScreenName, HTMLDivElement>;
+
+/**
+ * The phone layout: one screen over the whole page and the menu in a drawer beneath it. Opening the
+ * menu slides the screen right, leaving its left edge in view; each screen's widget is built on its
+ * first draw with a current location and thermostat.
+ */
+export class ViewMobileScreenCoordinator extends View {
+  static override readonly CONSTANTS = {
+    ...View.CONSTANTS,
+    Name: 'viewMobileScreenCoordinator',
+    AnimationDurationInMs: 400,
+    VisibleScreenInEm: 4,
+    ClosedClass: 'closed',
+    MarkedControls: '.ctaButton, .toggleButton',
+    ConsumerModelType: 'ModelConsumer',
+    ScreenModelType: 'ModelScreenCoordinator',
+    ScreenClasses: {
+      THERMOSTAT: 'thermostat_screen',
+      SCHEDULING: 'scheduling_screen',
+      SAVINGS: 'savings_screen location_savings',
+      SETTINGS: 'settings_screen settings_container',
+    } as const satisfies Record<ScreenName, string>,
+  } as const;
+
+  menuShown = false;
+  menuTransitioning = false;
+  menuController: ControllerMenu | null = null;
+  thermostatWidget: ControllerThermostatManager | null = null;
+  schedulingWidget: ControllerMobileSchedulingCoordinator | null = null;
+  savingsWidget: ControllerSavingsManager | null = null;
+  settingsWidget: ControllerMobileSettings | null = null;
+  menuContainer!: HTMLDivElement;
+  offMenuBlocker!: HTMLDivElement;
+  screenContainer!: HTMLDivElement;
+  screens!: ScreenElements;
+
+  constructor(
+    readonly modelConsumer: ModelConsumer,
+    readonly model: ModelScreenCoordinator,
+    eventController: Controller,
+    private readonly _outsideContainer: Element,
+  ) {
+    super(ViewMobileScreenCoordinator.CONSTANTS.Name);
+    this.setEventController(eventController);
+    model.addWatcher(this);
+    modelConsumer.addWatcher(this);
+    this.setUpView();
+  }
+
+  setUpView(): void {
+    const C = ViewMobileScreenCoordinator.CONSTANTS;
+    this._outsideContainer.appendChild(this.container);
+    this.menuContainer = this.addDivToContainer(this.container, `menu_container ${C.ClosedClass}`);
+    this.menuContainer.style.top = '0px';
+    this.menuContainer.style.left = '0px';
+    this.menuContainer.hidden = true;
+    this.offMenuBlocker = this.addDivToContainer(this.menuContainer, 'off_menu_blocker');
+    this.screenContainer = this.addDivToContainer(this.container, 'screen_container');
+    const screen = (name: ScreenName): HTMLDivElement =>
+      this.addDivToContainer(this.screenContainer, C.ScreenClasses[name]);
+    this.screens = {
+      THERMOSTAT: screen('THERMOSTAT'),
+      SCHEDULING: screen('SCHEDULING'),
+      SAVINGS: screen('SAVINGS'),
+      SETTINGS: screen('SETTINGS'),
+    };
+    const menu = new ControllerMenu(this.menuContainer, this.model);
+    this.addChildToEventController(menu);
+    this.menuController = this.cleansUp(menu);
+  }
+
+  override onModelUpdated(model: Model): void {
+    const C = ViewMobileScreenCoordinator.CONSTANTS;
+    if (model.modelType === C.ScreenModelType) this.draw();
+    else if (model.modelType === C.ConsumerModelType && this.modelConsumer.hasLoaded()) this.draw();
+  }
+
+  override draw(): void {
+    if (this.dead) return;
+    if (this.model.isMenuVisible()) {
+      this.showMenu();
+    } else {
+      ModelAsyncMessage.instance.cancelToastCallback();
+      this.hideMenu();
+    }
+    const current = this.model.currentScreen;
+    const S = ModelScreenCoordinator.CONSTANTS.SCREENS;
+    if (current === S.THERMOSTAT) this.drawThermostatScreen();
+    else if (current === S.SCHEDULING) this.drawSchedulingScreen();
+    else if (current === S.SAVINGS) this.drawSavingsScreen();
+    else if (current === S.SETTINGS) this.drawSettingsScreen();
+    else return;
+    for (const name of Object.keys(this.screens) as ScreenName[]) {
+      if (name === current) continue;
+      if (name === S.SETTINGS) this._destroySettingsWidget();
+      this.screens[name].hidden = true;
+    }
+  }
+
+  drawThermostatScreen(): void {
+    const combo = this._combo();
+    if (!combo) return;
+    if (!this.thermostatWidget) {
+      const widget = new ControllerThermostatManager(this.screens.THERMOSTAT, this.model);
+      this._adopt(widget);
+      this.thermostatWidget = widget;
+      widget.setUpInitialThermostat(combo.thermostat, combo.location);
+    }
+    this.screens.THERMOSTAT.hidden = false;
+  }
+
+  drawSchedulingScreen(): void {
+    const combo = this._combo();
+    if (!combo) return;
+    if (this.schedulingWidget) this.schedulingWidget.updateModel(combo.location);
+    else
+      this.schedulingWidget = this._adopt(
+        new ControllerMobileSchedulingCoordinator(this.screens.SCHEDULING, this.model),
+      );
+    this.screens.SCHEDULING.hidden = false;
+  }
+
+  drawSavingsScreen(): void {
+    const combo = this._combo();
+    if (!combo) return;
+    if (this.savingsWidget) this.savingsWidget.updateModel(combo.location);
+    else
+      this.savingsWidget = this._adopt(
+        new ControllerSavingsManager(this.screens.SAVINGS, combo.location, this.model),
+      );
+    this.screens.SAVINGS.hidden = false;
+  }
+
+  drawSettingsScreen(): void {
+    const combo = this._combo();
+    if (!combo) return;
+    if (this.settingsWidget) this.settingsWidget.updateModel(this.model);
+    else {
+      // Not registered with this view: it goes with every other screen's draw, and with `cleanUp` below.
+      this.settingsWidget = new ControllerMobileSettings(this.screens.SETTINGS, this.model);
+      this.addChildToEventController(this.settingsWidget);
+    }
+    this.screens.SETTINGS.hidden = false;
+  }
+
+  /** Opens the drawer unless the menu is disabled or blocked, or the drawer is open or sliding shut. */
+  showMenu(): void {
+    const C = ViewMobileScreenCoordinator.CONSTANTS;
+    if (!this.model.menuEnabled || !ModelPage.instance.openMenuAllowed()) return;
+    if (this.menuShown || this.menuTransitioning) return;
+    this.screenContainer.style.right = '0px';
+    const width = this.container.getBoundingClientRect().width - C.VisibleScreenInEm * this._bodyFontSize();
+    this.menuContainer.hidden = false;
+    this.menuContainer.style.width = `${String(width)}px`;
+    this.menuContainer.classList.remove(C.ClosedClass);
+    OffsetAnimation.finish(this.screenContainer);
+    OffsetAnimation.to(this.screenContainer, 'right', `${String(-width)}px`, C.AnimationDurationInMs);
+    // The part of the screen left in view is covered by the blocker, and the keyboard keeps out of it.
+    this.screenContainer.inert = true;
+    this.model.disableThermostatSwiping();
+    for (const element of document.querySelectorAll(C.MarkedControls)) element.classList.add(C.DisabledClass);
+    this.menuShown = true;
+    this.menuTransitioning = false;
+  }
+
+  hideMenu(): void {
+    if (!this.menuShown || this.menuTransitioning) return;
+    this.menuTransitioning = true;
+    OffsetAnimation.finish(this.screenContainer);
+    this.menuContainer.classList.add(ViewMobileScreenCoordinator.CONSTANTS.ClosedClass);
+    this.animateScreenContainerClose();
+  }
+
+  animateScreenContainerClose(): void {
+    OffsetAnimation.to(
+      this.screenContainer,
+      'right',
+      '0px',
+      ViewMobileScreenCoordinator.CONSTANTS.AnimationDurationInMs,
+      () => {
+        this.disableMenu();
+      },
+    );
+  }
+
+  /** The end of the closing slide (not the screen model's operation of that name). */
+  disableMenu(): void {
+    const C = ViewMobileScreenCoordinator.CONSTANTS;
+    this.screenContainer.style.right = '0px';
+    this.screenContainer.inert = false;
+    this.menuContainer.hidden = true;
+    this.model.enableThermostatSwiping();
+    for (const element of document.querySelectorAll(C.MarkedControls))
+      element.classList.remove(C.DisabledClass);
+    this.menuShown = false;
+    this.menuTransitioning = false;
+  }
+
+  override cleanUp(): void {
+    OffsetAnimation.stop(this.screenContainer);
+    this._destroySettingsWidget();
+    this.model.removeWatcher(this);
+    this.modelConsumer.removeWatcher(this);
+    super.cleanUp();
+  }
+
+  _destroySettingsWidget(): void {
+    this.screens.SETTINGS.replaceChildren();
+    if (!this.settingsWidget) return;
+    this.settingsWidget.cleanUp();
+    this.settingsWidget = null;
+  }
+
+  private _combo(): LocationThermostatCombo | null {
+    return this.model.getCurrentLocationThermostatCombo();
+  }
+
+  private _adopt<T extends Controller>(widget: T): T {
+    this.addChildToEventController(widget);
+    return this.cleansUp(widget);
+  }
+
+  private _bodyFontSize(): number {
+    return Number.parseFloat(getComputedStyle(document.body).fontSize) || 0;
+  }
+}

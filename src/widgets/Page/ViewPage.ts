@@ -1,0 +1,532 @@
+import { html, render } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
+import type { Controller } from '../../base/Controller';
+import type { Model } from '../../base/Model';
+import type { ModelErrorReason } from '../../base/ModelErrorReason';
+import { View } from '../../base/View';
+import { CommonI18N } from '../../common/CommonI18N';
+import { Environment } from '../../common/Environment';
+import { Logging } from '../../common/Logging';
+import { ModelAnalytics } from '../../model/ModelAnalytics';
+import type { ModelConsumer } from '../../model/ModelConsumer';
+import type { ModelI18N } from '../../model/ModelI18N';
+import type { ModelLocation } from '../../model/ModelLocation';
+import { ModelLogin } from '../../model/ModelLogin';
+import { ModelPage } from '../../model/ModelPage';
+import { ModelUserActivation } from '../../model/ModelUserActivation';
+import { Fade } from '../../platform/dom/Fade';
+import { PhoneShell } from '../../platform/PhoneShell';
+import { ControllerActivateNewUser } from '../ActivateNewUser/ControllerActivateNewUser';
+import { ControllerClientDisconnected } from '../ClientDisconnected/ControllerClientDisconnected';
+import { ControllerConsumerDisconnected } from '../ConsumerDisconnected/ControllerConsumerDisconnected';
+import { ControllerCreateNewPassword } from '../CreateNewPassword/ControllerCreateNewPassword';
+import { ControllerLogin } from '../Login/ControllerLogin';
+import type { ControllerScreenCoordinator } from '../ScreenCoordinator/ControllerScreenCoordinator';
+
+/** What the support text needs of the signed-in application's screen model. */
+interface CurrentLocationSource {
+  getCurrentLocation?: () => ModelLocation | null;
+}
+
+/** The screens of the page, each its own text. */
+const PAGE_STATES = {
+  loading: 'loading',
+  login: 'login',
+  authenticating: 'authenticating',
+  loggedIn: 'loggedIn',
+  clientDisconnected: 'clientDisconnected',
+  consumerDisconnected: 'consumerDisconnected',
+  loaded: 'loaded',
+  changePassword: 'changePassword',
+  paused: 'paused',
+  retry: 'retry',
+} as const;
+
+export type PageState = (typeof PAGE_STATES)[keyof typeof PAGE_STATES];
+
+/**
+ * The page's state machine: at every notification of the sign-in, the device, the activation or the
+ * locale, exactly one page-level screen is shown, chosen by a fixed precedence.
+ */
+export class ViewPage extends View {
+  static override readonly CONSTANTS = {
+    ...View.CONSTANTS,
+    AnimationDurationInMs: 400,
+    ViewName: 'viewPage',
+    ContainerClass: 'viewPageContainer',
+    MenuBlocker: 'ViewPage',
+    Portrait: 'portrait-primary',
+    LocaleSheetId: 'locale_stylesheet',
+    LocaleSheetFolder: 'css/locales/',
+    LoadingText: 'Loading...',
+    LoggingOutText: 'Logging out...',
+    MainText: 'There was an error',
+    SupportText: 'Please try again later or contact support.',
+    SupportTextWithEmail: 'Please try again later or contact support at %s.',
+    TryAgain: 'Try again',
+    Logout: 'Logout',
+    LocaleChangingText: "Please wait while we change the application's language setting.",
+    ApplicationLoadedEvent: 'Application Loaded',
+    InitialLoadingErrorEvent: 'initialLoadingError',
+    CoordinatorLoadFailedLog: 'The signed-in application could not be loaded: ',
+    TimeoutPicture: 'img/retry-offline.svg',
+    ErrorPicture: 'img/retry-error.svg',
+    Containers: {
+      clientDisconnectedView: 'ClientDisconnectedView page_level',
+      consumerDisconnectedView: 'ConsumerDisconnectedView',
+      activateNewUserView: 'ActivateNewUserView page_level',
+      pageView: 'pageView page_level',
+      loginView: 'LoginView page_level',
+      loadingView: 'LoadingView page_level',
+      newPasswordView: 'NewPasswordView page_level',
+      retryView: 'retryView pageLevel page_level',
+    },
+  } as const;
+
+  readonly STATES = PAGE_STATES;
+  pageState: PageState = PAGE_STATES.loading;
+  loadingText: string = ViewPage.CONSTANTS.LoadingText;
+  _hasLoadedApplication = false;
+  _isBlockingMenu = false;
+  _partnerClass: string | null = null;
+
+  clientDisconnectedView!: HTMLDivElement;
+  consumerDisconnectedView!: HTMLDivElement;
+  activateNewUserView!: HTMLDivElement;
+  pageView!: HTMLDivElement;
+  loginView!: HTMLDivElement;
+  loadingView!: HTMLDivElement;
+  newPasswordView!: HTMLDivElement;
+  retryView!: HTMLDivElement;
+
+  loginController: ControllerLogin | null = null;
+  consumerDisconnectedController: ControllerConsumerDisconnected | null = null;
+  disconnectedController: ControllerClientDisconnected | null = null;
+  activateNewUserController: ControllerActivateNewUser | null = null;
+  newPasswordController: ControllerCreateNewPassword | null = null;
+  screenCoordinator: ControllerScreenCoordinator | null = null;
+  modalBackground: HTMLDivElement | null = null;
+  modalPopup: HTMLDivElement | null = null;
+  /** Counts the coordinators asked for, so that one arriving after it was let go is never built. */
+  private _coordinatorRequests = 0;
+
+  constructor(
+    parentController: Controller,
+    readonly modelI18N: ModelI18N,
+  ) {
+    super(ViewPage.CONSTANTS.ViewName);
+    this.setEventController(parentController);
+    modelI18N.addWatcher(this);
+    this.setUpView();
+    ModelLogin.instance.addWatcher(this);
+    ModelUserActivation.instance.addWatcher(this);
+    ModelPage.instance.addWatcher(this);
+  }
+
+  setUpView(): void {
+    const c = ViewPage.CONSTANTS;
+    this.setCurrentLocale(this.modelI18N.getCurrentLocale());
+    this.container.classList.add(c.ContainerClass);
+    document.body.appendChild(this.container);
+    const holder = (className: string): HTMLDivElement => {
+      const div = this.addDivToContainer(this.container, className);
+      div.hidden = true;
+      return div;
+    };
+    this.clientDisconnectedView = holder(c.Containers.clientDisconnectedView);
+    this.consumerDisconnectedView = holder(c.Containers.consumerDisconnectedView);
+    this.activateNewUserView = holder(c.Containers.activateNewUserView);
+    this.pageView = holder(c.Containers.pageView);
+    this.loginView = holder(c.Containers.loginView);
+    this.loadingView = holder(c.Containers.loadingView);
+    this.newPasswordView = holder(c.Containers.newPasswordView);
+    this.retryView = holder(c.Containers.retryView);
+    this.loginController = this.cleansUp(new ControllerLogin(this.loginView));
+    this.consumerDisconnectedController = this.cleansUp(
+      new ControllerConsumerDisconnected(ModelLogin.instance, this.consumerDisconnectedView, this.modelI18N),
+    );
+    this.disconnectedController = this.cleansUp(
+      new ControllerClientDisconnected(ModelPage.instance, this.clientDisconnectedView, this.modelI18N),
+    );
+    this.draw();
+  }
+
+  // The screen choice
+
+  override onModelUpdated(model: Model): void {
+    this.updatePartnerClass();
+    const login = ModelLogin.instance;
+    if (model === login && this._awaitsConnectionCheck(login)) return;
+    const page = ModelPage.instance;
+    const S = login.STATES;
+    const state = login.authenticationState;
+    if (model.modelType === 'ModelI18N') {
+      this.setCurrentLocale(this.modelI18N.getCurrentLocale());
+      this.draw();
+    } else if (!login.serverConnection && login.controlConnection) {
+      this._showConsumerDisconnected();
+    } else if (model.modelType === 'ModelUserActivation') {
+      const status = ModelUserActivation.instance.status;
+      const { Started, Activated } = ModelUserActivation.CONSTANTS.Status;
+      if (status === Started) this._showActivateNewUserScreen();
+      else if (status === Activated) this._showReloading();
+    } else if (page.device_pause) {
+      this._onPause();
+    } else if (!page.device_online) {
+      this._showDisconnected();
+    } else if (state === S.loadingError) {
+      this._showRetry();
+      this._trackLoginErrors();
+    } else if (state === S.loggingOut) {
+      this._showLoggingOut();
+    } else if (login.processing) {
+      this._showAuthenticating();
+    } else if (state === S.authenticated) {
+      this._showLoading();
+    } else if (state === S.loading) {
+      this._showReloading();
+    } else if (state === S.mustChangePassword) {
+      this._showChangePassword();
+    } else if (state === S.loaded) {
+      this._showPage();
+    } else {
+      this._showLogin();
+    }
+  }
+
+  /**
+   * Until the key has arrived or the probe has had its time, the sign-in's notifications say nothing
+   * certain. A key that arrives unreadable ends the wait at once: the service answered, but not usably.
+   */
+  _awaitsConnectionCheck(login: ModelLogin): boolean {
+    if (login.doneConnectionCheck) return false;
+    return login.serverConnection || !login.controlConnection;
+  }
+
+  // The screens
+
+  _showLogin(): void {
+    this._blockTheMenu();
+    this._lockPortrait();
+    this._hasLoadedApplication = false;
+    if (this.pageState === this.STATES.login) return;
+    this._hide(this.loadingView);
+    this._fadeOut(this.pageView, () => {
+      this._empty_pageview();
+    });
+    this._hide(this.retryView);
+    this._hide(this.activateNewUserView);
+    this._hide(this.consumerDisconnectedView);
+    this.loginController?.refreshView();
+    this._hide(this.loginView);
+    this._fadeIn(this.loginView);
+    this.pageState = this.STATES.login;
+  }
+
+  _showAuthenticating(): void {
+    this._blockTheMenu();
+    if (this.pageState === this.STATES.authenticating) return;
+    this._fadeOut(this.loginView);
+    this._hide(this.retryView);
+    this._hide(this.pageView);
+    this.pageView.replaceChildren();
+    this.loadingText = ViewPage.CONSTANTS.LoadingText;
+    this.draw();
+    this._fadeIn(this.loadingView);
+    this.pageState = this.STATES.authenticating;
+  }
+
+  _showLoading(): void {
+    this._blockTheMenu();
+    if (this.pageState === this.STATES.loggedIn) return;
+    this._fadeOut(this.loginView);
+    this._hide(this.retryView);
+    this._hide(this.pageView);
+    this.pageView.replaceChildren();
+    this.loadingText = ViewPage.CONSTANTS.LoadingText;
+    this.draw();
+    this._fadeIn(this.loadingView);
+    const consumer = ModelLogin.instance.modelConsumer;
+    if (consumer) {
+      consumer.readConsumer();
+      this._cleanUpScreenCoordinator();
+      void this._buildScreenCoordinator(consumer);
+    }
+    this.pageState = this.STATES.loggedIn;
+  }
+
+  /**
+   * The signed-in application is loaded on demand, so the first screen does not wait for it; it is built
+   * into the hidden application container while the account loads.
+   */
+  _buildScreenCoordinator(consumer: ModelConsumer): Promise<void> {
+    const request = this._coordinatorRequests;
+    return import('../ScreenCoordinator/ControllerScreenCoordinator').then(
+      ({ ControllerScreenCoordinator }) => {
+        if (this.dead || request !== this._coordinatorRequests) return;
+        const coordinator = new ControllerScreenCoordinator(consumer, this.pageView);
+        this.addChildToEventController(coordinator);
+        this.screenCoordinator = coordinator;
+      },
+      (error: unknown) => {
+        Logging.instance.log.error(`${ViewPage.CONSTANTS.CoordinatorLoadFailedLog}${String(error)}`);
+      },
+    );
+  }
+
+  _showReloading(): void {
+    this._blockTheMenu();
+    this._hide(this.pageView);
+    this.pageState = this.STATES.loading;
+    this._hide(this.retryView);
+    this._hide(this.activateNewUserView);
+    this.loadingText = ViewPage.CONSTANTS.LoadingText;
+    this.draw();
+    this._fadeIn(this.loadingView);
+  }
+
+  _showLoggingOut(): void {
+    this._blockTheMenu();
+    this._hide(this.pageView);
+    this.pageState = this.STATES.loading;
+    this._hide(this.retryView);
+    this.loadingText = ViewPage.CONSTANTS.LoggingOutText;
+    this.draw();
+    this._fadeIn(this.loadingView, () => {
+      this._empty_pageview();
+    });
+  }
+
+  _showChangePassword(): void {
+    this._blockTheMenu();
+    if (this.pageState === this.STATES.changePassword) return;
+    this._hide(this.retryView);
+    this.newPasswordController?.cleanUp();
+    this.newPasswordController = null;
+    const consumer = ModelLogin.instance.modelConsumer;
+    if (consumer) {
+      this.newPasswordController = new ControllerCreateNewPassword(consumer, this.newPasswordView);
+    }
+    this._fadeIn(this.newPasswordView);
+    this._hide(this.loadingView);
+    this.pageState = this.STATES.changePassword;
+  }
+
+  _showPage(): void {
+    const consumer = ModelLogin.instance.modelConsumer;
+    if (consumer) this.modelI18N.setCurrentLocale(consumer.localePreference);
+    this.setCurrentLocale(this.modelI18N.getCurrentLocale());
+    this._unblockTheMenu();
+    if (!this._hasLoadedApplication) {
+      this._hasLoadedApplication = true;
+      ModelAnalytics.instance.fireSimpleEvent({ eventName: ViewPage.CONSTANTS.ApplicationLoadedEvent });
+    }
+    if (this.pageState === this.STATES.loaded) return;
+    this._hide(this.retryView);
+    this._fadeIn(this.pageView);
+    this._fadeOut(this.newPasswordView);
+    this._fadeOut(this.loadingView);
+    this.pageState = this.STATES.loaded;
+  }
+
+  _showDisconnected(): void {
+    this._blockTheMenu();
+    if (this.pageState === this.STATES.clientDisconnected) return;
+    this._hide(this.retryView);
+    this._fadeOut(this.pageView);
+    this._fadeOut(this.loginView);
+    this._fadeOut(this.loadingView);
+    this._show(this.clientDisconnectedView);
+    this.pageState = this.STATES.clientDisconnected;
+  }
+
+  _showConsumerDisconnected(): void {
+    this._blockTheMenu();
+    this._hide(this.pageView);
+    this.pageState = this.STATES.consumerDisconnected;
+    if (this.consumerDisconnectedView.hidden) this._fadeIn(this.consumerDisconnectedView);
+  }
+
+  _showRetry(): void {
+    this._blockTheMenu();
+    this._hide(this.pageView);
+    this.pageState = this.STATES.retry;
+    this._hide(this.loadingView);
+    this.draw();
+    this._show(this.retryView);
+  }
+
+  _onPause(): void {
+    this._blockTheMenu();
+    this._hide(this.pageView);
+    this.pageState = this.STATES.paused;
+  }
+
+  _showActivateNewUserScreen(): void {
+    this._lockPortrait();
+    this._hide(this.retryView);
+    this._hide(this.loadingView);
+    this.activateNewUserController?.cleanUp();
+    this.activateNewUserController = new ControllerActivateNewUser(this.activateNewUserView);
+    this._hide(this.activateNewUserView);
+    this._fadeIn(this.activateNewUserView);
+  }
+
+  _empty_pageview(): void {
+    this.pageView.replaceChildren();
+    this._cleanUpScreenCoordinator();
+    this.activateNewUserController?.cleanUp();
+    this.activateNewUserController = null;
+    this.newPasswordController?.cleanUp();
+    this.newPasswordController = null;
+    this._lockPortrait();
+  }
+
+  // Drawing
+
+  override draw(): void {
+    const c = ViewPage.CONSTANTS;
+    const i18n = CommonI18N.instance;
+    render(
+      html`<div class="loadingMessage" role="status">${i18n.t(this.loadingText)}</div>
+        <div class="loadingSpinner" aria-hidden="true"></div>`,
+      this.loadingView,
+    );
+    const reason = ModelLogin.instance.hadInitialLoadingError();
+    const timeout = reason !== false && reason.hasTimeoutError();
+    const picture = reason === false ? undefined : timeout ? c.TimeoutPicture : c.ErrorPicture;
+    render(
+      html`<div
+        class=${classMap({ modeDialog: true, errorModeBox: true, retryBox: true, retryTimeout: timeout })}
+        role="alert"
+      >
+        <div class="modeMessage">
+          <div class="modeLabel">
+            <img class="disconnected" src=${ifDefined(picture)} alt="" />
+            <p>${i18n.t(reason === false ? c.MainText : reason.getMainText())}</p>
+          </div>
+          <div class="subText">${reason === false ? '' : this._getSupportText(reason.getSubText())}</div>
+          <div class="errorCode">${reason === false ? '' : `[${String(reason.getErrorCode())}]`}</div>
+        </div>
+        <div class="modeButtons">
+          <div class="ctaButton retryModeButton">
+            <button type="button" class="retryButton">${i18n.t(c.TryAgain)}</button>
+          </div>
+        </div>
+        <div class="logoutModeButton">
+          <button type="button" class="logoutButton">${i18n.t(c.Logout)}</button>
+        </div>
+      </div>`,
+      this.retryView,
+    );
+  }
+
+  /** The location's own support address joins the generic advice; it is filled in as text. */
+  _getSupportText(subText: string): string {
+    const c = ViewPage.CONSTANTS;
+    const screenModel = (this.screenCoordinator as { model?: CurrentLocationSource } | null)?.model;
+    const location = screenModel?.getCurrentLocation?.() ?? null;
+    const email = location?.modelPartnerPreferences.supportEmail ?? null;
+    if (email !== null && email !== '' && subText === c.SupportText) {
+      return CommonI18N.instance.t(c.SupportTextWithEmail, email);
+    }
+    return CommonI18N.instance.t(subText);
+  }
+
+  _trackLoginErrors(): void {
+    const reason: ModelErrorReason | false = ModelLogin.instance.hadInitialLoadingError();
+    if (reason === false) return;
+    ModelAnalytics.instance.fireAnalyticsEvent(ViewPage.CONSTANTS.InitialLoadingErrorEvent, {
+      code: reason.getErrorCode(),
+      reason: reason.getMainText(),
+      'Login errors': reason.getUniqueErrors().join(':'),
+    });
+  }
+
+  setCurrentLocale(locale: string): void {
+    const c = ViewPage.CONSTANTS;
+    document.getElementById(c.LocaleSheetId)?.setAttribute('href', `${c.LocaleSheetFolder}${locale}.css`);
+  }
+
+  updatePartnerClass(): void {
+    const partnerClass = Environment.instance.getPartnerClass();
+    if (partnerClass === this._partnerClass) return;
+    if (this._partnerClass !== null) this.container.classList.remove(this._partnerClass);
+    this.container.classList.add(partnerClass);
+    this._partnerClass = partnerClass;
+  }
+
+  createLocaleChangingPopup(): void {
+    if (this.modalBackground) return;
+    const background = this.addDivToContainer(this.container, 'modal_background');
+    const popup = this.addDivToContainer(background, 'modal_message');
+    popup.setAttribute('role', 'status');
+    popup.textContent = CommonI18N.instance.t(ViewPage.CONSTANTS.LocaleChangingText);
+    this.modalBackground = background;
+    this.modalPopup = popup;
+  }
+
+  dismissLocaleChangingPopup(): void {
+    this.modalBackground?.remove();
+    this.modalBackground = null;
+    this.modalPopup = null;
+  }
+
+  override cleanUp(): void {
+    this.modelI18N.removeWatcher(this);
+    ModelLogin.instance.removeWatcher(this);
+    ModelUserActivation.instance.removeWatcher(this);
+    ModelPage.instance.removeWatcher(this);
+    this._cleanUpScreenCoordinator();
+    this.activateNewUserController?.cleanUp();
+    this.activateNewUserController = null;
+    this.newPasswordController?.cleanUp();
+    this.newPasswordController = null;
+    for (const element of this.container.children) Fade.finish(element);
+    super.cleanUp();
+  }
+
+  // Helpers
+
+  _blockTheMenu(): void {
+    if (this._isBlockingMenu) return;
+    this._isBlockingMenu = true;
+    ModelPage.instance.blockMenu(ViewPage.CONSTANTS.MenuBlocker);
+  }
+
+  _unblockTheMenu(): void {
+    if (!this._isBlockingMenu) return;
+    this._isBlockingMenu = false;
+    ModelPage.instance.unblockMenu(ViewPage.CONSTANTS.MenuBlocker);
+  }
+
+  private _cleanUpScreenCoordinator(): void {
+    this._coordinatorRequests += 1;
+    this.screenCoordinator?.cleanUp();
+    this.screenCoordinator = null;
+  }
+
+  private _lockPortrait(): void {
+    const shell = PhoneShell.instance;
+    if (shell.hasOrientationLock()) shell.lockOrientation(ViewPage.CONSTANTS.Portrait);
+  }
+
+  private _fadeIn(element: HTMLElement, done?: () => void): void {
+    Fade.fadeIn(element, ViewPage.CONSTANTS.AnimationDurationInMs, done);
+  }
+
+  private _fadeOut(element: HTMLElement, done?: () => void): void {
+    Fade.fadeOut(element, ViewPage.CONSTANTS.AnimationDurationInMs, done);
+  }
+
+  private _show(element: HTMLElement): void {
+    Fade.finish(element);
+    element.hidden = false;
+  }
+
+  private _hide(element: HTMLElement): void {
+    Fade.finish(element);
+    element.hidden = true;
+  }
+}

@@ -1,0 +1,183 @@
+import { Controller } from '../../base/Controller';
+import { AwayEvent } from '../../events/location/AwayEvent';
+import { LocationEvent } from '../../events/LocationEvent';
+import { ThermostatChangeSetpointEvent } from '../../events/thermostat/ThermostatChangeSetpointEvent';
+import { ThermostatEvent } from '../../events/ThermostatEvent';
+import { ModelAnalytics } from '../../model/ModelAnalytics';
+import type { ModelLocation } from '../../model/ModelLocation';
+import type { ModelThermostat } from '../../model/ModelThermostat';
+import { DomToolkit } from '../../platform/DomToolkit';
+import { DragGesture } from '../../platform/dom/DragGesture';
+import { SwipeRecognizer } from '../../platform/dom/SwipeRecognizer';
+import { SetpointStep } from '../ThermostatTargetSetpoint/SetpointStep';
+import { AxisArithmetic } from './AxisArithmetic';
+import type { AxisMeasurements } from './AxisMeasurements';
+import { ViewTemperatureAxis } from './ViewTemperatureAxis';
+
+/**
+ * The temperature axis of a card and the drag of its target: a drag stops the thermostat's timers,
+ * and its end sends the dragged whole-degree value to the card. The arrow keys step the target too.
+ */
+export class ControllerTemperatureAxis extends Controller {
+  static readonly CONSTANTS = {
+    SliderInactiveDurationInMs: 500,
+    StartDistanceInPx: 5,
+    AnalyticsEvent: 'manualTemperatureChange',
+    SliderSource: 'Slider',
+    KeyboardUpSource: 'Up Arrow',
+    KeyboardDownSource: 'Down Arrow',
+    UpKeys: ['ArrowUp', 'ArrowRight'],
+    DownKeys: ['ArrowDown', 'ArrowLeft'],
+  } as const;
+
+  override view: ViewTemperatureAxis;
+  startX: number | null = null;
+  startY: number | null = null;
+  private readonly _gesture: DragGesture;
+
+  constructor(
+    readonly modelThermostat: ModelThermostat,
+    readonly modelLocation: ModelLocation,
+    readonly outsideContainer: Element,
+    measure?: AxisMeasurements,
+  ) {
+    super([ThermostatEvent.ALLOWED_EVENTS.CHANGE_TARGET_SETPOINT, LocationEvent.ALLOWED_EVENTS.CANCEL_AWAY]);
+    this.view = new ViewTemperatureAxis(modelThermostat, modelLocation, this, measure);
+    outsideContainer.appendChild(this.view.container);
+    this.view.draw();
+    const box = this.view.element('.setPointContainer');
+    this._gesture = new DragGesture(
+      box,
+      {
+        start: () => this.onSliderStart(),
+        move: () => {
+          this.onSliderMotion();
+        },
+        stop: () => {
+          this.onSliderStop();
+        },
+        cancel: () => {
+          this.onSliderCancel();
+        },
+      },
+      { containment: this.view.element('.bodyAxisContainer'), startDistance: ControllerTemperatureAxis.CONSTANTS.StartDistanceInPx },
+    );
+    this.view.drag.setPositionReset(() => {
+      this._gesture.resetPosition();
+    });
+    this.setUpAwayEvents(this.view.container);
+    DomToolkit.on<KeyboardEvent>(box, 'keydown', this._onKey);
+    this.view.draw();
+  }
+
+  setUpAwayEvents(container: Element): void {
+    DomToolkit.onVirtualClick(container, this.onModalClose, { selector: '.thermostatPopupButton' });
+  }
+
+  readonly onModalClose = (event: MouseEvent): void => {
+    event.preventDefault();
+    event.stopPropagation();
+    this.cancelAway();
+  };
+
+  cancelAway(): void {
+    const info = this.modelThermostat.weeklySchedule.currentScheduleInfo();
+    const data = info ? { heatSetPoint: info.heatSetpoint, coolSetPoint: info.coolSetpoint } : {};
+    this.dispatchEvent(new AwayEvent(this, LocationEvent.ALLOWED_EVENTS.CANCEL_AWAY, data, true));
+  }
+
+  /** False refuses the drag: an energy event or an open set-away dialog leaves everything as it was. */
+  onSliderStart(): boolean {
+    const state = this.modelThermostat.state;
+    if (state.isEnergyEventNow() || DomToolkit.hasModalDialogs()) return false;
+    this.modelThermostat.sliderActive = true;
+    state.removeAllJobs();
+    this.view.drag.start();
+    return true;
+  }
+
+  onSliderMotion(): void {
+    this.view.drag.move();
+  }
+
+  onSliderStop(): void {
+    const C = ControllerTemperatureAxis.CONSTANTS;
+    const state = this.modelThermostat.state;
+    const drag = this.view.drag;
+    const mode = state.getHvacMode();
+    const value = drag.newTemperature;
+    const data = {
+      'Change Source': C.SliderSource,
+      'HVAC State': mode,
+      'Setpoint Reason': state.setpointReason,
+      'New Target': value,
+      ...(mode === 'heat' ? { 'Previous Target': state.heatSetPoint } : {}),
+      ...(mode === 'cool' ? { 'Previous Target': state.coolSetPoint } : {}),
+    };
+    this._armSwipeSwallow();
+    const hadStart = drag.end();
+    // Without a start value the drag gave nothing: no change, no report; the stopped poll restarts.
+    if (!hadStart || value === null || Number.isNaN(value)) {
+      state.addAllJobs(true);
+    } else {
+      this.dispatchEvent(new ThermostatChangeSetpointEvent(this, value));
+      ModelAnalytics.instance.fireAnalyticsEvent(C.AnalyticsEvent, data);
+      // A value the state takes as no change restarts nothing there, so the poll comes back here.
+      if (!state.hasJob(state.CONSTANTS.UpdateSetpointJob) && !state.hasJob(state.CONSTANTS.ReadJob)) {
+        state.addAllJobs(true);
+      }
+    }
+    this._settle();
+  }
+
+  /** The browser took the pointer over: the drag ends with no change, and the stopped poll restarts. */
+  onSliderCancel(): void {
+    this.view.drag.end();
+    this.modelThermostat.state.addAllJobs(true);
+    this._settle();
+  }
+
+  override cleanUp(): void {
+    this._gesture.detach();
+    super.cleanUp();
+  }
+
+  /** The first swipe on the target box after a drag stops there, so it never switches thermostats. */
+  private _armSwipeSwallow(): void {
+    const box = this.view.element('.setPointContainer');
+    const C = SwipeRecognizer.CONSTANTS;
+    const swallow = (event: Event): void => {
+      event.stopPropagation();
+      event.preventDefault();
+      DomToolkit.off(box, C.Left, swallow);
+      DomToolkit.off(box, C.Right, swallow);
+    };
+    DomToolkit.on(box, C.Left, swallow);
+    DomToolkit.on(box, C.Right, swallow);
+  }
+
+  private readonly _onKey = (event: KeyboardEvent): void => {
+    const C = ControllerTemperatureAxis.CONSTANTS;
+    const up = (C.UpKeys as readonly string[]).includes(event.key);
+    if (!up && !(C.DownKeys as readonly string[]).includes(event.key)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const state = this.modelThermostat.state;
+    if (state.isEnergyEventNow() || DomToolkit.hasModalDialogs()) return;
+    const mode = state.getHvacMode();
+    const shown = AxisArithmetic.targetOf(state);
+    const next = shown === null ? null : SetpointStep.next(mode, AxisArithmetic.whole(shown), up);
+    if (next === null) return;
+    const data = SetpointStep.analytics(state, up ? C.KeyboardUpSource : C.KeyboardDownSource, mode, next);
+    this.dispatchEvent(new ThermostatChangeSetpointEvent(this, next));
+    ModelAnalytics.instance.fireAnalyticsEvent(C.AnalyticsEvent, data);
+  };
+
+  /** The flag lives on the thermostat, so its timer outlives a card cleaned up meanwhile. */
+  private _settle(): void {
+    const thermostat = this.modelThermostat;
+    setTimeout(() => {
+      thermostat.sliderActive = false;
+    }, ControllerTemperatureAxis.CONSTANTS.SliderInactiveDurationInMs);
+  }
+}

@@ -1,0 +1,299 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { styleMap } from 'lit-html/directives/style-map.js';
+import type { Model } from '../../base/Model';
+import { View } from '../../base/View';
+import { CommonI18N } from '../../common/CommonI18N';
+import type { ModelLocation } from '../../model/ModelLocation';
+import { ModelLogin } from '../../model/ModelLogin';
+import type { ModelThermostat } from '../../model/ModelThermostat';
+import type { ModelThermostatState } from '../../model/ModelThermostatState';
+import { DomToolkit } from '../../platform/DomToolkit';
+import { ControllerEnergyEvent } from '../EnergyEvent/ControllerEnergyEvent';
+import { ControllerFadeInText } from '../FadeInText/ControllerFadeInText';
+import { AxisArithmetic, type AxisHeights, type AxisPositions } from './AxisArithmetic';
+import { PAGE_MEASUREMENTS, type AxisMeasurements } from './AxisMeasurements';
+import { AwayLabel } from './AwayLabel';
+import type { ControllerTemperatureAxis } from './ControllerTemperatureAxis';
+import { DragSession } from './DragSession';
+import { ViewSlidingTemperature } from './ViewSlidingTemperature';
+import '../../../css/partners/common/thermostat-axis.css';
+
+type BoxType = 'energyEvent' | 'showAway' | 'controlsIcon';
+
+const t = (key: string, ...values: string[]): string => CommonI18N.instance.t(key, ...values);
+
+/**
+ * The vertical axis of a card: the inside box with the outside temperature, the target box with the
+ * feedback line, their distance growing with the difference up to five degrees, and at the bottom the
+ * controls icon, the away box or the energy-event popup.
+ */
+export class ViewTemperatureAxis extends View {
+  static override readonly CONSTANTS = {
+    ...View.CONSTANTS,
+    Name: 'viewTemperatureAxis',
+    prioritizedBoxScales: [
+      ['energyEvent', 1.05],
+      ['showAway', 1.25],
+      ['controlsIcon', 1.1],
+    ] as readonly (readonly [BoxType, number])[],
+    awayMaxTime: AwayLabel.CONSTANTS.AwayMaxTime,
+    OutsideLimit: 200,
+    EEReason: 'ee',
+    ModalDialogSelector: '.modalDialog',
+    SlidingSelector: '.sliding',
+    Unit: '°',
+  } as const;
+
+  readonly scalingFactor = AxisArithmetic.CONSTANTS.ScalingFactor;
+  readonly minimumTempScale = AxisArithmetic.CONSTANTS.MinimumTempScale;
+  temperature_diff = 0;
+  temperature_diff_abs = 0;
+  heights: AxisHeights = { top: 50, span: 0, bottom: 50 };
+  positions: AxisPositions = { inside: 'neutralPosition', target: 'neutralPosition', reverse: false };
+  shouldShowArrows = true;
+  controllerEnergyEvent: ControllerEnergyEvent | null = null;
+  readonly feedBackText: ControllerFadeInText;
+  readonly viewSlidingTemperature: ViewSlidingTemperature;
+  readonly drag: DragSession;
+  readonly _slideUpFor: Record<BoxType, HTMLElement | null> = { energyEvent: null, showAway: null, controlsIcon: null };
+  targetText = '';
+  insideText = '';
+  outsideText: string | null = null;
+  eeTarget = false;
+  loaded = false;
+  awayLabel: TemplateResult | null = null;
+  controlsShown = false;
+  running = false;
+  modeLabel: string | null = null;
+  sliding = false;
+
+  constructor(
+    readonly modelThermostat: ModelThermostat,
+    readonly modelLocation: ModelLocation,
+    readonly controller: ControllerTemperatureAxis,
+    readonly measure: AxisMeasurements = PAGE_MEASUREMENTS,
+  ) {
+    super(ViewTemperatureAxis.CONSTANTS.Name);
+    this.setEventController(controller);
+    this.container.classList.add('temperature_axis_container');
+    this.viewSlidingTemperature = this.cleansUp(new ViewSlidingTemperature(this.model));
+    this.drag = new DragSession(this);
+    this._render();
+    this.feedBackText = this.cleansUp(
+      new ControllerFadeInText(this.model, modelThermostat.weeklySchedule, this.element('.setPointContainer')),
+    );
+    this.model.addWatcher(this);
+    modelThermostat.addWatcher(this);
+    ModelLogin.instance.addWatcher(this);
+  }
+
+  get model(): ModelThermostatState {
+    return this.modelThermostat.state;
+  }
+
+  element(selector: string): HTMLElement {
+    const found = this.container.querySelector<HTMLElement>(selector);
+    if (!found) throw new Error(`the temperature axis has no ${selector}`);
+    return found;
+  }
+
+  override onModelUpdated(_model: Model): void {
+    this.draw();
+  }
+
+  override draw(): void {
+    const state = this.model;
+    const location = this.modelLocation.outsideTemperature;
+    this.outsideText =
+      location !== null && Math.abs(location) < ViewTemperatureAxis.CONSTANTS.OutsideLimit
+        ? t('Outside %s', AxisArithmetic.wholeText(location))
+        : null;
+    if (state.hasLoaded()) {
+      this.loaded = true;
+      const target = AxisArithmetic.targetOf(state);
+      if (target !== null) this.targetText = AxisArithmetic.wholeText(target);
+      this.eeTarget = target !== null && state.efficientEESetPoint(AxisArithmetic.whole(target));
+      this.insideText = AxisArithmetic.wholeText(state.currentTemperature);
+      this._layOut();
+    }
+    this._drawBoxes();
+    this._drawControlsIcon();
+    this._render();
+    this._raise();
+  }
+
+  /** Writes a dragged value into the target number without laying the axis out again. */
+  showDraggedValue(value: number): void {
+    this.targetText = Number.isNaN(value) ? '' : AxisArithmetic.wholeText(value);
+    this.eeTarget = !Number.isNaN(value) && this.model.efficientEESetPoint(value);
+    this._render();
+  }
+
+  removeEnergyEvent = (): void => {
+    this._slideUpFor.energyEvent = null;
+    const popup = this.controllerEnergyEvent;
+    if (!popup) return;
+    this.controllerEnergyEvent = null;
+    popup.destroyPopup();
+  };
+
+  override cleanUp(): void {
+    this.model.removeWatcher(this);
+    this.modelThermostat.removeWatcher(this);
+    ModelLogin.instance.removeWatcher(this);
+    this.drag.detach();
+    this.removeEnergyEvent();
+    super.cleanUp();
+  }
+
+  private _layOut(): void {
+    const thermostat = this.modelThermostat;
+    if (thermostat.isDisconnected() || !thermostat.isInstalled()) {
+      this.temperature_diff = 0;
+      this.temperature_diff_abs = 0;
+      return;
+    }
+    const state = this.model;
+    const mode = state.getHvacMode();
+    this.temperature_diff = AxisArithmetic.difference(mode, state.heatSetPoint, state.coolSetPoint, state.currentTemperature);
+    this.temperature_diff_abs = Math.abs(this.temperature_diff);
+    this.heights = AxisArithmetic.heights(mode, state.isAwayNow(), this.temperature_diff);
+    this.positions = AxisArithmetic.positions(mode, this.temperature_diff);
+  }
+
+  private _drawBoxes(): void {
+    const state = this.model;
+    if (state.isEnergyEventNow()) {
+      this._removeAway();
+      this._showEnergyEvent();
+      this.shouldShowArrows = false;
+      return;
+    }
+    this.removeEnergyEvent();
+    if (state.isAwayNow()) this.awayLabel = AwayLabel.template(state.endTs, state.awaySettings.timezone_offset);
+    else this._removeAway();
+    this.shouldShowArrows = state.setpointReason !== ViewTemperatureAxis.CONSTANTS.EEReason;
+  }
+
+  private _showEnergyEvent(): void {
+    if (!this.controllerEnergyEvent) {
+      const popup = new ControllerEnergyEvent(this.modelLocation, this.modelThermostat, this.container);
+      this.addChildToEventController(popup);
+      popup.openPopup(this.removeEnergyEvent);
+      this.controllerEnergyEvent = this.cleansUp(popup);
+    }
+    this._slideUpFor.energyEvent = this.controllerEnergyEvent.view.container;
+    this.controllerEnergyEvent.drawEnergyEvent(this.model.getCurrentEnergyEvent());
+  }
+
+  private _removeAway(): void {
+    this.awayLabel = null;
+    this._slideUpFor.showAway = null;
+  }
+
+  private _drawControlsIcon(): void {
+    const C = ViewTemperatureAxis.CONSTANTS;
+    const state = this.model;
+    this.controlsShown =
+      !state.isAwayNow() &&
+      !state.isEnergyEventNow() &&
+      !DomToolkit.hasModalDialogs() &&
+      !this.sliding &&
+      document.querySelector(C.SlidingSelector) === null;
+    this.running = state.isHvacStateRunning();
+    this.modeLabel = !this.controlsShown
+      ? null
+      : state.isHvacAuto()
+        ? 'auto'
+        : state.getHvacMode('withEmer') === 'emer'
+          ? 'emer'
+          : null;
+  }
+
+  /** The axis body ends above whichever box occupies the bottom of the axis. */
+  private _raise(): void {
+    this._slideUpFor.showAway = this.awayLabel ? this.element('.thermostatPopupContainer') : null;
+    this._slideUpFor.controlsIcon = this.controlsShown ? this.element('.controlsIcon') : null;
+    let raise = 0;
+    for (const [type, factor] of ViewTemperatureAxis.CONSTANTS.prioritizedBoxScales) {
+      const box = this._slideUpFor[type];
+      if (!box) continue;
+      const height = this.measure.outerHeight(box) * factor;
+      if (height > 0) {
+        raise = height;
+        break;
+      }
+    }
+    this.element('.bodyAxisContainer').style.bottom = `${String(raise)}px`;
+  }
+
+  private _render(): void {
+    const C = ViewTemperatureAxis.CONSTANTS;
+    this.container.classList.toggle('sliding', this.sliding);
+    const h = this.heights;
+    const p = this.positions;
+    const display = this.sliding ? ' displayClass' : '';
+    const targetValue = Number.parseInt(this.targetText, 10);
+    const hasTarget = Number.isFinite(targetValue);
+    const range = this.modelLocation.setPointRange(this.model.getHvacMode());
+    const away = this.awayLabel;
+    const pct = (value: number): string => `${String(value)}%`;
+    this.renderTemplate(html`
+      <div class=${`bodyAxisContainer${this.sliding ? ' hiddenClass' : ''}`}>
+        <div class="unused_top_container" style=${styleMap({ height: pct(h.top) })}></div>
+        <div class="temperatureDiffContainer" style=${styleMap({ height: pct(h.span) })}>
+          <div class=${`tempDiffScale${p.reverse ? ' reverseTemperature' : ''}`}></div>
+          <div class=${`leftTempDiff ${p.inside}`}>
+            <button type="button" class=${`currentContainer${display}`}>
+              <span class="currentText">${this.loaded ? t('INSIDE') : nothing}</span>
+              <span class="currentTemperature">${this.loaded ? this.insideText : nothing}</span>
+              <span class="outsideTemperature" ?hidden=${this.outsideText === null}>${this.outsideText ?? ''}</span>
+              <span class="leftDiffBorder"></span>
+            </button>
+          </div>
+          <div class=${`rightTempDiff ${p.target}`}>
+            <div
+              class=${`setPointContainer${this.eeTarget ? ' set_point_from_energy_efficiency' : ''}${display}`}
+              role="slider"
+              tabindex=${hasTarget ? '0' : '-1'}
+              aria-label=${t('TARGET')}
+              aria-valuenow=${hasTarget ? String(targetValue) : nothing}
+              aria-valuemin=${range.temperatureMin === null ? nothing : String(range.temperatureMin)}
+              aria-valuemax=${range.temperatureMax === null ? nothing : String(range.temperatureMax)}
+              aria-valuetext=${hasTarget ? `${String(targetValue)}${C.Unit}` : '--'}
+              aria-disabled=${hasTarget ? 'false' : 'true'}
+            >
+              <div class="setPointInfo">
+                <span class="setPointText">${this.loaded ? t('TARGET') : nothing}</span>
+                <span class="setPoint">${this.loaded ? this.targetText : nothing}</span>
+              </div>
+              <div class="rightDiffBorder">
+                <span class=${`arrowIndicators ${this.shouldShowArrows ? 'adjustable' : 'programmed'}`}></span>
+              </div>
+            </div>
+          </div>
+        </div>
+        <div class="unused_bottom_container" style=${styleMap({ height: pct(h.bottom) })}></div>
+        ${this.drag.showsNumber ? this.viewSlidingTemperature.container : nothing}
+      </div>
+      <div class=${away ? 'thermostatModalLayer' : ''}></div>
+      <div class=${away ? 'thermostatPopupContainer' : ''} ?hidden=${!away}>
+        ${away
+          ? html`<div class="thermostatPopupContent">
+              <p class="thermostatPopupLabel">${away}</p>
+              <button type="button" class="thermostatPopupButton ctaButton">${t("I'm back home")}</button>
+            </div>`
+          : nothing}
+      </div>
+      <button
+        type="button"
+        class=${`controlsIcon${this.running ? ' running' : ''}`}
+        ?hidden=${!this.controlsShown}
+        aria-label=${t('Thermostat controls')}
+      >
+        <img src="img/thermostat/controls.svg" alt="" width="28" height="28" />
+      </button>
+      <div class="hvac-additional-mode" ?hidden=${this.modeLabel === null}>${this.modeLabel ?? ''}</div>
+    `);
+  }
+}

@@ -1,0 +1,176 @@
+import type { EventHandler } from '../../base/Controller';
+import { CoordinatingController } from '../../base/CoordinatingController';
+import type { ControllerEvent } from '../../base/ControllerEvent';
+import { LocationEvent } from '../../events/LocationEvent';
+import { ThermostatEvent } from '../../events/ThermostatEvent';
+import { ThermostatSwipeEvent } from '../../events/thermostat/ThermostatSwipeEvent';
+import { ModelAnalytics } from '../../model/ModelAnalytics';
+import type { ModelLocation } from '../../model/ModelLocation';
+import type { ModelThermostat } from '../../model/ModelThermostat';
+import { ModelThermostatState } from '../../model/ModelThermostatState';
+import { DomToolkit } from '../../platform/DomToolkit';
+import { SwipeRecognizer } from '../../platform/dom/SwipeRecognizer';
+import { PhoneShell } from '../../platform/PhoneShell';
+import { ControllerAway } from '../Away/ControllerAway';
+import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
+import { ViewThermostat } from './ViewThermostat';
+
+const T = ThermostatEvent.ALLOWED_EVENTS;
+const L = LocationEvent.ALLOWED_EVENTS;
+
+const on = (run: (card: ControllerThermostat, event: ControllerEvent) => void): EventHandler =>
+  function (this: ControllerThermostat, event: ControllerEvent): boolean {
+    run(this, event);
+    return false;
+  } as EventHandler;
+
+const text = (event: ControllerEvent, key: string): string => String(event.data[key]);
+
+/**
+ * The mobile thermostat card: it turns its widgets' events into operations on the thermostat models,
+ * opens the controls panel, the switcher and the set-away dialog, and turns swipes into requests for
+ * the next or previous card.
+ */
+export class ControllerThermostat extends CoordinatingController {
+  static readonly CONSTANTS = {
+    TapSelector: '.setPointContainer, .currentContainer, .controlsIcon',
+    StartAwayEvent: 'consumerStartAway',
+    EndAwayEvent: 'consumerEndAway',
+  } as const;
+
+  static readonly HANDLERS = {
+    [T.CHANGE_TARGET_SETPOINT]: on((card, event) => {
+      card.thermostat.state.changeTargetSetpoint(Number(event.data.temperature));
+    }),
+    [T.CHANGE_HVAC_MODE]: on((card, event) => {
+      card.thermostat.state.updateHvacMode(text(event, 'mode'));
+    }),
+    [T.CHANGE_FAN_MODE]: on((card, event) => {
+      card.thermostat.state.updateFanMode(text(event, 'mode'));
+    }),
+    [T.CHANGE_SCHEDULE_MODE]: on((card, event) => {
+      card.thermostat.updateThermostatScheduleMode(text(event, 'mode'));
+    }),
+    [T.THERMOSTAT_CONTROLS_AFTER_OPEN]: on((card) => {
+      card.view.togglePopupParentVisibility(true);
+      card.view.toggleSetPointVisibility(false);
+    }),
+    [T.THERMOSTAT_CONTROLS_AFTER_CLOSE]: on((card) => {
+      card.view.togglePopupParentVisibility(false);
+      card.view.toggleSetPointVisibility(true);
+    }),
+    [L.OPEN_THERMOSTAT_SWITCHER]: on((card) => {
+      card.openSwitcher();
+    }),
+    [L.CLOSE_THERMOSTAT_SWITCHER]: on((card) => {
+      card.closeSwitcher();
+    }),
+    [T.OPEN_SET_AWAY_DIALOG]: on((card, event) => {
+      if (event.target instanceof ControllerAway) card.view.openSetAwayDialog(event.target);
+    }),
+    [T.CLOSE_SET_AWAY_DIALOG]: on((card) => {
+      card.view.dismissSetAwayDialog();
+    }),
+    [L.SET_AWAY]: on((card, event) => {
+      card.editAway(event, ControllerThermostat.CONSTANTS.StartAwayEvent);
+    }),
+    [L.CANCEL_AWAY]: on((card, event) => {
+      card.editAway(event, ControllerThermostat.CONSTANTS.EndAwayEvent);
+    }),
+  };
+
+  override view: ViewThermostat;
+  private _dropBackButton: (() => void) | null = null;
+  private readonly _swipes: SwipeRecognizer;
+
+  constructor(
+    readonly outsideContainer: Element,
+    readonly thermostat: ModelThermostat,
+    readonly location: ModelLocation,
+    readonly model: ModelScreenCoordinator,
+  ) {
+    super([T.SWIPE_NEXT_THERMOSTAT, T.SWIPE_PREVIOUS_THERMOSTAT], ControllerThermostat.HANDLERS);
+    this.view = new ViewThermostat(thermostat, location, model, this);
+    this.view.setUpView();
+    outsideContainer.appendChild(this.view.container);
+    this.view.draw();
+    const container = this.view.container;
+    DomToolkit.onVirtualClick(container, this._onTap, { selector: ControllerThermostat.CONSTANTS.TapSelector });
+    this._swipes = new SwipeRecognizer(container);
+    DomToolkit.on(container, SwipeRecognizer.CONSTANTS.Left, this._onSwipe);
+    DomToolkit.on(container, SwipeRecognizer.CONSTANTS.Right, this._onSwipe);
+    // Android web views report horizontal swipes only when the card does not scroll.
+    container.addEventListener('touchmove', this._onTouchMove, { passive: false });
+  }
+
+  /** Taps on the card do nothing while it cannot be controlled. */
+  areEventsDisabled(): boolean {
+    const state = this.thermostat.state;
+    return (
+      !this.location.isInstalled() ||
+      !this.thermostat.isInstalled() ||
+      this.thermostat.isDisconnected() ||
+      state.getHvacMode() === ModelThermostatState.CONSTANTS.HvacMode.Off ||
+      state.isEnergyEventNow() ||
+      this.areModalDialogsOpen()
+    );
+  }
+
+  openSwitcher(): void {
+    this._dropBackButton?.();
+    this._dropBackButton = PhoneShell.instance.on('backbutton', () => {
+      this.closeSwitcher();
+    });
+    const controls = this.view.controlsController;
+    controls.setHidden(true);
+    this.view.toggleSetPointVisibility(false);
+    this.view.dismissSetAwayDialog();
+    this.view.showThermostatSwitcher();
+  }
+
+  closeSwitcher(): void {
+    this._dropBackButton?.();
+    this._dropBackButton = null;
+    this.view.controlsController.setHidden(false);
+    this.view.toggleSetPointVisibility(!this.view.controlsController.isOpen);
+    this.view.hideThermostatSwitcher();
+  }
+
+  editAway(event: ControllerEvent, analyticsEvent: string): void {
+    const combo = this.model.getCurrentLocationThermostatCombo();
+    if (!combo) return;
+    combo.location.editAway(event.eventType, event.data);
+    ModelAnalytics.instance.fireAnalyticsEvent(analyticsEvent, {});
+  }
+
+  override cleanUp(): void {
+    this._dropBackButton?.();
+    this._dropBackButton = null;
+    this._swipes.detach();
+    this.view.container.removeEventListener('touchmove', this._onTouchMove);
+    super.cleanUp();
+  }
+
+  private readonly _onTap = (event: MouseEvent): void => {
+    event.preventDefault();
+    event.stopPropagation();
+    if (this.thermostat.sliderActive) {
+      event.stopImmediatePropagation();
+      return;
+    }
+    if (!this.areEventsDisabled()) this.view.controlsController.open();
+  };
+
+  private readonly _onSwipe = (event: Event): void => {
+    event.preventDefault();
+    event.stopPropagation();
+    if (!this.model.thermostatSwipingEnabled()) return;
+    this.closeAllModalDialogs();
+    const direction = event.type === SwipeRecognizer.CONSTANTS.Right ? 'right' : 'left';
+    this.dispatchEvent(new ThermostatSwipeEvent(this, direction));
+  };
+
+  private readonly _onTouchMove = (event: TouchEvent): void => {
+    if (event.cancelable) event.preventDefault();
+  };
+}

@@ -1,0 +1,197 @@
+import { html } from 'lit-html';
+import { styleMap } from 'lit-html/directives/style-map.js';
+import type { Controller } from '../../base/Controller';
+import type { Model } from '../../base/Model';
+import { View } from '../../base/View';
+import type { ModelLocation } from '../../model/ModelLocation';
+import type { ModelThermostat } from '../../model/ModelThermostat';
+import { ModelThermostatState } from '../../model/ModelThermostatState';
+import type { ControllerAway } from '../Away/ControllerAway';
+import { ControllerFooter } from '../Footer/ControllerFooter';
+import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
+import { ControllerSetAwayDialog } from '../SetAwayDialog/ControllerSetAwayDialog';
+import { ControllerTemperatureAxis } from '../TemperatureAxis/ControllerTemperatureAxis';
+import { ControllerThermostatControls } from '../ThermostatControls/ControllerThermostatControls';
+import { ControllerThermostatErrorMode } from '../ThermostatErrorMode/ControllerThermostatErrorMode';
+import { ControllerThermostatHeader } from '../ThermostatHeader/ControllerThermostatHeader';
+import { ControllerThermostatSwitcher } from '../ThermostatSwitcher/ControllerThermostatSwitcher';
+import { ControllerToast } from '../Toast/ControllerToast';
+import '../../../css/partners/common/thermostat.css';
+
+export type BodyClass = 'heatContainer' | 'coolContainer' | 'offContainer' | 'errorContainer';
+
+const { HvacMode } = ModelThermostatState.CONSTANTS;
+
+const query = (root: Element, selector: string): HTMLElement => {
+  const found = root.querySelector<HTMLElement>(selector);
+  if (!found) throw new Error(`the thermostat card has no ${selector}`);
+  return found;
+};
+
+/** The mobile thermostat card: header, axis, footer, toast, error box and the controls panel's layer. */
+export class ViewThermostat extends View {
+  static override readonly CONSTANTS = {
+    ...View.CONSTANTS,
+    Name: 'viewThermostat',
+    BodyContainerClasses: ['heatContainer', 'coolContainer', 'offContainer', 'errorContainer'] as readonly BodyClass[],
+    ShownStatuses: ['ACTIVE', 'PROVISION'],
+  } as const;
+
+  readonly state: ModelThermostatState;
+  headerController!: ControllerThermostatHeader;
+  temperatureAxisController!: ControllerTemperatureAxis;
+  footerController!: ControllerFooter;
+  toastController!: ControllerToast;
+  errorModeController!: ControllerThermostatErrorMode;
+  controlsController!: ControllerThermostatControls;
+  switcherController: ControllerThermostatSwitcher | null = null;
+  switcherContainer: HTMLDivElement | null = null;
+  setAwayDialogController: ControllerSetAwayDialog | null = null;
+  bodyClass: BodyClass | null = null;
+  private _contentVisible = true;
+
+  constructor(
+    readonly thermostat: ModelThermostat,
+    readonly location: ModelLocation,
+    readonly model: ModelScreenCoordinator,
+    eventController: Controller,
+  ) {
+    super(ViewThermostat.CONSTANTS.Name);
+    this.state = thermostat.state;
+    this.setEventController(eventController);
+  }
+
+  /** Builds the card's parts in order and draws once. */
+  setUpView(): void {
+    this.container.classList.add('thermostat_container');
+    this._renderSkeleton();
+    const body = query(this.container, '.thermostatPage');
+    const wrapper = query(body, '.thermostatContentWrapper');
+    const content = query(body, '.thermostat_content');
+    this.toastController = this.cleansUp(new ControllerToast(wrapper));
+    this.headerController = this._attach(new ControllerThermostatHeader(body, this.model));
+    this.temperatureAxisController = this._attach(new ControllerTemperatureAxis(this.thermostat, this.location, content));
+    this.footerController = this._attach(new ControllerFooter(body, this.location, this.thermostat, this.model));
+    this.errorModeController = this.cleansUp(new ControllerThermostatErrorMode(body, this.thermostat));
+    const popup = document.createElement('div');
+    popup.className = 'popupParent hidden';
+    body.appendChild(popup);
+    this.controlsController = this._attach(new ControllerThermostatControls(this.thermostat, this.location, popup));
+    this.thermostat.addWatcher(this);
+    this.state.addWatcher(this);
+    this.draw();
+  }
+
+  get popupParent(): HTMLElement {
+    return query(this.container, '.popupParent');
+  }
+
+  /** Hidden cards draw nothing: a live state still loading, or a status other than active or provisioned. */
+  isHidden(): boolean {
+    const thermostat = this.thermostat;
+    if (thermostat.placeholder) return false;
+    if (!this.state.hasLoaded()) return true;
+    const status: unknown = thermostat.status;
+    return typeof status === 'string' && !(ViewThermostat.CONSTANTS.ShownStatuses as readonly string[]).includes(status);
+  }
+
+  static bodyClassOf(thermostat: ModelThermostat): BodyClass {
+    if (thermostat.isErrorMode()) return 'errorContainer';
+    const mode = thermostat.state.getHvacMode();
+    if (mode === HvacMode.Off) return 'offContainer';
+    if (mode === HvacMode.Heat || mode === HvacMode.AutoHeat) return 'heatContainer';
+    if (mode === HvacMode.Cool || mode === HvacMode.AutoCool) return 'coolContainer';
+    return 'errorContainer';
+  }
+
+  override onModelUpdated(_model: Model): void {
+    this.draw();
+  }
+
+  override draw(): void {
+    if (this.isHidden()) return;
+    if (this.thermostat.isErrorMode()) {
+      this.controlsController.closeControls();
+      this.errorModeController.view.enterErrorMode();
+    } else {
+      this.errorModeController.view.exitErrorMode();
+      if (this.state.getHvacMode() === HvacMode.Off) this.controlsController.open();
+    }
+    const chosen = ViewThermostat.bodyClassOf(this.thermostat);
+    this.bodyClass = chosen;
+    for (const name of ViewThermostat.CONSTANTS.BodyContainerClasses) this.container.classList.toggle(name, name === chosen);
+    this.headerController.updateLocationName(this.getDisplayName());
+  }
+
+  getDisplayName(): string {
+    const name = this.thermostat.thermostatName;
+    const place = this.location.locationName ?? '';
+    return name ? `${name} - ${place}` : place;
+  }
+
+  togglePopupParentVisibility(show: boolean): void {
+    this.popupParent.classList.toggle('hidden', !show);
+  }
+
+  toggleSetPointVisibility(show: boolean): void {
+    this._contentVisible = show;
+    this._renderSkeleton();
+    this.errorModeController.toggleVisibility(show);
+  }
+
+  showThermostatSwitcher(): void {
+    if (!this.switcherContainer) {
+      const holder = document.createElement('div');
+      holder.className = 'thermostatSwitcherContainer';
+      holder.hidden = true;
+      this.container.parentElement?.appendChild(holder);
+      this.switcherContainer = holder;
+      this.switcherController = this._attach(new ControllerThermostatSwitcher(holder, this.model));
+    }
+    this.switcherContainer.hidden = false;
+    this.switcherContainer.querySelector<HTMLElement>('.close_button')?.focus();
+  }
+
+  hideThermostatSwitcher(): void {
+    if (this.switcherContainer) this.switcherContainer.hidden = true;
+  }
+
+  openSetAwayDialog(away: ControllerAway): void {
+    if (this.setAwayDialogController) return;
+    this.setAwayDialogController = this._attach(
+      new ControllerSetAwayDialog(away, this.location, this.thermostat, this.container),
+    );
+  }
+
+  dismissSetAwayDialog(): void {
+    const dialog = this.setAwayDialogController;
+    this.setAwayDialogController = null;
+    dialog?.cleanUp();
+  }
+
+  override cleanUp(): void {
+    this.thermostat.removeWatcher(this);
+    this.state.removeWatcher(this);
+    this.dismissSetAwayDialog();
+    this.switcherContainer?.remove();
+    super.cleanUp();
+  }
+
+  private _attach<T extends Controller>(child: T): T {
+    this.addChildToEventController(child);
+    return this.cleansUp(child);
+  }
+
+  private _renderSkeleton(): void {
+    this.renderTemplate(html`<div class="thermostatPage">
+      <div class="thermostatContentWrapper">
+        <div class="thermostatGradientBackground">
+          <div
+            class="thermostat_content"
+            style=${styleMap({ visibility: this._contentVisible ? 'visible' : 'hidden' })}
+          ></div>
+        </div>
+      </div>
+    </div>`);
+  }
+}

@@ -1,0 +1,61 @@
+import { html } from 'lit-html';
+import type { Model } from '../../base/Model';
+import { View } from '../../base/View';
+import { CommonI18N } from '../../common/CommonI18N';
+import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
+
+/** The card header: menu button, the title, the thermostat's and location's names and the switcher icon. */
+export class ViewThermostatHeader extends View {
+  static override readonly CONSTANTS = { ...View.CONSTANTS, Name: 'viewThermostatHeader', TitleKey: 'Thermostat' } as const;
+
+  private _locationName = '';
+
+  constructor(readonly model: ModelScreenCoordinator) {
+    super(ViewThermostatHeader.CONSTANTS.Name);
+    this.container.classList.add('header_container');
+    model.addWatcher(this);
+  }
+
+  get locationName(): string {
+    return this._locationName;
+  }
+
+  updateLocationName(text: string): void {
+    this._locationName = text;
+    this.draw();
+  }
+
+  override onModelUpdated(_model: Model): void {
+    this.draw();
+  }
+
+  override draw(): void {
+    const t = CommonI18N.instance;
+    const many = this.model.getOrderedLocationThermostatCombos().length > 1;
+    this.renderTemplate(html`
+      <div class="thermostatHeader">
+        <h1 class="thermostat_name small_text">${t.t(ViewThermostatHeader.CONSTANTS.TitleKey)}</h1>
+        <div class="location_name">${this._locationName}</div>
+      </div>
+      <button type="button" class="menuClick" aria-label=${t.t('Menu')}>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path d="M4 7h16M4 12h16M4 17h16" />
+        </svg>
+      </button>
+      <button
+        type="button"
+        class="thermostat_switcher_icon"
+        ?hidden=${!many}
+        aria-label=${t.t('Switch thermostat')}
+        aria-haspopup="dialog"
+      >
+        <img src="img/thermostat/switcher.svg" alt="" width="28" height="28" />
+      </button>
+    `);
+  }
+
+  override cleanUp(): void {
+    this.model.removeWatcher(this);
+    super.cleanUp();
+  }
+}

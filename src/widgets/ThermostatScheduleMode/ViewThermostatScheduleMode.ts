@@ -1,0 +1,140 @@
+import { html, type TemplateResult } from 'lit-html';
+import type { Model } from '../../base/Model';
+import { View } from '../../base/View';
+import { CommonI18N } from '../../common/CommonI18N';
+import type { ModelThermostat } from '../../model/ModelThermostat';
+import { ModelThermostatState } from '../../model/ModelThermostatState';
+import type { ModelWeeklyScheduleCollection } from '../../model/ModelWeeklyScheduleCollection';
+import { AxisArithmetic } from '../TemperatureAxis/AxisArithmetic';
+
+const { ScheduleMode } = ModelThermostatState.CONSTANTS;
+
+/** The schedule row: On and Off buttons with a permanent hold, else the scheduled temperature as text. */
+export class ViewThermostatScheduleMode extends View {
+  static override readonly CONSTANTS = {
+    ...View.CONSTANTS,
+    Name: 'viewThermostatScheduleMode',
+    ScheduledKey: 'Scheduled',
+    UntilKey: '%1$s until %2$s',
+    NoSchedule: '--',
+  } as const;
+
+  controls = new Map<string, string>();
+  readonly withButtons: boolean;
+  private _selected: string | null = null;
+  private _text: string = ViewThermostatScheduleMode.CONSTANTS.NoSchedule;
+
+  constructor(
+    readonly model: ModelThermostat,
+    readonly modelThermostatState: ModelThermostatState,
+    readonly modelWeeklySchedule: ModelWeeklyScheduleCollection,
+  ) {
+    super(ViewThermostatScheduleMode.CONSTANTS.Name);
+    this.container.classList.add('thermostat_schedule_mode_container');
+    this.withButtons = model.permanentHold;
+    if (this.withButtons) this.setupControls();
+    else this.setupScheduleText();
+    modelThermostatState.addWatcher(this);
+    modelWeeklySchedule.addWatcher(this);
+  }
+
+  get selectedMode(): string | null {
+    return this._selected;
+  }
+
+  get scheduledText(): string {
+    return this._text;
+  }
+
+  setupControls(): void {
+    this.setupButtonControl(ScheduleMode.On);
+    this.setupButtonControl(ScheduleMode.Hold);
+  }
+
+  setupScheduleText(): void {
+    this._text = ViewThermostatScheduleMode.CONSTANTS.NoSchedule;
+  }
+
+  setupButtonControl(mode: string): void {
+    this.controls.set(mode, mode);
+  }
+
+  override onModelUpdated(_model: Model): void {
+    this.draw();
+  }
+
+  override draw(): void {
+    if (this.withButtons && this.model.permanentHold)
+      this.updateSelectedButton(this.modelThermostatState.scheduleMode);
+    else this.updateScheduledTemperature();
+  }
+
+  updateSelectedButton(mode: string): void {
+    this._selected = this.controls.has(mode) ? mode : null;
+    this._render();
+  }
+
+  /** "68 until 10pm"; without an end time (no interval follows) the temperature alone. */
+  updateScheduledTemperature(): void {
+    const C = ViewThermostatScheduleMode.CONSTANTS;
+    const info = this.modelWeeklySchedule.currentScheduleInfo();
+    const mode = this.modelThermostatState.getHvacMode();
+    let temperature: number | null = null;
+    if (info && AxisArithmetic.isHeating(mode)) temperature = info.heatSetpoint;
+    else if (info && AxisArithmetic.isCooling(mode)) temperature = info.coolSetpoint;
+    if (temperature === null || !(temperature > 0)) {
+      this._text = C.NoSchedule;
+    } else {
+      const whole = AxisArithmetic.wholeText(temperature);
+      const end = info?.endTime ?? null;
+      this._text =
+        end === null
+          ? whole
+          : CommonI18N.instance.t(C.UntilKey, whole, this.modelWeeklySchedule.formatScheduleEndTime(end));
+    }
+    this._render();
+  }
+
+  override cleanUp(): void {
+    this.modelThermostatState.removeWatcher(this);
+    this.modelWeeklySchedule.removeWatcher(this);
+    super.cleanUp();
+  }
+
+  private _button(mode: string): TemplateResult {
+    const selected = this._selected === mode;
+    return html`<button
+      type="button"
+      class=${`thermostatScheduleModeButton toggleButton${selected ? ' selected' : ''}`}
+      scheduleMode=${mode}
+      aria-pressed=${selected ? 'true' : 'false'}
+    >
+      ${CommonI18N.instance.t(mode)}
+    </button>`;
+  }
+
+  private _render(): void {
+    const t = CommonI18N.instance;
+    if (this.withButtons) {
+      this.renderTemplate(
+        html`<div class="thermostatScheduleModePage">
+          <form class="thermostatScheduleModeForm auto-mode" aria-label=${t.t('Schedule')}>
+            <label class="thermostat_button_label">${t.t('Schedule')}</label>
+            <div class="thermostat_button_container">
+              ${[...this.controls.keys()].map((mode) => this._button(mode))}
+            </div>
+          </form>
+        </div>`,
+      );
+      return;
+    }
+    this.renderTemplate(
+      html`<div class="thermostatCurrentScheduleModePage">
+        <div class="scheduledTemp">
+          <label class="thermostatText">${t.t(ViewThermostatScheduleMode.CONSTANTS.ScheduledKey)}</label>
+          <span class="thermostatText">${this._text}</span>
+        </div>
+      </div>`,
+    );
+  }
+}

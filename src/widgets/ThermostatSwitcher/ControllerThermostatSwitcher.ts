@@ -1,0 +1,64 @@
+import { Controller } from '../../base/Controller';
+import type { View } from '../../base/View';
+import { CloseThermostatSwitcherEvent } from '../../events/location/CloseThermostatSwitcherEvent';
+import { ThermostatSwitchEvent } from '../../events/location/ThermostatSwitchEvent';
+import { LocationEvent } from '../../events/LocationEvent';
+import { DomToolkit } from '../../platform/DomToolkit';
+import { PhoneShell } from '../../platform/PhoneShell';
+import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
+import { ViewThermostatSwitcher } from './ViewThermostatSwitcher';
+
+/** The thermostat switcher; its host shows and hides it, and a row asks for that thermostat. */
+export class ControllerThermostatSwitcher extends Controller {
+  override view: ViewThermostatSwitcher;
+  private _dropResume: (() => void) | null;
+
+  constructor(outsideContainer: Element, modelScreenCoordinator: ModelScreenCoordinator) {
+    super([LocationEvent.ALLOWED_EVENTS.SWITCH_THERMOSTAT, LocationEvent.ALLOWED_EVENTS.CLOSE_THERMOSTAT_SWITCHER]);
+    this.view = new ViewThermostatSwitcher(modelScreenCoordinator);
+    this.view.setEventController(this);
+    outsideContainer.appendChild(this.view.container);
+    this.view.draw();
+    const container = this.view.container;
+    DomToolkit.onVirtualClick(container, this._onClose, { selector: '.close_button' });
+    DomToolkit.onVirtualClick(container, this._onList, { selector: '.thermostat_switcher_container' });
+    this._dropResume = PhoneShell.instance.on('resume', () => {
+      this.dispatchEvent(new CloseThermostatSwitcherEvent(this));
+    });
+  }
+
+  /** Rows are delegated to the container, so every redrawn row answers without a binding of its own. */
+  override onDraw(_view: View): void {
+    const container = this.view.container;
+    DomToolkit.off(container, DomToolkit.CONSTANTS.VirtualClick, this._onRow);
+    DomToolkit.onVirtualClick(container, this._onRow, { selector: '.thermostat_row' });
+  }
+
+  override cleanUp(): void {
+    this._dropResume?.();
+    this._dropResume = null;
+    super.cleanUp();
+  }
+
+  private readonly _onRow = (event: MouseEvent, current: EventTarget): void => {
+    event.preventDefault();
+    event.stopPropagation();
+    const row = current as Element;
+    const locationId = Number.parseInt(row.getAttribute('locationId') ?? '', 10);
+    const thermostatText = row.getAttribute('thermostatId');
+    const thermostatId = thermostatText === null ? null : Number.parseInt(thermostatText, 10);
+    this.dispatchEvent(new CloseThermostatSwitcherEvent(this));
+    this.dispatchEvent(new ThermostatSwitchEvent(this, locationId, thermostatId));
+  };
+
+  private readonly _onClose = (event: MouseEvent): void => {
+    event.preventDefault();
+    event.stopPropagation();
+    this.dispatchEvent(new CloseThermostatSwitcherEvent(this));
+  };
+
+  private readonly _onList = (event: MouseEvent): void => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+}
