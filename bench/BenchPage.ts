@@ -46,7 +46,12 @@ export class BenchPage {
     // Under a test runner NODE_ENV is "test", which would resolve the libraries' development builds.
     process.env.NODE_ENV = 'production';
     try {
-      await build({ root: REPO_ROOT, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+      await build({
+        root: REPO_ROOT,
+        mode: 'production',
+        logLevel: 'warn',
+        build: { outDir, emptyOutDir: true },
+      });
     } catch (error) {
       rmSync(outDir, { recursive: true, force: true });
       throw error;
@@ -79,7 +84,8 @@ export class BenchPage {
       encoding: 'utf8',
     });
     const path = found.stdout.trim();
-    if (!path) throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
+    if (!path)
+      throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
     return path;
   }
 

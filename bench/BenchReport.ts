@@ -32,8 +32,15 @@ export class BenchReport {
 
   table(): string {
     const header: BenchRow = { figure: 'figure', measured: 'measured', budget: 'budget', verdict: 'met' };
-    const cells = (row: BenchRow): string[] => [row.figure, row.measured, row.budget, row === header ? 'result' : row.verdict];
-    const widths = [0, 1, 2, 3].map((i) => Math.max(...[header, ...this.rows].map((row) => (cells(row)[i] ?? '').length)));
+    const cells = (row: BenchRow): string[] => [
+      row.figure,
+      row.measured,
+      row.budget,
+      row === header ? 'result' : row.verdict,
+    ];
+    const widths = [0, 1, 2, 3].map((i) =>
+      Math.max(...[header, ...this.rows].map((row) => (cells(row)[i] ?? '').length)),
+    );
     const line = (row: BenchRow): string =>
       cells(row)
         .map((cell, i) => cell.padEnd(widths[i] ?? 0))

@@ -32,13 +32,19 @@ export class ColdLoad {
   static floorMs(run: FirstLoadResult): { floorMs: number; transferBytes: number } {
     const C = BenchSettings.CONSTANTS;
     const transferBytes = run.documentTransferBytes + run.resources.reduce((t, r) => t + r.transferBytes, 0);
-    const floorMs = C.CHAIN_ROUND_TRIPS * C.ROUND_TRIP_MS + ((transferBytes * 8) / C.DOWNLOAD_BITS_PER_S) * 1000;
+    const floorMs =
+      C.CHAIN_ROUND_TRIPS * C.ROUND_TRIP_MS + ((transferBytes * 8) / C.DOWNLOAD_BITS_PER_S) * 1000;
     return { floorMs, transferBytes };
   }
 
   static async measure(bench: BenchPage): Promise<ColdLoadResult> {
-    const runs: { ratio: number; cardMs: number; floorMs: number; transferBytes: number; run: FirstLoadResult }[] =
-      [];
+    const runs: {
+      ratio: number;
+      cardMs: number;
+      floorMs: number;
+      transferBytes: number;
+      run: FirstLoadResult;
+    }[] = [];
     for (let i = 0; i < BenchSettings.CONSTANTS.COLD_LOAD_RUNS; i += 1) {
       const signedIn = await bench.openSignedIn();
       try {
@@ -53,7 +59,8 @@ export class ColdLoad {
     }
     runs.sort((a, b) => a.ratio - b.ratio);
     const median = runs[Math.floor(runs.length / 2)];
-    if (median === undefined) return { ratio: null, cardMs: null, floorMs: null, transferBytes: 0, run: null };
+    if (median === undefined)
+      return { ratio: null, cardMs: null, floorMs: null, transferBytes: 0, run: null };
     return median;
   }
 }

@@ -105,8 +105,8 @@ export class FirstLoad {
       ),
       cardMs: window.benchCard?.drawnAt ?? null,
       documentTransferBytes:
-        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.transferSize ??
-        0,
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+          ?.transferSize ?? 0,
     }));
     const cutoff = drawn && cardMs !== null ? cardMs : Number.POSITIVE_INFINITY;
     const resources: LoadedResource[] = [];
@@ -120,7 +120,8 @@ export class FirstLoad {
         startMs: entry.startTime,
         endMs: entry.responseEnd,
         transferBytes: entry.transferSize,
-        gzipBytes: kind === 'other' || url.origin !== bench.server.url ? 0 : await FirstLoad.gzipSize(url.href),
+        gzipBytes:
+          kind === 'other' || url.origin !== bench.server.url ? 0 : await FirstLoad.gzipSize(url.href),
       });
     }
     const sum = (kind: LoadedResource['kind']): number =>

@@ -64,7 +64,8 @@ export class Switching {
     const x = card.x + card.width * 0.8;
     const y = card.y + card.height * 0.3;
     await Drag.touch(cdp, 'touchStart', x, y);
-    for (let i = 1; i <= C.SWIPE_MOVES; i += 1) await Drag.touch(cdp, 'touchMove', x - (C.SWIPE_PX * i) / C.SWIPE_MOVES, y);
+    for (let i = 1; i <= C.SWIPE_MOVES; i += 1)
+      await Drag.touch(cdp, 'touchMove', x - (C.SWIPE_PX * i) / C.SWIPE_MOVES, y);
     await Drag.touch(cdp, 'touchEnd', x - C.SWIPE_PX, y);
     const cards = JSON.stringify(C.CARD);
     const names = JSON.stringify(C.CARD_NAME);
@@ -152,7 +153,7 @@ export class Switching {
       const baseline = await Switching.heapAndNodes(signedIn);
       const done = (): boolean =>
         thermostatSwitches >= B.THERMOSTAT_SWITCHES && screenSwitches >= B.SCREEN_SWITCHES;
-      for (let i = C.SCREENS.length; !done() && i < C.MAX_ROUNDS; i += 1) {
+      for (let i: number = C.SCREENS.length; !done() && i < C.MAX_ROUNDS; i += 1) {
         const failed = await round(i);
         if (failed !== null) return result(failed, baseline);
       }

@@ -1,17 +1,15 @@
 // The deterministic part of the benchmark, run by npm test: the gzip bytes of the scripts and style sheets
-// loaded before the first thermostat card is drawn must stay within their budgets. Measures the build in
-// dist/ when there is one (the browser tests have just made it), else builds its own.
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { REPO_ROOT } from '../devserver/StandinServer';
+// loaded before the first thermostat card is drawn must stay within their budgets. It makes its own
+// production build (about a second): the browser tests' build in dist/ is made under the test runner,
+// whose NODE_ENV pulls in the libraries' development builds. `--dist DIR` measures a given build.
 import { BenchPage } from './BenchPage';
 import { BenchReport } from './BenchReport';
 import { BenchSettings } from './BenchSettings';
 import { FirstLoad } from './FirstLoad';
 
 const B = BenchSettings.CONSTANTS.BUDGETS;
-const dist = resolve(REPO_ROOT, 'dist');
-const bench = await BenchPage.start(existsSync(resolve(dist, 'index.html')) ? dist : null);
+const distArg = process.argv.indexOf('--dist');
+const bench = await BenchPage.start(distArg >= 0 ? (process.argv[distArg + 1] ?? null) : null);
 let failed = true;
 try {
   const signedIn = await bench.openSignedIn();

@@ -25,7 +25,9 @@ async function attempt<T>(name: string, measure: () => Promise<T>): Promise<T | 
   try {
     return await measure();
   } catch (error) {
-    report.note(`${name}: not measured`, [error instanceof Error ? error.message.split('\n')[0] ?? '' : 'failed']);
+    report.note(`${name}: not measured`, [
+      error instanceof Error ? (error.message.split('\n')[0] ?? '') : 'failed',
+    ]);
     return null;
   }
 }
@@ -38,7 +40,8 @@ function fileLines(run: FirstLoadResult): string[] {
 
 function waterfall(run: FirstLoadResult): string[] {
   return run.resources.map(
-    (r) => `${r.startMs.toFixed(0).padStart(5)} - ${r.endMs.toFixed(0).padStart(5)} ms  ${r.initiator.padEnd(6)} ${r.path}`,
+    (r) =>
+      `${r.startMs.toFixed(0).padStart(5)} - ${r.endMs.toFixed(0).padStart(5)} ms  ${r.initiator.padEnd(6)} ${r.path}`,
   );
 }
 
@@ -73,7 +76,8 @@ try {
   }
 
   const idle = await attempt('idle poll', () => IdlePoll.measure(bench));
-  const idleWhy = idle !== null && idle.mutations !== null && idle.stateReplies === 0 ? 'no poll seen' : 'screen missing';
+  const idleWhy =
+    idle !== null && idle.mutations !== null && idle.stateReplies === 0 ? 'no poll seen' : 'screen missing';
   report.add(
     'idle poll DOM mutations',
     idle !== null && idle.stateReplies > 0 ? idle.mutations : null,
@@ -82,12 +86,23 @@ try {
     idleWhy,
   );
   if (idle?.mutations != null && idle.mutations > 0)
-    report.note(`Idle poll: ${idle.mutations} mutations over ${idle.stateReplies} state replies, first ones:`, idle.samples);
+    report.note(
+      `Idle poll: ${idle.mutations} mutations over ${idle.stateReplies} state replies, first ones:`,
+      idle.samples,
+    );
 
   const drag = await attempt('drag', () => Drag.measure(bench));
-  report.add('drag script time per frame', drag?.msPerFrame ?? null, B.dragMsPerFrame, ms, drag?.missing ?? '');
+  report.add(
+    'drag script time per frame',
+    drag?.msPerFrame ?? null,
+    B.dragMsPerFrame,
+    ms,
+    drag?.missing ?? '',
+  );
   if (drag?.msPerFrame != null)
-    report.note('Drag:', [`${drag.scriptMs.toFixed(0)} ms of script over ${drag.frames} frames, CPU slowed 4 times`]);
+    report.note('Drag:', [
+      `${drag.scriptMs.toFixed(0)} ms of script over ${drag.frames} frames, CPU slowed 4 times`,
+    ]);
 
   const switching = await attempt('switching', () => Switching.measure(bench));
   const growth = (pick: (c: { heapBytes: number; nodes: number }) => number): number | null =>
@@ -95,14 +110,31 @@ try {
       ? ((pick(switching.after) - pick(switching.baseline)) / pick(switching.baseline)) * 100
       : null;
   const why = switching?.missing ?? '';
-  report.add('switching: JS heap growth', growth((c) => c.heapBytes), B.switchingGrowthPercent, percent, why);
-  report.add('switching: DOM node growth', growth((c) => c.nodes), B.switchingGrowthPercent, percent, why);
+  report.add(
+    'switching: JS heap growth',
+    growth((c) => c.heapBytes),
+    B.switchingGrowthPercent,
+    percent,
+    why,
+  );
+  report.add(
+    'switching: DOM node growth',
+    growth((c) => c.nodes),
+    B.switchingGrowthPercent,
+    percent,
+    why,
+  );
   if (switching?.baseline != null) {
     const { baseline, after } = switching;
-    report.note(`Switching (${switching.thermostatSwitches} thermostat, ${switching.screenSwitches} screen switches):`, [
-      `after the first visits: ${BenchReport.kib(baseline.heapBytes)} heap, ${baseline.nodes} nodes`,
-      after === null ? 'not finished' : `at the end: ${BenchReport.kib(after.heapBytes)} heap, ${after.nodes} nodes`,
-    ]);
+    report.note(
+      `Switching (${switching.thermostatSwitches} thermostat, ${switching.screenSwitches} screen switches):`,
+      [
+        `after the first visits: ${BenchReport.kib(baseline.heapBytes)} heap, ${baseline.nodes} nodes`,
+        after === null
+          ? 'not finished'
+          : `at the end: ${BenchReport.kib(after.heapBytes)} heap, ${after.nodes} nodes`,
+      ],
+    );
   }
 } finally {
   await bench.close();

@@ -30,15 +30,18 @@ async function signedInPage(
   return opened;
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Waits until the page's own fades and slides have ended (style-sheet loops such as spinners aside). */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
   );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 const highlighted = (page: Page): Promise<string[]> =>

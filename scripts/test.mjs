@@ -20,6 +20,7 @@ const steps = [
     'browser tests',
     'npx vitest run -c e2e/vitest.config.ts --reporter=default --reporter=json --outputFile.json=test-results/e2e.json',
   ],
+  ['first-load bytes', 'npx tsx bench/check-bytes.ts'],
 ];
 
 const failedSteps = [];

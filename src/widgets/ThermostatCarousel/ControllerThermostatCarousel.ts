@@ -17,6 +17,7 @@ export class ControllerThermostatCarousel extends ControllerStandInScreen {
             .map((thermostat) => thermostat.getName())
             .join(' · ');
         },
+        className: 'standin_carousel',
       },
       modelScreenCoordinator,
     );
