@@ -11,12 +11,11 @@ export class BenchSettings {
     FIRST_CARD_SELECTOR: ['heatContainer', 'coolContainer', 'offContainer', 'errorContainer']
       .map((body) => `.viewThermostat.${body}`)
       .join(', '),
+    /** The card in view: the one that is not sliding out. */
+    CURRENT_CARD_SELECTOR: '.viewThermostat:not(.animateOut)',
     /** The target set-point that is dragged, and the axis body that contains the drag. */
-    DRAG_TARGET_SELECTOR: '.viewThermostat .setPointContainer',
-    DRAG_AXIS_SELECTOR: '.viewThermostat .bodyAxisContainer',
-    /** The phone menu: the header's menu button, then one entry per screen. */
-    MENU_BUTTON_SELECTOR: '.viewThermostat .menuIcon, .menuButton, [aria-label="Menu"]',
-    MENU_ENTRY_SELECTOR: '.viewMenu [data-screen], .viewMenu .menuItem',
+    DRAG_TARGET_SELECTOR: '.setPointContainer',
+    DRAG_AXIS_SELECTOR: '.bodyAxisContainer',
 
     /** How long a page may take to draw its first card before the figure is given up. */
     CARD_TIMEOUT_MS: 20_000,

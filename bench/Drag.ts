@@ -1,7 +1,9 @@
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { BenchPage } from './BenchPage';
 import { BenchSettings } from './BenchSettings';
 import { FirstLoad } from './FirstLoad';
+import { Switching } from './Switching';
+import { Touch } from './Touch';
 
 export interface DragResult {
   /** Null with the reason when the drag could not be made. */
@@ -9,6 +11,13 @@ export interface DragResult {
   missing: string | null;
   frames: number;
   scriptMs: number;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 interface FrameCounter {
@@ -28,6 +37,7 @@ export class Drag {
     /** Kept clear of the axis ends, where containment holds the target still. */
     EDGE_PX: 6,
     SETTLE_MS: 400,
+    MAX_CARDS_TRIED: 6,
     /** Counts animation frames until told to stop; a string, so that it runs in the page as written. */
     FRAME_COUNTER: `(() => {
       const counter = { frames: 0, running: true };
@@ -46,16 +56,20 @@ export class Drag {
     return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
   }
 
-  static touch(
-    cdp: CDPSession,
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    x: number,
-    y: number,
-  ): Promise<unknown> {
-    return cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
+  /** The target and its axis on the card in view, when a press on the target reaches it. */
+  static async draggableTarget(page: Page): Promise<{ target: Box; axis: Box } | null> {
+    const C = BenchSettings.CONSTANTS;
+    const target = page.locator(`${C.CURRENT_CARD_SELECTOR} ${C.DRAG_TARGET_SELECTOR}`).first();
+    const axis = page.locator(`${C.CURRENT_CARD_SELECTOR} ${C.DRAG_AXIS_SELECTOR}`).first();
+    if ((await target.count()) === 0 || (await axis.count()) === 0) return null;
+    const targetBox = await target.boundingBox();
+    const axisBox = await axis.boundingBox();
+    if (targetBox === null || axisBox === null) return null;
+    const reached = await target.evaluate(
+      (element, [x, y]) => element.contains(document.elementFromPoint(x ?? 0, y ?? 0)),
+      [targetBox.x + targetBox.width / 2, targetBox.y + targetBox.height / 2],
+    );
+    return reached ? { target: targetBox, axis: axisBox } : null;
   }
 
   static async measure(bench: BenchPage): Promise<DragResult> {
@@ -67,9 +81,15 @@ export class Drag {
       if (!(await FirstLoad.open(signedIn))) return none('screen missing');
       await FirstLoad.settle(signedIn);
       await page.waitForTimeout(Drag.CONSTANTS.SETTLE_MS);
-      const target = await page.locator(C.DRAG_TARGET_SELECTOR).first().boundingBox();
-      const axis = await page.locator(C.DRAG_AXIS_SELECTOR).first().boundingBox();
-      if (target === null || axis === null) return none('screen missing');
+      // An away or disconnected thermostat covers its target: swipe on to one that takes a finger.
+      let found = await Drag.draggableTarget(page);
+      for (let i = 0; found === null && i < Drag.CONSTANTS.MAX_CARDS_TRIED; i += 1) {
+        if (!(await Switching.switchThermostat(signedIn))) break;
+        await page.waitForTimeout(Drag.CONSTANTS.SETTLE_MS);
+        found = await Drag.draggableTarget(page);
+      }
+      if (found === null) return none('no card with a draggable target');
+      const { target, axis } = found;
 
       const x = target.x + target.width / 2;
       const start = target.y + target.height / 2;
@@ -84,15 +104,15 @@ export class Drag {
       await page.evaluate(Drag.CONSTANTS.FRAME_COUNTER);
       const scriptBefore = await Drag.scriptSeconds(cdp);
       let sliding = false;
-      await Drag.touch(cdp, 'touchStart', x, start);
+      await Touch.send(cdp, 'touchStart', x, start);
       for (const [from, to] of legs) {
         for (let step = 1; step <= C.DRAG_STEPS; step += 1) {
-          await Drag.touch(cdp, 'touchMove', x, from + ((to - from) * step) / C.DRAG_STEPS);
+          await Touch.send(cdp, 'touchMove', x, from + ((to - from) * step) / C.DRAG_STEPS);
           await page.waitForTimeout(C.DRAG_STEP_MS);
         }
         sliding ||= await page.evaluate(() => document.querySelector('.sliding') !== null);
       }
-      await Drag.touch(cdp, 'touchEnd', x, top);
+      await Touch.send(cdp, 'touchEnd', x, top);
       const scriptAfter = await Drag.scriptSeconds(cdp);
       const frames = await page.evaluate(() => {
         const counter = window.benchFrames ?? { frames: 0, running: false };

@@ -47,12 +47,14 @@ export class IdlePoll {
           tally.count += 1;
           if (tally.samples.length >= ${samples}) continue;
           const target = record.type === 'characterData' ? record.target.parentNode : record.target;
-          const detail = record.type === 'attributes' ? ' [' + record.attributeName + ']'
+          const detail = record.type === 'attributes'
+            ? ' [' + record.attributeName + ': ' + JSON.stringify(record.oldValue) + ' -> '
+              + JSON.stringify(record.target.getAttribute(record.attributeName)) + ']'
             : record.type === 'childList'
               ? ' [+' + record.addedNodes.length + ' -' + record.removedNodes.length + ']' : '';
           tally.samples.push(record.type + ' ' + (target ? name(target) : '?') + detail);
         }
-      }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeOldValue: true, characterData: true });
     })();`;
   }
 

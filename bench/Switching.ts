@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { BenchPage, SignedInPage } from './BenchPage';
 import { BenchSettings } from './BenchSettings';
-import { Drag } from './Drag';
 import { FirstLoad } from './FirstLoad';
+import { Touch } from './Touch';
 
 export interface HeapAndNodes {
   heapBytes: number;
@@ -31,9 +31,10 @@ export class Switching {
     MENU_CLICK: '.menuClick:visible',
     MENU_ROW: '.viewMenu .menu_row',
     MENU_CONTAINER: '.menu_container',
-    CARD: '.viewThermostat',
-    CARD_NAME: '.viewThermostat .location_name',
+    CARD_NAME: '.location_name',
+    OUTGOING_CLASS: 'animateOut',
     STEP_TIMEOUT_MS: 5_000,
+    SLIDE_END_TIMEOUT_MS: 1_500,
     SWIPE_MOVES: 8,
     SWIPE_PX: 220,
     POLL_MS: 50,
@@ -41,39 +42,54 @@ export class Switching {
     MAX_ROUNDS: 200,
   } as const;
 
-  /** Waits, within a bound, for a condition evaluated in the page. */
-  static async until(page: Page, condition: string): Promise<boolean> {
+  /** Waits, within a bound, for a condition in the page (a function: the page's policy forbids eval). */
+  static async until<A>(
+    page: Page,
+    condition: (arg: A) => boolean,
+    arg: A,
+    timeout: number = Switching.CONSTANTS.STEP_TIMEOUT_MS,
+  ): Promise<boolean> {
     try {
-      await page.waitForFunction(condition, undefined, {
-        timeout: Switching.CONSTANTS.STEP_TIMEOUT_MS,
-        polling: Switching.CONSTANTS.POLL_MS,
-      });
+      // The arguments are plain data, which reach the page as they are.
+      const inPage = condition as (arg: unknown) => boolean;
+      await page.waitForFunction(inPage, arg, { timeout, polling: Switching.CONSTANTS.POLL_MS });
       return true;
     } catch {
       return false;
     }
   }
 
-  /** Swipes the card to the left and waits until one card, of another thermostat, remains. */
+  /** Swipes the card to the left and waits until the card in view is another thermostat's. */
   static async switchThermostat(signedIn: SignedInPage): Promise<boolean> {
     const C = Switching.CONSTANTS;
     const { page, cdp } = signedIn;
-    const card = await page.locator(C.CARD).last().boundingBox();
+    const current = `${BenchSettings.CONSTANTS.CURRENT_CARD_SELECTOR} ${C.CARD_NAME}`;
+    const card = await page.locator(BenchSettings.CONSTANTS.CURRENT_CARD_SELECTOR).last().boundingBox();
     if (card === null) return false;
-    const before = await page.locator(C.CARD_NAME).last().textContent();
+    const before = await page.locator(current).last().textContent();
     const x = card.x + card.width * 0.8;
     const y = card.y + card.height * 0.3;
-    await Drag.touch(cdp, 'touchStart', x, y);
+    await Touch.send(cdp, 'touchStart', x, y);
     for (let i = 1; i <= C.SWIPE_MOVES; i += 1)
-      await Drag.touch(cdp, 'touchMove', x - (C.SWIPE_PX * i) / C.SWIPE_MOVES, y);
-    await Drag.touch(cdp, 'touchEnd', x - C.SWIPE_PX, y);
-    const cards = JSON.stringify(C.CARD);
-    const names = JSON.stringify(C.CARD_NAME);
-    return Switching.until(
+      await Touch.send(cdp, 'touchMove', x - (C.SWIPE_PX * i) / C.SWIPE_MOVES, y);
+    await Touch.send(cdp, 'touchEnd', x - C.SWIPE_PX, y);
+    const shown = await Switching.until(
       page,
-      `document.querySelectorAll(${cards}).length === 1 &&
-       document.querySelector(${names})?.textContent !== ${JSON.stringify(before)}`,
+      (arg) => {
+        const names = document.querySelectorAll(arg.current);
+        return names.length === 1 && names[0]?.textContent !== arg.before;
+      },
+      { current, before },
     );
+    if (!shown) return false;
+    // The outgoing card should go with the end of the slide; one that stays is counted by the node figure.
+    await Switching.until(
+      page,
+      (outgoing) => document.querySelector(outgoing) === null,
+      `.${C.OUTGOING_CLASS}`,
+      C.SLIDE_END_TIMEOUT_MS,
+    );
+    return true;
   }
 
   /** Opens the menu and picks a screen's row; true once that screen shows and the drawer has shut. */
@@ -81,17 +97,18 @@ export class Switching {
     const C = Switching.CONSTANTS;
     const menu = page.locator(C.MENU_CLICK).first();
     if ((await menu.count()) === 0) return false;
-    await menu.tap({ timeout: C.STEP_TIMEOUT_MS });
-    const row = page.locator(`${C.MENU_ROW}.${target.row}`).first();
     try {
-      await row.tap({ timeout: C.STEP_TIMEOUT_MS });
+      await menu.tap({ timeout: C.STEP_TIMEOUT_MS });
+      await page.locator(`${C.MENU_ROW}.${target.row}`).first().tap({ timeout: C.STEP_TIMEOUT_MS });
     } catch {
       return false;
     }
     return Switching.until(
       page,
-      `document.querySelector(${JSON.stringify(`${target.screen}:not([hidden])`)}) !== null &&
-       document.querySelector(${JSON.stringify(C.MENU_CONTAINER)})?.hidden === true`,
+      (arg) =>
+        document.querySelector(arg.screen) !== null &&
+        document.querySelector<HTMLElement>(arg.drawer)?.hidden === true,
+      { screen: `${target.screen}:not([hidden])`, drawer: C.MENU_CONTAINER },
     );
   }
 

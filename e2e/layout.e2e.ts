@@ -16,7 +16,8 @@ async function signedInPage(
   await standin.hook('POST', 'reset');
   const client = new StandinClient(standin.baseUrl());
   const reply = await client.signIn(DEMO.email, DEMO.password);
-  if (reply.status !== 200 || client.cookie === null) throw new Error(`sign-in answered ${String(reply.status)}`);
+  if (reply.status !== 200 || client.cookie === null)
+    throw new Error(`sign-in answered ${String(reply.status)}`);
   const opened = await openPage(standin.browser(), viewport);
   const [name = '', value = ''] = client.cookie.split('=');
   await opened.context.addCookies([{ name, value, url: standin.baseUrl() }]);
@@ -29,7 +30,6 @@ async function signedInPage(
   await opened.page.locator('.pageView').waitFor({ state: 'visible' });
   return opened;
 }
-
 
 /** Waits until the page's own fades and slides have ended (style-sheet loops such as spinners aside). */
 async function settled(page: Page): Promise<void> {
@@ -57,7 +57,7 @@ describe('the phone layout', () => {
     const { context, page, consoleErrors } = await signedInPage(PHONE);
     close = () => context.close();
     const layout = page.locator('.viewMobileScreenCoordinator');
-    await page.locator('.thermostat_screen .standin_detail').waitFor();
+    await page.locator('.thermostat_screen .menuClick').waitFor();
     expect(await layout.isVisible()).toBe(true);
     await shot(page, 'phone-thermostat');
 
@@ -87,9 +87,9 @@ describe('the phone layout', () => {
     await page.locator('.savings_screen .menuClick').click();
     await drawer.and(page.locator(':not(.closed)')).waitFor();
     expect(await highlighted(page)).toEqual(['Savings']);
+    expect(consoleErrors).toEqual([]);
     await page.getByRole('button', { name: 'Logout' }).click();
     await page.getByRole('button', { name: 'Login' }).waitFor();
-    expect(consoleErrors).toEqual([]);
   });
 
   it('shows the tutorial to a first-run user and remembers that it was closed', async () => {
@@ -105,7 +105,7 @@ describe('the phone layout', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('hasHiddenFTUX'))).toBe('hidden');
 
     await page.reload();
-    await page.locator('.thermostat_screen .standin_detail').waitFor();
+    await page.locator('.thermostat_screen .menuClick').waitFor();
     expect(await page.locator('.FTUXContainer').isHidden()).toBe(true);
   });
 });

@@ -3,7 +3,7 @@
  * reach. Each animation finishes after its duration; `finish` and `cancel` work as in a browser.
  */
 export class FakeAnimations {
-  private readonly _original = HTMLElement.prototype.animate;
+  private readonly _own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
 
   static install(): FakeAnimations {
     const fake = new FakeAnimations();
@@ -31,6 +31,7 @@ export class FakeAnimations {
   }
 
   uninstall(): void {
-    HTMLElement.prototype.animate = this._original;
+    if (this._own) Object.defineProperty(HTMLElement.prototype, 'animate', this._own);
+    else Reflect.deleteProperty(HTMLElement.prototype, 'animate');
   }
 }

@@ -40,7 +40,8 @@ export class SignedInFixture {
   constructor() {
     this.clock = FakeClock.install();
     this._animations = FakeAnimations.install();
-    for (const service of [HttpClient, ModelAjax, ModelAsyncMessage, ModelPage, ModelAnalytics]) resetInstance(service);
+    for (const service of [HttpClient, ModelAjax, ModelAsyncMessage, ModelPage, ModelAnalytics])
+      resetInstance(service);
     window.localStorage.clear();
     document.body.replaceChildren();
     this.fake = FakeTransport.install();

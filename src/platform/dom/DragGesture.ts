@@ -63,7 +63,12 @@ export class DragGesture {
   }
 
   /** Where the element's top goes for a pointer `dy` pixels below the press, kept inside the containment. */
-  static containedTop(startTop: number, dy: number, height: number, box: { top: number; bottom: number }): number {
+  static containedTop(
+    startTop: number,
+    dy: number,
+    height: number,
+    box: { top: number; bottom: number },
+  ): number {
     const lowest = box.bottom - height;
     return Math.min(Math.max(startTop + dy, Math.min(box.top, lowest)), Math.max(box.top, lowest));
   }
@@ -118,12 +123,10 @@ export class DragGesture {
     const parent = this._element.offsetParent;
     const box = this._options.containment.getBoundingClientRect();
     const parentTop = parent ? parent.getBoundingClientRect().top : 0;
-    const top = DragGesture.containedTop(
-      press.top,
-      dy,
-      Measure.outerHeight(this._element),
-      { top: box.top - parentTop, bottom: box.bottom - parentTop },
-    );
+    const top = DragGesture.containedTop(press.top, dy, Measure.outerHeight(this._element), {
+      top: box.top - parentTop,
+      bottom: box.bottom - parentTop,
+    });
     this._element.style.top = `${String(top)}px`;
   }
 

@@ -79,6 +79,6 @@ export class OffsetAnimation {
   private static _animates(element: HTMLElement): boolean {
     if (typeof element.animate !== 'function') return false;
     const view = element.ownerDocument.defaultView;
-    return !(view?.matchMedia?.(OffsetAnimation.CONSTANTS.ReducedMotionQuery).matches ?? false);
+    return !(view?.matchMedia(OffsetAnimation.CONSTANTS.ReducedMotionQuery).matches ?? false);
   }
 }

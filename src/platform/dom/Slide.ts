@@ -10,15 +10,23 @@ export class Slide {
     ReducedMotionQuery: '(prefers-reduced-motion: reduce)',
   } as const;
 
-  static left(element: HTMLElement, from: string, to: string, durationInMs: number = Slide.CONSTANTS.DurationInMs): Animation | null {
+  static left(
+    element: HTMLElement,
+    from: string,
+    to: string,
+    durationInMs: number = Slide.CONSTANTS.DurationInMs,
+  ): Animation | null {
     element.style.left = to;
     if (!Slide._animates(element)) return null;
-    return element.animate([{ left: from }, { left: to }], { duration: durationInMs, easing: Slide.CONSTANTS.Easing });
+    return element.animate([{ left: from }, { left: to }], {
+      duration: durationInMs,
+      easing: Slide.CONSTANTS.Easing,
+    });
   }
 
   private static _animates(element: HTMLElement): boolean {
     if (typeof element.animate !== 'function') return false;
     const view = element.ownerDocument.defaultView;
-    return !(view?.matchMedia?.(Slide.CONSTANTS.ReducedMotionQuery).matches ?? false);
+    return !(view?.matchMedia(Slide.CONSTANTS.ReducedMotionQuery).matches ?? false);
   }
 }

@@ -72,7 +72,8 @@ export class SwipeRecognizer {
       event.timeStamp - press.time,
     );
     if (direction === null) return;
-    const origin = press.target instanceof Node && this._root.contains(press.target) ? press.target : this._root;
+    const origin =
+      press.target instanceof Node && this._root.contains(press.target) ? press.target : this._root;
     const C = SwipeRecognizer.CONSTANTS;
     origin.dispatchEvent(
       new CustomEvent(direction === 'left' ? C.Left : C.Right, { bubbles: true, cancelable: true }),

@@ -11,9 +11,11 @@ export class ViewAway extends View {
   }
 
   override draw(): void {
-    this.renderTemplate(html`<button type="button" class="ctaButton setAwayButton">
-      <img src="img/thermostat/away.svg" alt="" width="24" height="24" />
-      <span>${CommonI18N.instance.t(ViewAway.CONSTANTS.LabelKey)}</span>
-    </button>`);
+    this.renderTemplate(
+      html`<button type="button" class="ctaButton setAwayButton">
+        <img src="img/thermostat/away.svg" alt="" width="24" height="24" />
+        <span>${CommonI18N.instance.t(ViewAway.CONSTANTS.LabelKey)}</span>
+      </button>`,
+    );
   }
 }

@@ -15,6 +15,8 @@ export class ViewDesktopAwayCurrentInfo extends View {
 
   override draw(): void {
     const away = this.model?.getCurrentLocation()?.isAway() ?? false;
-    this.renderTemplate(away ? html`<p class="awayCurrentInfo">${CommonI18N.instance.t('Away')}</p>` : html`${nothing}`);
+    this.renderTemplate(
+      away ? html`<p class="awayCurrentInfo">${CommonI18N.instance.t('Away')}</p>` : html`${nothing}`,
+    );
   }
 }

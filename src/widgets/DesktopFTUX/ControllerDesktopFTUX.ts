@@ -1,4 +1,3 @@
-import type { ModelConsumer } from '../../model/ModelConsumer';
 import { CloseFTUXEvent } from '../../events/navigation/CloseFTUXEvent';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { DomToolkit } from '../../platform/DomToolkit';
@@ -14,10 +13,6 @@ export class ControllerDesktopFTUX extends ControllerFTUX {
     CloseSelector: '.close_ftux_button',
     ResizeNamespace: 'ControllerDesktopFTUX',
   } as const;
-
-  constructor(outsideContainer: HTMLElement, model: ModelConsumer) {
-    super(outsideContainer, model);
-  }
 
   override createView(): void {
     ModelAnalytics.instance.fireSimpleEvent({ eventName: ControllerDesktopFTUX.CONSTANTS.Opened });

@@ -94,19 +94,26 @@ export class ViewDesktopFTUX extends View {
         <div class="header"><span class="label">${t.t(C.HeaderKey)}</span></div>
         <div class="ftux_carousel" aria-roledescription="carousel">
           <button type="button" class="carousel_arrow carousel_prev" aria-label=${t.t(C.PreviousKey)}>
-            <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path d="M15 5l-7 7 7 7" /></svg>
+            <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+              <path d="M15 5l-7 7 7 7" />
+            </svg>
           </button>
           <div class="ftux_track">
             ${FTUXSlides.SLIDES.map(
-              (slide) => html`<section class="desktop_ftux_slide_container" hidden aria-label=${t.t(slide.titleKey)}>
-                <img class="ftux_slide" src=${slide.picture} alt="" />
-                <div class="ftux_caption">
-                  <h2>${t.t(slide.titleKey)}</h2>
-                  <p>${t.t(slide.textKey)}</p>
-                </div>
-              </section>`,
+              (slide) =>
+                html`<section class="desktop_ftux_slide_container" hidden aria-label=${t.t(slide.titleKey)}>
+                  <img class="ftux_slide" src=${slide.picture} alt="" />
+                  <div class="ftux_caption">
+                    <h2>${t.t(slide.titleKey)}</h2>
+                    <p>${t.t(slide.textKey)}</p>
+                  </div>
+                </section>`,
             )}
-            <section class="desktop_ftux_slide_container final_slide" hidden aria-label=${t.t(C.GetStartedKey)}>
+            <section
+              class="desktop_ftux_slide_container final_slide"
+              hidden
+              aria-label=${t.t(C.GetStartedKey)}
+            >
               <div class="close_ftux_button_container">
                 <img class="ftux_final_picture" src="img/help/ftux_savings.svg" alt="" />
                 <button type="button" class="close_ftux_button ctaButton">${t.t(C.GetStartedKey)}</button>
@@ -136,15 +143,30 @@ export class ViewDesktopFTUX extends View {
   }
 
   private _bindCarousel(): void {
-    this.listen(this.carousel, DomToolkit.CONSTANTS.VirtualClick, () => {
-      this.goTo(this.current - 1);
-    }, { selector: '.carousel_prev' });
-    this.listen(this.carousel, DomToolkit.CONSTANTS.VirtualClick, () => {
-      this.goTo(this.current + 1);
-    }, { selector: '.carousel_next' });
-    this.listen<MouseEvent>(this.carousel, DomToolkit.CONSTANTS.VirtualClick, (_event, dot) => {
-      this.goTo(Number((dot as Element).getAttribute('data-index')));
-    }, { selector: '.carousel_dot' });
+    this.listen(
+      this.carousel,
+      DomToolkit.CONSTANTS.VirtualClick,
+      () => {
+        this.goTo(this.current - 1);
+      },
+      { selector: '.carousel_prev' },
+    );
+    this.listen(
+      this.carousel,
+      DomToolkit.CONSTANTS.VirtualClick,
+      () => {
+        this.goTo(this.current + 1);
+      },
+      { selector: '.carousel_next' },
+    );
+    this.listen<MouseEvent>(
+      this.carousel,
+      DomToolkit.CONSTANTS.VirtualClick,
+      (_event, dot) => {
+        this.goTo(Number((dot as Element).getAttribute('data-index')));
+      },
+      { selector: '.carousel_dot' },
+    );
     this.listen<PointerEvent>(this.track, 'pointerdown', (event) => {
       this._swipeStartX = event.clientX;
     });

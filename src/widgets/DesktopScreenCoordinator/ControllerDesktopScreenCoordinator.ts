@@ -1,4 +1,3 @@
-import type { HandlerTable } from '../../base/Controller';
 import type { ControllerEvent } from '../../base/ControllerEvent';
 import { CoordinatingController } from '../../base/CoordinatingController';
 import type { Model } from '../../base/Model';
@@ -75,7 +74,7 @@ export class ControllerDesktopScreenCoordinator extends CoordinatingController i
     modelConsumer: ModelConsumer,
     outsideContainer: Element,
   ) {
-    super([MenuEvent.ALLOWED_EVENTS.LOGOUT], HANDLERS as unknown as HandlerTable);
+    super([MenuEvent.ALLOWED_EVENTS.LOGOUT], HANDLERS);
     this.model = modelScreenCoordinator;
     this.modelConsumer = modelConsumer;
     this.outsideContainer = outsideContainer;

@@ -13,7 +13,12 @@ import { TwelveMonthSavings } from './TwelveMonthSavings';
 
 /** The card's bottom bar: the away button on the left, the last twelve months' savings on the right. */
 export class ViewFooter extends View {
-  static override readonly CONSTANTS = { ...View.CONSTANTS, Name: 'viewFooter', SavingsKey: 'Savings', Symbol: '$' } as const;
+  static override readonly CONSTANTS = {
+    ...View.CONSTANTS,
+    Name: 'viewFooter',
+    SavingsKey: 'Savings',
+    Symbol: '$',
+  } as const;
 
   dollarsSaved = 0;
   controllerAway: ControllerAway | null = null;
@@ -21,14 +26,13 @@ export class ViewFooter extends View {
   private _showSavings = true;
 
   constructor(
-    outsideContainer: Element,
+    _outsideContainer: Element,
     readonly location: ModelLocation,
     readonly thermostat: ModelThermostat,
     readonly model: ModelScreenCoordinator,
     parentController: ControllerFooter,
   ) {
     super(ViewFooter.CONSTANTS.Name);
-    void outsideContainer;
     this.setEventController(parentController);
     this._watched = [location, location.savingsModel, location.modelPartnerPreferences, thermostat, model];
     for (const watched of this._watched) watched.addWatcher(this);
@@ -44,7 +48,9 @@ export class ViewFooter extends View {
     this._render();
     const awayElement = this.container.querySelector('.away_footer_container');
     if (awayElement) {
-      this.controllerAway = this.cleansUp(new ControllerAway(awayElement, this.location, this.thermostat, this.model));
+      this.controllerAway = this.cleansUp(
+        new ControllerAway(awayElement, this.location, this.thermostat, this.model),
+      );
       this.addChildToEventController(this.controllerAway);
     }
     this.draw();
@@ -75,16 +81,18 @@ export class ViewFooter extends View {
   private _render(): void {
     const C = ViewFooter.CONSTANTS;
     const amount = CommonFormatters.instance.formatCurrency(this.dollarsSaved, C.Symbol);
-    this.renderTemplate(html`<div class="inner_container">
-      <div class="away_footer_container"></div>
-      <div class="footer_divider"></div>
-      <div class="savings_footer_container">
-        <button type="button" class=${`savings${this._showSavings ? '' : ' hidden'}`}>
-          <img src="img/thermostat/leaf.svg" alt="" width="22" height="22" />
-          <span class="savingsLabel">${CommonI18N.instance.t(C.SavingsKey)}</span>
-          <span class="savingsAmount">${amount}</span>
-        </button>
-      </div>
-    </div>`);
+    this.renderTemplate(
+      html`<div class="inner_container">
+        <div class="away_footer_container"></div>
+        <div class="footer_divider"></div>
+        <div class="savings_footer_container">
+          <button type="button" class=${`savings${this._showSavings ? '' : ' hidden'}`}>
+            <img src="img/thermostat/leaf.svg" alt="" width="22" height="22" />
+            <span class="savingsLabel">${CommonI18N.instance.t(C.SavingsKey)}</span>
+            <span class="savingsAmount">${amount}</span>
+          </button>
+        </div>
+      </div>`,
+    );
   }
 }

@@ -1,4 +1,3 @@
-import type { HandlerTable } from '../../base/Controller';
 import { CoordinatingController } from '../../base/CoordinatingController';
 import type { Model } from '../../base/Model';
 import type { Watcher } from '../../base/Watcher';
@@ -52,7 +51,7 @@ export class ControllerMobileScreenCoordinator extends CoordinatingController im
     outsideContainer: Element,
   ) {
     const C = ControllerMobileScreenCoordinator.CONSTANTS;
-    super([M.LOGOUT], HANDLERS as unknown as HandlerTable);
+    super([M.LOGOUT], HANDLERS);
     this.model = modelScreenCoordinator;
     this.modelConsumer = modelConsumer;
     this._namespace = `${C.NamespacePrefix}${String(this.controllerId)}`;

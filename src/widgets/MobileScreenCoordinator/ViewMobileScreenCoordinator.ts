@@ -108,8 +108,7 @@ export class ViewMobileScreenCoordinator extends View {
     if (current === S.THERMOSTAT) this.drawThermostatScreen();
     else if (current === S.SCHEDULING) this.drawSchedulingScreen();
     else if (current === S.SAVINGS) this.drawSavingsScreen();
-    else if (current === S.SETTINGS) this.drawSettingsScreen();
-    else return;
+    else this.drawSettingsScreen();
     for (const name of Object.keys(this.screens) as ScreenName[]) {
       if (name === current) continue;
       if (name === S.SETTINGS) this._destroySettingsWidget();

@@ -1,4 +1,3 @@
-import type { HandlerTable } from '../../base/Controller';
 import { CoordinatingController } from '../../base/CoordinatingController';
 import type { Model } from '../../base/Model';
 import type { Watcher } from '../../base/Watcher';
@@ -72,7 +71,7 @@ export class ControllerScreenCoordinator extends CoordinatingController implemen
     readonly modelConsumer: ModelConsumer,
     outsideContainer: HTMLElement,
   ) {
-    super([PageEvent.ALLOWED_EVENTS.LOGOUT], HANDLERS as unknown as HandlerTable);
+    super([PageEvent.ALLOWED_EVENTS.LOGOUT], HANDLERS);
     this._namespace = `${ControllerScreenCoordinator.CONSTANTS.NamespacePrefix}${String(this.controllerId)}`;
     // Bound before any layout exists, so that this menu-button listener runs ahead of the layouts' own.
     DomToolkit.on(

@@ -251,14 +251,14 @@ export class ModelScreenCoordinator extends Model {
    * Lower-cased names compared code unit by code unit (no collation), then thermostat id; locations,
    * having none, fall back to their id, the order in which the account lists them when ids ascend.
    */
-  static compare(this: void, a: Named, b: Named): number {
+  static readonly compare = (a: Named, b: Named): number => {
     const left = a.getName().toLocaleLowerCase();
     const right = b.getName().toLocaleLowerCase();
     if (left !== right) return left < right ? -1 : 1;
     const byThermostat = (a.thermostatId ?? 0) - (b.thermostatId ?? 0);
     if (byThermostat !== 0) return byThermostat;
     return (a.locationId ?? 0) - (b.locationId ?? 0);
-  }
+  };
 
   private _selectedLocation(): ModelLocation | null {
     if (this._currentLocationId === null) return null;

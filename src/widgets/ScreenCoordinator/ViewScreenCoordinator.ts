@@ -202,7 +202,8 @@ export class ViewScreenCoordinator extends View {
   private static _orientationAngle(): number {
     const legacy = (window as { orientation?: unknown }).orientation;
     if (typeof legacy === 'number') return legacy;
-    const angle = window.screen.orientation?.angle;
-    return angle === 270 ? -90 : (angle ?? 0);
+    // Older web views have no screen orientation object.
+    const angle = (window.screen as { orientation?: ScreenOrientation }).orientation?.angle ?? 0;
+    return angle === 270 ? -90 : angle;
   }
 }

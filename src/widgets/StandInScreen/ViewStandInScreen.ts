@@ -14,7 +14,11 @@ export interface StandInContent {
 
 /** The plain face of a screen widget still to come; it follows the model it is given. */
 export class ViewStandInScreen extends View {
-  static override readonly CONSTANTS = { ...View.CONSTANTS, Name: 'viewStandInScreen', MenuKey: 'Menu' } as const;
+  static override readonly CONSTANTS = {
+    ...View.CONSTANTS,
+    Name: 'viewStandInScreen',
+    MenuKey: 'Menu',
+  } as const;
 
   constructor(
     outsideContainer: Element,

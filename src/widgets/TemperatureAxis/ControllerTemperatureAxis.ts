@@ -60,7 +60,10 @@ export class ControllerTemperatureAxis extends Controller {
           this.onSliderCancel();
         },
       },
-      { containment: this.view.element('.bodyAxisContainer'), startDistance: ControllerTemperatureAxis.CONSTANTS.StartDistanceInPx },
+      {
+        containment: this.view.element('.bodyAxisContainer'),
+        startDistance: ControllerTemperatureAxis.CONSTANTS.StartDistanceInPx,
+      },
     );
     this.view.drag.setPositionReset(() => {
       this._gesture.resetPosition();

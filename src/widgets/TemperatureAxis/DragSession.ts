@@ -45,7 +45,13 @@ export class DragSession {
     const start = this.sliderStartTemperature;
     if (start === null) return null;
     const dragged = this.sliderStartPos - view.measure.pageTop(view.element('.setPointContainer'));
-    const value = AxisArithmetic.draggedValue(start, view.model.getHvacMode(), dragged, this.tempAxisHeight, this.oneDegreeDistance);
+    const value = AxisArithmetic.draggedValue(
+      start,
+      view.model.getHvacMode(),
+      dragged,
+      this.tempAxisHeight,
+      this.oneDegreeDistance,
+    );
     this.newTemperature = value;
     if (!Number.isNaN(value)) view.viewSlidingTemperature.updateTemperature(value);
     view.showDraggedValue(value);
@@ -89,7 +95,8 @@ export class DragSession {
       return;
     }
     const gap = Math.abs(
-      view.measure.pageTop(view.element('.leftDiffBorder')) - view.measure.pageTop(view.element('.rightDiffBorder')),
+      view.measure.pageTop(view.element('.leftDiffBorder')) -
+        view.measure.pageTop(view.element('.rightDiffBorder')),
     );
     this.oneDegreeDistance = AxisArithmetic.oneDegreeDistance(
       AxisArithmetic.whole(inside),

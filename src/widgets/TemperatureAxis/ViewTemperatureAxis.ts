@@ -1,5 +1,4 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
@@ -55,7 +54,11 @@ export class ViewTemperatureAxis extends View {
   readonly feedBackText: ControllerFadeInText;
   readonly viewSlidingTemperature: ViewSlidingTemperature;
   readonly drag: DragSession;
-  readonly _slideUpFor: Record<BoxType, HTMLElement | null> = { energyEvent: null, showAway: null, controlsIcon: null };
+  readonly _slideUpFor: Record<BoxType, HTMLElement | null> = {
+    energyEvent: null,
+    showAway: null,
+    controlsIcon: null,
+  };
   targetText = '';
   insideText = '';
   outsideText: string | null = null;
@@ -80,7 +83,11 @@ export class ViewTemperatureAxis extends View {
     this.drag = new DragSession(this);
     this._render();
     this.feedBackText = this.cleansUp(
-      new ControllerFadeInText(this.model, modelThermostat.weeklySchedule, this.element('.setPointContainer')),
+      new ControllerFadeInText(
+        this.model,
+        modelThermostat.weeklySchedule,
+        this.element('.setPointContainer'),
+      ),
     );
     this.model.addWatcher(this);
     modelThermostat.addWatcher(this);
@@ -155,7 +162,12 @@ export class ViewTemperatureAxis extends View {
     }
     const state = this.model;
     const mode = state.getHvacMode();
-    this.temperature_diff = AxisArithmetic.difference(mode, state.heatSetPoint, state.coolSetPoint, state.currentTemperature);
+    this.temperature_diff = AxisArithmetic.difference(
+      mode,
+      state.heatSetPoint,
+      state.coolSetPoint,
+      state.currentTemperature,
+    );
     this.temperature_diff_abs = Math.abs(this.temperature_diff);
     this.heights = AxisArithmetic.heights(mode, state.isAwayNow(), this.temperature_diff);
     this.positions = AxisArithmetic.positions(mode, this.temperature_diff);
@@ -170,7 +182,8 @@ export class ViewTemperatureAxis extends View {
       return;
     }
     this.removeEnergyEvent();
-    if (state.isAwayNow()) this.awayLabel = AwayLabel.template(state.endTs, state.awaySettings.timezone_offset);
+    if (state.isAwayNow())
+      this.awayLabel = AwayLabel.template(state.endTs, state.awaySettings.timezone_offset);
     else this._removeAway();
     this.shouldShowArrows = state.setpointReason !== ViewTemperatureAxis.CONSTANTS.EEReason;
   }
@@ -240,14 +253,16 @@ export class ViewTemperatureAxis extends View {
     const pct = (value: number): string => `${String(value)}%`;
     this.renderTemplate(html`
       <div class=${`bodyAxisContainer${this.sliding ? ' hiddenClass' : ''}`}>
-        <div class="unused_top_container" style=${styleMap({ height: pct(h.top) })}></div>
-        <div class="temperatureDiffContainer" style=${styleMap({ height: pct(h.span) })}>
+        <div class="unused_top_container"></div>
+        <div class="temperatureDiffContainer">
           <div class=${`tempDiffScale${p.reverse ? ' reverseTemperature' : ''}`}></div>
           <div class=${`leftTempDiff ${p.inside}`}>
             <button type="button" class=${`currentContainer${display}`}>
               <span class="currentText">${this.loaded ? t('INSIDE') : nothing}</span>
               <span class="currentTemperature">${this.loaded ? this.insideText : nothing}</span>
-              <span class="outsideTemperature" ?hidden=${this.outsideText === null}>${this.outsideText ?? ''}</span>
+              <span class="outsideTemperature" ?hidden=${this.outsideText === null}
+                >${this.outsideText ?? ''}</span
+              >
               <span class="leftDiffBorder"></span>
             </button>
           </div>
@@ -268,22 +283,26 @@ export class ViewTemperatureAxis extends View {
                 <span class="setPoint">${this.loaded ? this.targetText : nothing}</span>
               </div>
               <div class="rightDiffBorder">
-                <span class=${`arrowIndicators ${this.shouldShowArrows ? 'adjustable' : 'programmed'}`}></span>
+                <span
+                  class=${`arrowIndicators ${this.shouldShowArrows ? 'adjustable' : 'programmed'}`}
+                ></span>
               </div>
             </div>
           </div>
         </div>
-        <div class="unused_bottom_container" style=${styleMap({ height: pct(h.bottom) })}></div>
+        <div class="unused_bottom_container"></div>
         ${this.drag.showsNumber ? this.viewSlidingTemperature.container : nothing}
       </div>
       <div class=${away ? 'thermostatModalLayer' : ''}></div>
       <div class=${away ? 'thermostatPopupContainer' : ''} ?hidden=${!away}>
-        ${away
-          ? html`<div class="thermostatPopupContent">
-              <p class="thermostatPopupLabel">${away}</p>
-              <button type="button" class="thermostatPopupButton ctaButton">${t("I'm back home")}</button>
-            </div>`
-          : nothing}
+        ${
+          away
+            ? html`<div class="thermostatPopupContent">
+                <p class="thermostatPopupLabel">${away}</p>
+                <button type="button" class="thermostatPopupButton ctaButton">${t("I'm back home")}</button>
+              </div>`
+            : nothing
+        }
       </div>
       <button
         type="button"
@@ -295,5 +314,9 @@ export class ViewTemperatureAxis extends View {
       </button>
       <div class="hvac-additional-mode" ?hidden=${this.modeLabel === null}>${this.modeLabel ?? ''}</div>
     `);
+    // Heights go through the style object: the page's policy refuses style attributes.
+    this.element('.unused_top_container').style.height = pct(h.top);
+    this.element('.temperatureDiffContainer').style.height = pct(h.span);
+    this.element('.unused_bottom_container').style.height = pct(h.bottom);
   }
 }

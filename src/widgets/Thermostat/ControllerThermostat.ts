@@ -22,7 +22,7 @@ const on = (run: (card: ControllerThermostat, event: ControllerEvent) => void): 
   function (this: ControllerThermostat, event: ControllerEvent): boolean {
     run(this, event);
     return false;
-  } as EventHandler;
+  };
 
 const text = (event: ControllerEvent, key: string): string => String(event.data[key]);
 
@@ -95,7 +95,9 @@ export class ControllerThermostat extends CoordinatingController {
     outsideContainer.appendChild(this.view.container);
     this.view.draw();
     const container = this.view.container;
-    DomToolkit.onVirtualClick(container, this._onTap, { selector: ControllerThermostat.CONSTANTS.TapSelector });
+    DomToolkit.onVirtualClick(container, this._onTap, {
+      selector: ControllerThermostat.CONSTANTS.TapSelector,
+    });
     this._swipes = new SwipeRecognizer(container);
     DomToolkit.on(container, SwipeRecognizer.CONSTANTS.Left, this._onSwipe);
     DomToolkit.on(container, SwipeRecognizer.CONSTANTS.Right, this._onSwipe);

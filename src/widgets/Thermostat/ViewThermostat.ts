@@ -1,5 +1,4 @@
 import { html } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import type { Controller } from '../../base/Controller';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
@@ -33,7 +32,12 @@ export class ViewThermostat extends View {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewThermostat',
-    BodyContainerClasses: ['heatContainer', 'coolContainer', 'offContainer', 'errorContainer'] as readonly BodyClass[],
+    BodyContainerClasses: [
+      'heatContainer',
+      'coolContainer',
+      'offContainer',
+      'errorContainer',
+    ] as readonly BodyClass[],
     ShownStatuses: ['ACTIVE', 'PROVISION'],
   } as const;
 
@@ -70,13 +74,19 @@ export class ViewThermostat extends View {
     const content = query(body, '.thermostat_content');
     this.toastController = this.cleansUp(new ControllerToast(wrapper));
     this.headerController = this._attach(new ControllerThermostatHeader(body, this.model));
-    this.temperatureAxisController = this._attach(new ControllerTemperatureAxis(this.thermostat, this.location, content));
-    this.footerController = this._attach(new ControllerFooter(body, this.location, this.thermostat, this.model));
+    this.temperatureAxisController = this._attach(
+      new ControllerTemperatureAxis(this.thermostat, this.location, content),
+    );
+    this.footerController = this._attach(
+      new ControllerFooter(body, this.location, this.thermostat, this.model),
+    );
     this.errorModeController = this.cleansUp(new ControllerThermostatErrorMode(body, this.thermostat));
     const popup = document.createElement('div');
     popup.className = 'popupParent hidden';
     body.appendChild(popup);
-    this.controlsController = this._attach(new ControllerThermostatControls(this.thermostat, this.location, popup));
+    this.controlsController = this._attach(
+      new ControllerThermostatControls(this.thermostat, this.location, popup),
+    );
     this.thermostat.addWatcher(this);
     this.state.addWatcher(this);
     this.draw();
@@ -92,7 +102,10 @@ export class ViewThermostat extends View {
     if (thermostat.placeholder) return false;
     if (!this.state.hasLoaded()) return true;
     const status: unknown = thermostat.status;
-    return typeof status === 'string' && !(ViewThermostat.CONSTANTS.ShownStatuses as readonly string[]).includes(status);
+    return (
+      typeof status === 'string' &&
+      !(ViewThermostat.CONSTANTS.ShownStatuses as readonly string[]).includes(status)
+    );
   }
 
   static bodyClassOf(thermostat: ModelThermostat): BodyClass {
@@ -119,7 +132,8 @@ export class ViewThermostat extends View {
     }
     const chosen = ViewThermostat.bodyClassOf(this.thermostat);
     this.bodyClass = chosen;
-    for (const name of ViewThermostat.CONSTANTS.BodyContainerClasses) this.container.classList.toggle(name, name === chosen);
+    for (const name of ViewThermostat.CONSTANTS.BodyContainerClasses)
+      this.container.classList.toggle(name, name === chosen);
     this.headerController.updateLocationName(this.getDisplayName());
   }
 
@@ -183,15 +197,14 @@ export class ViewThermostat extends View {
   }
 
   private _renderSkeleton(): void {
-    this.renderTemplate(html`<div class="thermostatPage">
-      <div class="thermostatContentWrapper">
-        <div class="thermostatGradientBackground">
-          <div
-            class="thermostat_content"
-            style=${styleMap({ visibility: this._contentVisible ? 'visible' : 'hidden' })}
-          ></div>
+    this.renderTemplate(
+      html`<div class="thermostatPage">
+        <div class="thermostatContentWrapper">
+          <div class="thermostatGradientBackground">
+            <div class=${`thermostat_content${this._contentVisible ? '' : ' invisible'}`}></div>
+          </div>
         </div>
-      </div>
-    </div>`);
+      </div>`,
+    );
   }
 }

@@ -7,7 +7,10 @@ import { AxisArithmetic } from '../TemperatureAxis/AxisArithmetic';
 
 /** The inside temperature line of the controls panel. */
 export class ViewThermostatCurrentTemperature extends View {
-  static override readonly CONSTANTS = { ...View.CONSTANTS, Name: 'viewThermostatCurrentTemperature' } as const;
+  static override readonly CONSTANTS = {
+    ...View.CONSTANTS,
+    Name: 'viewThermostatCurrentTemperature',
+  } as const;
 
   constructor(private readonly _state: ModelThermostatState) {
     super(ViewThermostatCurrentTemperature.CONSTANTS.Name);

@@ -1,5 +1,4 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
@@ -171,13 +170,9 @@ export class ViewThermostatErrorMode extends View {
   }
 
   private _render(): void {
-    const boxClasses = `modeDialog errorModeBox${this._inErrorMode ? '' : ' hidden'}`;
+    const boxClasses = `modeDialog errorModeBox${this._inErrorMode ? '' : ' hidden'}${this._visible ? '' : ' invisible'}`;
     this.renderTemplate(
-      html`<div
-        class=${boxClasses}
-        role=${this._inErrorMode ? 'alert' : nothing}
-        style=${styleMap({ visibility: this._visible ? 'visible' : 'hidden' })}
-      >
+      html`<div class=${boxClasses} role=${this._inErrorMode ? 'alert' : nothing}>
         <div class="modeMessage"><div class="modeLabel">${this._content}</div></div>
         <div class="modeButtons">${this._inErrorMode ? this._link : nothing}</div>
       </div>`,

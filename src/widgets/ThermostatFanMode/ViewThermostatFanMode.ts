@@ -57,12 +57,20 @@ export class ViewThermostatFanMode extends View {
       fanMode=${mode}
       aria-pressed=${selected ? 'true' : 'false'}
     >
-      ${CommonI18N.instance.t(mode)}
+      <span>${CommonI18N.instance.t(mode)}</span>
     </button>`;
   }
 
   private _render(): void {
-    const label = html`<label class="thermostat_button_label">${CommonI18N.instance.t('Fan')}</label>`;
+    const label = html`<label class="thermostat_button_label"
+      ><img
+        class="modeIcon"
+        src="img/modes/fan.svg"
+        alt=""
+        width="20"
+        height="20"
+      />${CommonI18N.instance.t('Fan')}</label
+    >`;
     const buttons = [...this.controls.keys()].map((mode) => this._button(mode));
     this.renderTemplate(
       html`<div class="thermostatFanModePage">

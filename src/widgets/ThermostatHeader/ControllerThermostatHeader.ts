@@ -17,7 +17,9 @@ export class ControllerThermostatHeader extends Controller {
     outsideContainer.appendChild(this.view.container);
     this.view.draw();
     DomToolkit.onVirtualClick(this.view.container, this._onMenu, { selector: '.menuClick' });
-    DomToolkit.onVirtualClick(this.view.container, this._onSwitcher, { selector: '.thermostat_switcher_icon' });
+    DomToolkit.onVirtualClick(this.view.container, this._onSwitcher, {
+      selector: '.thermostat_switcher_icon',
+    });
   }
 
   updateLocationName(text: string): void {

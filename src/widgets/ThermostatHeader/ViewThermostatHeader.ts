@@ -6,7 +6,11 @@ import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoo
 
 /** The card header: menu button, the title, the thermostat's and location's names and the switcher icon. */
 export class ViewThermostatHeader extends View {
-  static override readonly CONSTANTS = { ...View.CONSTANTS, Name: 'viewThermostatHeader', TitleKey: 'Thermostat' } as const;
+  static override readonly CONSTANTS = {
+    ...View.CONSTANTS,
+    Name: 'viewThermostatHeader',
+    TitleKey: 'Thermostat',
+  } as const;
 
   private _locationName = '';
 

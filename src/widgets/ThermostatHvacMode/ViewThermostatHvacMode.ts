@@ -89,7 +89,8 @@ export class ViewThermostatHvacMode extends View {
       hvacMode=${mode}
       aria-pressed=${selected ? 'true' : 'false'}
     >
-      <span class="modeIcon" aria-hidden="true"></span>${CommonI18N.instance.t(mode)}
+      <img class="modeIcon" src=${`img/modes/${mode}.svg`} alt="" width="22" height="22" />
+      <span>${CommonI18N.instance.t(mode)}</span>
     </button>`;
   }
 

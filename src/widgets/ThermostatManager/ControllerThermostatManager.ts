@@ -8,7 +8,10 @@ import type { ModelLocation } from '../../model/ModelLocation';
 import { ModelLogin } from '../../model/ModelLogin';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { Slide } from '../../platform/dom/Slide';
-import type { LocationThermostatCombo, ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
+import type {
+  LocationThermostatCombo,
+  ModelScreenCoordinator,
+} from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ControllerThermostat } from '../Thermostat/ControllerThermostat';
 import { ModelThermostatManager } from './ModelThermostatManager';
 import { ViewThermostatManager } from './ViewThermostatManager';
@@ -19,7 +22,7 @@ const handle = (run: (manager: ControllerThermostatManager, event: ControllerEve
   function (this: ControllerThermostatManager, event: ControllerEvent): boolean {
     run(this, event);
     return false;
-  } as EventHandler;
+  };
 
 /**
  * The thermostat screen of the phone: one card at a time for the screen model's current thermostat,
@@ -109,14 +112,22 @@ export class ControllerThermostatManager extends CoordinatingController {
   private _presentNeighbour(direction: Direction): void {
     if (this.isAnimating()) return;
     const screen = this.modelScreenCoordinator;
-    const combo = direction === 'next' ? screen.getNextThermostatLocationCombo() : screen.getPreviousThermostatLocationCombo();
+    const combo =
+      direction === 'next'
+        ? screen.getNextThermostatLocationCombo()
+        : screen.getPreviousThermostatLocationCombo();
     if (!combo) return;
     if (combo.thermostat.thermostatId === this.model.thermostat?.thermostat.thermostatId) return;
     this._slideIn(combo, direction);
   }
 
   private _buildCard(thermostat: ModelThermostat, location: ModelLocation): ControllerThermostat {
-    const card = new ControllerThermostat(this.view.container, thermostat, location, this.modelScreenCoordinator);
+    const card = new ControllerThermostat(
+      this.view.container,
+      thermostat,
+      location,
+      this.modelScreenCoordinator,
+    );
     card.setParent(this);
     this.model.willPresentThermostat(card);
     this.model.pendingThermostatId = thermostat.thermostatId;
@@ -148,13 +159,17 @@ export class ControllerThermostatManager extends CoordinatingController {
   private _completeSlide(incoming: HTMLElement): void {
     if (this.dead) return;
     const model = this.model;
-    for (const container of this.view.container.querySelectorAll(`.${ControllerThermostatManager.CONSTANTS.AnimateOutClass}`)) {
+    for (const container of this.view.container.querySelectorAll(
+      `.${ControllerThermostatManager.CONSTANTS.AnimateOutClass}`,
+    )) {
       container.replaceChildren();
     }
     const previous = model.thermostat;
     if (previous && previous !== model.pendingThermostat) previous.cleanUp();
     model.didPresentThermostat(model.pendingThermostat);
-    for (const container of this.view.container.querySelectorAll(`.${ControllerThermostatManager.CONSTANTS.AnimateOutClass}`)) {
+    for (const container of this.view.container.querySelectorAll(
+      `.${ControllerThermostatManager.CONSTANTS.AnimateOutClass}`,
+    )) {
       container.remove();
     }
     incoming.style.removeProperty('z-index');

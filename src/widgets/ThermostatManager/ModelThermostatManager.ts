@@ -5,10 +5,11 @@ export type ManagerState = 'EMPTY' | 'ANIMATING' | 'READY';
 
 /** The presenter's state: the card shown, the card sliding in, and which thermostat that one is. */
 export class ModelThermostatManager extends Model {
-  static readonly STATES = { EMPTY: 'EMPTY', ANIMATING: 'ANIMATING', READY: 'READY' } as const satisfies Record<
-    ManagerState,
-    ManagerState
-  >;
+  static readonly STATES = {
+    EMPTY: 'EMPTY',
+    ANIMATING: 'ANIMATING',
+    READY: 'READY',
+  } as const satisfies Record<ManagerState, ManagerState>;
   static override readonly CONSTANTS = { ...Model.CONSTANTS, STATES: ModelThermostatManager.STATES } as const;
 
   override readonly modelType: string = 'ModelThermostatManager';

@@ -16,7 +16,8 @@ export class ViewThermostatManager extends View {
   /** The card containers now in the presenter, oldest first. */
   cardContainers(): HTMLElement[] {
     return [...this.container.children].filter(
-      (child): child is HTMLElement => child instanceof HTMLElement && child.classList.contains('viewThermostat'),
+      (child): child is HTMLElement =>
+        child instanceof HTMLElement && child.classList.contains('viewThermostat'),
     );
   }
 

@@ -119,7 +119,15 @@ export class ViewThermostatScheduleMode extends View {
       this.renderTemplate(
         html`<div class="thermostatScheduleModePage">
           <form class="thermostatScheduleModeForm auto-mode" aria-label=${t.t('Schedule')}>
-            <label class="thermostat_button_label">${t.t('Schedule')}</label>
+            <label class="thermostat_button_label"
+              ><img
+                class="modeIcon"
+                src="img/modes/schedule.svg"
+                alt=""
+                width="20"
+                height="20"
+              />${t.t('Schedule')}</label
+            >
             <div class="thermostat_button_container">
               ${[...this.controls.keys()].map((mode) => this._button(mode))}
             </div>

@@ -14,7 +14,10 @@ export class ControllerThermostatSwitcher extends Controller {
   private _dropResume: (() => void) | null;
 
   constructor(outsideContainer: Element, modelScreenCoordinator: ModelScreenCoordinator) {
-    super([LocationEvent.ALLOWED_EVENTS.SWITCH_THERMOSTAT, LocationEvent.ALLOWED_EVENTS.CLOSE_THERMOSTAT_SWITCHER]);
+    super([
+      LocationEvent.ALLOWED_EVENTS.SWITCH_THERMOSTAT,
+      LocationEvent.ALLOWED_EVENTS.CLOSE_THERMOSTAT_SWITCHER,
+    ]);
     this.view = new ViewThermostatSwitcher(modelScreenCoordinator);
     this.view.setEventController(this);
     outsideContainer.appendChild(this.view.container);

@@ -4,7 +4,10 @@ import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { AxisArithmetic } from '../TemperatureAxis/AxisArithmetic';
-import type { LocationThermostatCombo, ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
+import type {
+  LocationThermostatCombo,
+  ModelScreenCoordinator,
+} from '../ScreenCoordinator/ModelScreenCoordinator';
 import '../../../css/partners/common/thermostat-switcher.css';
 
 /** One thermostat row's status: the class it carries and its text. */
@@ -68,8 +71,15 @@ export class ViewThermostatSwitcher extends View {
     }
     this.renderTemplate(html`
       <div class="thermostat_switcher_modal_background"></div>
-      <div class="thermostat_switcher_container" role="dialog" aria-modal="true" aria-label=${t.t('Thermostat')}>
-        <ul class="scrollable">${rows}</ul>
+      <div
+        class="thermostat_switcher_container"
+        role="dialog"
+        aria-modal="true"
+        aria-label=${t.t('Thermostat')}
+      >
+        <ul class="scrollable">
+          ${rows}
+        </ul>
         <div class="close_wrapper">
           <button type="button" class="ctaButton close_button">${t.t('Close')}</button>
         </div>
@@ -97,9 +107,13 @@ export class ViewThermostatSwitcher extends View {
       >
         <span class="ts_menu_thermostat_name">${name}</span>
         <span class="thermostat_status">${status.text}</span>
-        ${status.modeClass === null
-          ? nothing
-          : html`<span class="visually_hidden">${t.t(status.modeClass === 'heat_mode' ? 'heat' : 'cool')}</span>`}
+        ${
+          status.modeClass === null
+            ? nothing
+            : html`<span class="visually_hidden"
+                >${t.t(status.modeClass === 'heat_mode' ? 'heat' : 'cool')}</span
+              >`
+        }
       </button>
     </li>`;
   }

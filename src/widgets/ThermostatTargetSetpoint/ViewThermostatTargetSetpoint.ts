@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
@@ -100,7 +100,9 @@ export class ViewThermostatTargetSetpoint extends View {
     this.renderTemplate(html`
       <div class="leftSection">
         <div class="thermostatText small_text">${t('Target')}</div>
-        <div class="thermostatTargetSetpoint" aria-live="polite">${this._number}</div>
+        <div class="thermostatTargetSetpoint" aria-live="polite">
+          ${this._number}${Number.isNaN(this.shownNumber) ? nothing : html`<span class="unit">°</span>`}
+        </div>
         <button
           type="button"
           class=${leafClass}

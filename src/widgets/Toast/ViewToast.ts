@@ -70,7 +70,7 @@ export class ViewToast extends View {
     // Only markup built by the toast model itself is drawn as markup; any text is drawn as text.
     if (message instanceof ModelAsyncMessageMarkup) this.toastMessage.innerHTML = message.markup;
     else this.toastMessage.textContent = message;
-    if ((this.toastMessage.textContent ?? '').trim() === '') return;
+    if (this.toastMessage.textContent.trim() === '') return;
     Fade.fadeIn(this.container, this.fadeTime);
   }
 }

@@ -1,0 +1,272 @@
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { StandinClient } from '../devserver/testing/StandinClient';
+import { openPage, useStandin, VIEWPORTS, type Viewport } from './browser';
+
+const standin = useStandin();
+const DEMO = { email: 'demo@example.test', password: 'Demo1234' };
+const PHONE = VIEWPORTS[0] as Viewport;
+const SHOTS = process.env.THERMOSTAT_SHOTS;
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: unknown;
+  time: number;
+}
+
+/** Signs in over HTTP, hands the session cookie to the browser and opens the thermostat screen. */
+async function thermostatScreen(
+  prepare: (client: StandinClient) => Promise<void> = async () => undefined,
+): Promise<{ context: BrowserContext; page: Page; client: StandinClient; consoleErrors: string[] }> {
+  await standin.hook('POST', 'reset');
+  const client = new StandinClient(standin.baseUrl());
+  const reply = await client.signIn(DEMO.email, DEMO.password);
+  if (reply.status !== 200 || client.cookie === null)
+    throw new Error(`sign-in answered ${String(reply.status)}`);
+  await prepare(client);
+  const opened = await openPage(standin.browser(), PHONE);
+  const [name = '', value = ''] = client.cookie.split('=');
+  await opened.context.addCookies([{ name, value, url: standin.baseUrl() }]);
+  await opened.context.addInitScript(() => {
+    window.localStorage.setItem('hasHiddenFTUX', 'hidden');
+  });
+  await opened.page.goto('/');
+  await opened.page.locator('.viewThermostat .setPoint:not(:empty)').first().waitFor();
+  return { ...opened, client };
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const card = (page: Page) => page.locator('.viewThermostatManager > .viewThermostat:not(.animateOut)');
+
+const requests = async (path: string): Promise<Recorded[]> =>
+  ((await standin.hook('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: Recorded[] })
+    .requests;
+
+const patches = async (id: number): Promise<Recorded[]> =>
+  (await requests(`/ws/v1.0/thermostat/${String(id)}/state`))
+    .filter((r) => r.method === 'PATCH')
+    .map((r) => ({ ...r, body: typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : r.body }));
+
+/** A finger on the screen: CDP touches, so the page sees the same pointer events a phone gives. */
+async function touchMove(
+  cdp: CDPSession,
+  from: [number, number],
+  to: [number, number],
+  steps = 8,
+  pauseMs = 16,
+): Promise<void> {
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
+  for (let i = 1; i <= steps; i += 1) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await new Promise((resolve) => setTimeout(resolve, pauseMs));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function centre(page: Page, selector: string): Promise<[number, number]> {
+  const box = await card(page).locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+async function swipe(page: Page, cdp: CDPSession, direction: 'left' | 'right'): Promise<void> {
+  const [x, y] = await centre(page, '.currentContainer');
+  const dx = direction === 'left' ? -150 : 150;
+  await touchMove(cdp, [195 - dx / 2, y - 60], [195 + dx / 2, y - 60], 8, 10);
+  void x;
+}
+
+/** Picks a thermostat through the header's switcher, as a person would. */
+async function choose(page: Page, name: string): Promise<void> {
+  await card(page).locator('.thermostat_switcher_icon').tap();
+  await page.locator('.thermostatSwitcherContainer:not([hidden]) .thermostat_row', { hasText: name }).tap();
+  await page.waitForFunction(
+    (wanted) =>
+      [
+        ...document.querySelectorAll(
+          '.viewThermostatManager > .viewThermostat:not(.animateOut) .location_name',
+        ),
+      ].some((line) => line.textContent?.startsWith(wanted) === true) &&
+      document.querySelectorAll('.viewThermostatManager > .viewThermostat').length === 1,
+    name,
+  );
+}
+
+const text = async (page: Page, selector: string): Promise<string> =>
+  ((await card(page).locator(selector).first().textContent()) ?? '').trim();
+
+describe('the thermostat screen on a phone', () => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+    close = undefined;
+  });
+
+  it('shows the first thermostat with its temperatures and its target as a slider', async () => {
+    const { context, page, consoleErrors } = await thermostatScreen();
+    close = () => context.close();
+    expect(await text(page, '.location_name')).toBe('Cabin Main - Cabin');
+    expect(await text(page, '.currentTemperature')).toBe('61');
+    expect(await text(page, '.setPoint')).toBe('60');
+    expect(await text(page, '.outsideTemperature')).toBe('Outside 28');
+    const slider = card(page).getByRole('slider');
+    expect(await slider.getAttribute('aria-valuenow')).toBe('60');
+    expect(await slider.getAttribute('aria-valuetext')).toBe('60°');
+    expect(await card(page).locator('.viewThermostat, :scope').first().getAttribute('class')).toContain(
+      'heatContainer',
+    );
+    await shot(page, 'away-heat');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('drags the target in whole degrees and writes it once, about a second after release', async () => {
+    const { context, page, consoleErrors } = await thermostatScreen();
+    close = () => context.close();
+    await choose(page, 'Bedroom');
+    const before = Number(await text(page, '.setPoint'));
+    await standin.hook('DELETE', 'requests');
+    const cdp = await context.newCDPSession(page);
+    const [x, y] = await centre(page, '.setPointInfo');
+    await touchMove(cdp, [x, y], [x, y - 150], 10);
+    const released = Date.now();
+    const after = Number(await text(page, '.setPoint'));
+    expect(Number.isInteger(after)).toBe(true);
+    expect(after).toBeGreaterThan(before);
+    await expect.poll(async () => (await patches(1102)).length, { timeout: 4000 }).toBe(1);
+    const [patch] = await patches(1102);
+    expect(patch?.body).toEqual({ heat_setpoint: after });
+    expect((patch?.time ?? 0) - released).toBeGreaterThan(700);
+    expect((patch?.time ?? 0) - released).toBeLessThan(2500);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect((await patches(1102)).length).toBe(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('steps the target with the arrows and with the arrow keys on the slider', async () => {
+    const { context, page } = await thermostatScreen();
+    close = () => context.close();
+    await choose(page, 'Bedroom');
+    const before = Number(await text(page, '.setPoint'));
+    const slider = card(page).getByRole('slider');
+    await slider.focus();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe(String(before + 1));
+    await card(page).locator('.setPointInfo').tap();
+    const panel = card(page).locator('.thermostat_control_container');
+    await panel.waitFor();
+    await page.waitForTimeout(450);
+    await shot(page, 'controls-heat');
+    await panel.locator('.downArrowButton').tap();
+    await panel.locator('.downArrowButton').tap();
+    await expect
+      .poll(() => panel.locator('.thermostatTargetSetpoint').textContent())
+      .toBe(String(before - 1));
+    await expect
+      .poll(async () => (await patches(1102)).at(-1)?.body, { timeout: 4000 })
+      .toEqual({ heat_setpoint: before - 1 });
+  });
+
+  it('switches to cool, off and heat, which the next state read shows', async () => {
+    const { context, page, client } = await thermostatScreen();
+    close = () => context.close();
+    await choose(page, 'Bedroom');
+    await card(page).locator('.setPointInfo').tap();
+    const panel = card(page).locator('.thermostat_control_container');
+    await panel.waitFor();
+    await page.waitForTimeout(450);
+    const readMode = async (): Promise<unknown> => {
+      const state = await client.ok<{ best_known_current_state_thermostat_data: { hvac_mode: string } }>(
+        'GET',
+        '/thermostat/1102/state',
+      );
+      return state.best_known_current_state_thermostat_data.hvac_mode.toLowerCase();
+    };
+    const body = page.locator('.viewThermostatManager > .viewThermostat').first();
+    for (const [mode, bodyClass] of [
+      ['cool', 'coolContainer'],
+      ['off', 'offContainer'],
+      ['heat', 'heatContainer'],
+    ] as const) {
+      await panel.locator(`.thermostatHvacModeButton[hvacmode="${mode}"]`).tap();
+      await expect.poll(() => body.getAttribute('class')).toContain(bodyClass);
+      expect(await panel.locator('.thermostatHvacModeButton.selected').getAttribute('hvacmode')).toBe(mode);
+      await expect.poll(readMode, { timeout: 4000 }).toBe(mode);
+      if (mode === 'off') {
+        await shot(page, 'off');
+        expect(await text(page, '.thermostatTargetSetpoint')).toBe('--');
+        await page.keyboard.press('Escape');
+        expect(await panel.isVisible()).toBe(true);
+      }
+    }
+  });
+
+  it('swipes to the next thermostat and wraps around at both ends', async () => {
+    const { context, page } = await thermostatScreen();
+    close = () => context.close();
+    const cdp = await context.newCDPSession(page);
+    await page.waitForTimeout(300);
+    const shown = async (): Promise<string> => {
+      await page.waitForFunction(
+        () => document.querySelectorAll('.viewThermostatManager > .viewThermostat').length === 1,
+      );
+      return text(page, '.location_name');
+    };
+    await swipe(page, cdp, 'right');
+    await expect.poll(shown).toBe('Living Room - Home');
+    await swipe(page, cdp, 'left');
+    await expect.poll(shown).toBe('Cabin Main - Cabin');
+    await swipe(page, cdp, 'left');
+    await expect.poll(shown).toBe('Garage - Cabin');
+  });
+
+  it("shows the disconnected thermostat's error box", async () => {
+    const { context, page } = await thermostatScreen();
+    close = () => context.close();
+    await choose(page, 'Garage');
+    const box = card(page).locator('.errorModeBox');
+    await box.waitFor();
+    expect(await box.locator('.modeLabel p').textContent()).toBe('Thermostat not connected');
+    expect(await box.locator('.errorModeInfo').textContent()).toBe('Fix connectivity issue');
+    expect(
+      await page.locator('.viewThermostatManager > .viewThermostat').first().getAttribute('class'),
+    ).toContain('errorContainer');
+    await shot(page, 'disconnected');
+  });
+
+  it('shows a thermostat name holding markup as text', async () => {
+    const name = '<b>Cabin</b> <img src=x>';
+    const { context, page } = await thermostatScreen(async (client) => {
+      await client.ok('PATCH', '/thermostat/2201', { name });
+    });
+    close = () => context.close();
+    expect(await text(page, '.location_name')).toBe(`${name} - Cabin`);
+    expect(await card(page).locator('.location_name b, .location_name img').count()).toBe(0);
+  });
+
+  it('looks right in Spanish and Chinese', async () => {
+    if (!SHOTS) return;
+    for (const locale of ['es_ES', 'zh_HK']) {
+      const { context, page } = await thermostatScreen(async (client) => {
+        await client.ok('PATCH', '/user', { locale_preference: locale });
+      });
+      await choose(page, 'Living Room');
+      await shot(page, `living-room-${locale}`);
+      await context.close();
+    }
+  });
+});

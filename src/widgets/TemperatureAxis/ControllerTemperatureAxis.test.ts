@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ControllerEvent } from '../../base/ControllerEvent';
+import type { ModelThermostat } from '../../model/ModelThermostat';
+import { ThermostatTestbed } from '../Thermostat/ThermostatTestbed';
+import type { AxisMeasurements } from './AxisMeasurements';
+import { ControllerTemperatureAxis } from './ControllerTemperatureAxis';
+
+/** A layout of our own making: a 500 px axis whose target box sits where the test puts it. */
+class Layout implements AxisMeasurements {
+  boxTop = 300;
+  markerGap = 0;
+  outerHeight(): number {
+    return 500;
+  }
+  pageTop(element: Element): number {
+    if (element.classList.contains('setPointContainer')) return this.boxTop;
+    if (element.classList.contains('rightDiffBorder')) return 100 + this.markerGap;
+    return 100;
+  }
+}
+
+describe('the temperature axis and its drag', () => {
+  let bed: ThermostatTestbed;
+  let axis: ControllerTemperatureAxis;
+  let layout: Layout;
+  let thermostat: ModelThermostat;
+
+  const sent = (): ControllerEvent[] => bed.fixture.root.received;
+  const build = (change: (t: ModelThermostat) => void = () => undefined): void => {
+    thermostat = bed.thermostat(101, 1102);
+    change(thermostat);
+    layout = new Layout();
+    axis = new ControllerTemperatureAxis(thermostat, bed.location(101), bed.fixture.container(), layout);
+    axis.setParent(bed.fixture.root);
+  };
+  /** A drag whose target box ends `up` pixels above where it started. */
+  const drag = (up: number): void => {
+    expect(axis.onSliderStart()).toBe(true);
+    layout.boxTop -= up;
+    axis.onSliderMotion();
+  };
+
+  beforeEach(() => {
+    bed = new ThermostatTestbed();
+  });
+  afterEach(() => {
+    axis.cleanUp();
+    bed.cleanUp();
+  });
+
+  it('shows the inside, target and outside temperatures', () => {
+    build();
+    const root = axis.view.container;
+    expect(root.querySelector('.currentTemperature')?.textContent).toBe('66');
+    expect(root.querySelector('.setPoint')?.textContent).toBe('68');
+    expect(root.querySelector('.outsideTemperature')?.textContent).toBe('Outside 41');
+    expect(root.querySelector('[role="slider"]')?.getAttribute('aria-valuetext')).toBe('68°');
+  });
+
+  it('turns the dragged distance into whole degrees, shown at once and sent at the release', () => {
+    build();
+    // Inside 66 and target 68: 2 degrees over a 100 px marker gap on 500 px, 10 % per degree.
+    layout.markerGap = 100;
+    drag(95);
+    expect(axis.view.container.querySelector('.setPoint')?.textContent).toBe('69');
+    expect(thermostat.sliderActive).toBe(true);
+    expect(thermostat.state.hasJob('readThermostatState')).toBe(false);
+    layout.boxTop -= 60;
+    axis.onSliderMotion();
+    axis.onSliderStop();
+    expect(sent().map((e) => [e.eventType, e.data])).toEqual([
+      ['CHANGE_TARGET_SETPOINT', { temperature: 71 }],
+    ]);
+    expect(bed.analytics.event('Changed Temperature')).toMatchObject({});
+    bed.advance(499);
+    expect(thermostat.sliderActive).toBe(true);
+    bed.advance(1);
+    expect(thermostat.sliderActive).toBe(false);
+  });
+
+  it('restarts the stopped poll with a read when the drag ends on its start value', () => {
+    build();
+    const reads = bed.sent('GET', '/1102/state').length;
+    drag(5);
+    axis.onSliderStop();
+    expect(sent()[0]?.data).toEqual({ temperature: 68 });
+    bed.advance(0);
+    expect(bed.sent('GET', '/1102/state').length).toBe(reads + 1);
+    expect(thermostat.state.hasJob('readThermostatState')).toBe(true);
+  });
+
+  it('sends nothing for a drag in a mode without a target, and polls again', () => {
+    build((t) => t.state.setHvacMode('off'));
+    drag(200);
+    axis.onSliderStop();
+    expect(sent()).toEqual([]);
+    expect(bed.analytics.tracked('Changed Temperature')).toEqual([]);
+    expect(thermostat.state.hasJob('readThermostatState')).toBe(true);
+  });
+
+  it('refuses to start during an energy event or with a dialog open', () => {
+    build((t) => {
+      t.state.setpointReason = 'mo';
+    });
+    const dialog = document.createElement('dialog');
+    dialog.className = 'modalDialog';
+    document.body.appendChild(dialog);
+    expect(axis.onSliderStart()).toBe(false);
+    expect(thermostat.sliderActive).toBe(false);
+    dialog.remove();
+    expect(axis.onSliderStart()).toBe(true);
+  });
+
+  it('steps the target with the arrow keys, within the limits', () => {
+    build((t) => (t.state.heatSetPoint = 89));
+    const slider = axis.view.container.querySelector('[role="slider"]');
+    slider?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp', bubbles: true }));
+    slider?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+    expect(sent().map((e) => e.data)).toEqual([{ temperature: 88 }]);
+  });
+
+  it('shows the away box with its end, or "Away" alone for an open-ended away', () => {
+    build((t) => {
+      t.state._isAway = true;
+      t.state.endTs = '2116-12-31T12:00:00+00:00';
+    });
+    axis.view.draw();
+    expect(axis.view.container.querySelector('.thermostatPopupLabel')?.textContent?.trim()).toBe('Away');
+    thermostat.state.endTs = '2026-12-29T07:42:00-06:00';
+    thermostat.state.awaySettings = { timezone_offset: -6 };
+    axis.view.draw();
+    const label = axis.view.container.querySelector('.thermostatPopupLabel');
+    expect(label?.querySelector('br')).not.toBeNull();
+    expect(label?.textContent).toContain('until 12/29/26 at 7:42am');
+  });
+});

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocationEvent } from '../../events/LocationEvent';
+import { ThermostatChangeSetpointEvent } from '../../events/thermostat/ThermostatChangeSetpointEvent';
+import type { ModelThermostat } from '../../model/ModelThermostat';
+import { ThermostatTestbed } from './ThermostatTestbed';
+import { ControllerThermostat } from './ControllerThermostat';
+
+const PLACES: Record<number, number> = { 1101: 101, 1102: 101, 2201: 202, 2202: 202 };
+
+describe('the mobile thermostat card', () => {
+  let bed: ThermostatTestbed;
+  let card: ControllerThermostat | null;
+
+  const build = (
+    id: number,
+    change: (t: ModelThermostat) => void = () => undefined,
+  ): ControllerThermostat => {
+    const thermostat = bed.thermostat(PLACES[id] ?? 0, id);
+    change(thermostat);
+    card = new ControllerThermostat(
+      bed.fixture.container(),
+      thermostat,
+      bed.location(PLACES[id] ?? 0),
+      bed.screen,
+    );
+    card.setParent(bed.fixture.root);
+    return card;
+  };
+  const bodyClasses = (c: ControllerThermostat): string[] =>
+    ['heatContainer', 'coolContainer', 'offContainer', 'errorContainer'].filter((name) =>
+      c.view.container.classList.contains(name),
+    );
+  const panelOpen = (c: ControllerThermostat): boolean => !c.view.popupParent.classList.contains('hidden');
+  const tap = (c: ControllerThermostat, selector: string): void => {
+    c.view.container.querySelector<HTMLElement>(selector)?.click();
+  };
+
+  beforeEach(() => {
+    bed = new ThermostatTestbed();
+    card = null;
+  });
+  afterEach(() => {
+    card?.cleanUp();
+    bed.cleanUp();
+  });
+
+  it.each([
+    ['heat', 2201, (t: ModelThermostat) => t.state.setHvacMode('heat'), 'heatContainer', false],
+    [
+      'autoheat',
+      2201,
+      (t: ModelThermostat) => {
+        t.state.hvacMode = 'auto';
+        t.state.hvacModePrevious = 'heat';
+      },
+      'heatContainer',
+      false,
+    ],
+    ['cool', 1101, () => undefined, 'coolContainer', false],
+    ['off', 1102, (t: ModelThermostat) => t.state.setHvacMode('off'), 'offContainer', true],
+    ['disconnected', 2202, () => undefined, 'errorContainer', false],
+    [
+      'auto after emergency heat',
+      1102,
+      (t: ModelThermostat) => {
+        t.state.hvacMode = 'auto';
+        t.state.hvacModePrevious = 'emer';
+      },
+      'errorContainer',
+      false,
+    ],
+  ] as const)('draws %s with %s', (_name, id, change, expected, open) => {
+    const c = build(id, change);
+    expect(bodyClasses(c)).toEqual([expected]);
+    expect(panelOpen(c)).toBe(open);
+    const inError = expected === 'errorContainer' && id === 2202;
+    expect(c.view.errorModeController.view.inErrorMode).toBe(inError);
+  });
+
+  it('keeps its last drawing while the thermostat is inactive', () => {
+    const c = build(1102);
+    c.thermostat.status = 'INACTIVE';
+    c.thermostat.state.setHvacMode('cool');
+    c.view.draw();
+    expect(bodyClasses(c)).toEqual(['heatContainer']);
+  });
+
+  it('names the thermostat and its location, or the location alone', () => {
+    const c = build(1102);
+    expect(c.view.headerController.view.locationName).toBe('Bedroom - Home');
+    c.thermostat.thermostatName = '';
+    c.view.draw();
+    expect(c.view.headerController.view.locationName).toBe('Home');
+  });
+
+  it('opens the controls from the target, but not while the slider settles nor in error mode', () => {
+    const c = build(1102);
+    c.thermostat.sliderActive = true;
+    tap(c, '.setPointContainer');
+    expect(panelOpen(c)).toBe(false);
+    c.thermostat.sliderActive = false;
+    tap(c, '.setPointContainer');
+    expect(panelOpen(c)).toBe(true);
+    card?.cleanUp();
+    const broken = build(2202);
+    tap(broken, '.currentContainer');
+    expect(panelOpen(broken)).toBe(false);
+  });
+
+  it('hands a set-point change to the live state, which writes it a second later', () => {
+    const c = build(1102);
+    c.handleEvent(new ThermostatChangeSetpointEvent(null, 71));
+    expect(c.thermostat.state.heatSetPoint).toBe(71);
+    bed.advance(1000);
+    expect(bed.sent('PATCH', '/1102/state')).toEqual([{ heat_setpoint: 71 }]);
+  });
+
+  it('closes a set-away dialog through its close path when the switcher opens, so the polls come back', () => {
+    const c = build(1102);
+    tap(c, '.setAwayButton');
+    expect(c.view.setAwayDialogController).not.toBeNull();
+    expect(c.thermostat.state.hasJob('readThermostatState')).toBe(false);
+    const reads = bed.sent('GET', '/1102/state').length;
+    c.handleEvent(new LocationEvent(null, LocationEvent.ALLOWED_EVENTS.OPEN_THERMOSTAT_SWITCHER, {}, true));
+    expect(c.view.setAwayDialogController).toBeNull();
+    expect(document.querySelector('.modalDialog')).toBeNull();
+    bed.advance(0);
+    expect(bed.sent('GET', '/1102/state').length).toBe(reads + 1);
+    expect(c.thermostat.state.hasJob('readThermostatState')).toBe(true);
+  });
+
+  it('ends the away of the current location and reports it', () => {
+    const c = build(2201);
+    c.handleEvent(
+      new LocationEvent(null, LocationEvent.ALLOWED_EVENTS.CANCEL_AWAY, { heatSetPoint: 68 }, true),
+    );
+    expect(c.thermostat.state.isAwayNow()).toBe(false);
+    expect(bed.analytics.tracked('Used Away').length).toBeGreaterThan(0);
+  });
+});
