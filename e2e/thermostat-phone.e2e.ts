@@ -17,7 +17,7 @@ interface Recorded {
 
 /** Signs in over HTTP, hands the session cookie to the browser and opens the thermostat screen. */
 async function thermostatScreen(
-  prepare: (client: StandinClient) => Promise<void> = async () => undefined,
+  prepare: (client: StandinClient) => Promise<void> = () => Promise.resolve(),
 ): Promise<{ context: BrowserContext; page: Page; client: StandinClient; consoleErrors: string[] }> {
   await standin.hook('POST', 'reset');
   const client = new StandinClient(standin.baseUrl());
@@ -85,10 +85,9 @@ async function centre(page: Page, selector: string): Promise<[number, number]> {
 }
 
 async function swipe(page: Page, cdp: CDPSession, direction: 'left' | 'right'): Promise<void> {
-  const [x, y] = await centre(page, '.currentContainer');
+  const [, y] = await centre(page, '.currentContainer');
   const dx = direction === 'left' ? -150 : 150;
   await touchMove(cdp, [195 - dx / 2, y - 60], [195 + dx / 2, y - 60], 8, 10);
-  void x;
 }
 
 /** Picks a thermostat through the header's switcher, as a person would. */
@@ -101,7 +100,7 @@ async function choose(page: Page, name: string): Promise<void> {
         ...document.querySelectorAll(
           '.viewThermostatManager > .viewThermostat:not(.animateOut) .location_name',
         ),
-      ].some((line) => line.textContent?.startsWith(wanted) === true) &&
+      ].some((line) => line.textContent.startsWith(wanted)) &&
       document.querySelectorAll('.viewThermostatManager > .viewThermostat').length === 1,
     name,
   );
@@ -174,8 +173,8 @@ describe('the thermostat screen on a phone', () => {
     await panel.locator('.downArrowButton').tap();
     await panel.locator('.downArrowButton').tap();
     await expect
-      .poll(() => panel.locator('.thermostatTargetSetpoint').textContent())
-      .toBe(String(before - 1));
+      .poll(async () => (await panel.locator('.thermostatTargetSetpoint').textContent())?.trim())
+      .toBe(`${String(before - 1)}°`);
     await expect
       .poll(async () => (await patches(1102)).at(-1)?.body, { timeout: 4000 })
       .toEqual({ heat_setpoint: before - 1 });

@@ -36,7 +36,7 @@ describe('the feedback line', () => {
     const thermostat = bed.thermostat(101, 1102);
     const box = bed.fixture.container();
     const line = new ControllerFadeInText(thermostat.state, thermostat.weeklySchedule, box);
-    const text = (): string => box.querySelector('.fadein_text')?.textContent?.trim() ?? '';
+    const text = (): string => box.querySelector('.fadein_text')?.textContent.trim() ?? '';
     bed.advance(20000);
     const schedule = text();
     expect(schedule).toMatch(/^Schedule \d+/);

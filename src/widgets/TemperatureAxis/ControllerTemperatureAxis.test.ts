@@ -90,7 +90,9 @@ describe('the temperature axis and its drag', () => {
   });
 
   it('sends nothing for a drag in a mode without a target, and polls again', () => {
-    build((t) => t.state.setHvacMode('off'));
+    build((t) => {
+      t.state.setHvacMode('off');
+    });
     drag(200);
     axis.onSliderStop();
     expect(sent()).toEqual([]);
@@ -125,7 +127,7 @@ describe('the temperature axis and its drag', () => {
       t.state.endTs = '2116-12-31T12:00:00+00:00';
     });
     axis.view.draw();
-    expect(axis.view.container.querySelector('.thermostatPopupLabel')?.textContent?.trim()).toBe('Away');
+    expect(axis.view.container.querySelector('.thermostatPopupLabel')?.textContent.trim()).toBe('Away');
     thermostat.state.endTs = '2026-12-29T07:42:00-06:00';
     thermostat.state.awaySettings = { timezone_offset: -6 };
     axis.view.draw();

@@ -45,7 +45,15 @@ describe('the mobile thermostat card', () => {
   });
 
   it.each([
-    ['heat', 2201, (t: ModelThermostat) => t.state.setHvacMode('heat'), 'heatContainer', false],
+    [
+      'heat',
+      2201,
+      (t: ModelThermostat) => {
+        t.state.setHvacMode('heat');
+      },
+      'heatContainer',
+      false,
+    ],
     [
       'autoheat',
       2201,
@@ -57,7 +65,15 @@ describe('the mobile thermostat card', () => {
       false,
     ],
     ['cool', 1101, () => undefined, 'coolContainer', false],
-    ['off', 1102, (t: ModelThermostat) => t.state.setHvacMode('off'), 'offContainer', true],
+    [
+      'off',
+      1102,
+      (t: ModelThermostat) => {
+        t.state.setHvacMode('off');
+      },
+      'offContainer',
+      true,
+    ],
     ['disconnected', 2202, () => undefined, 'errorContainer', false],
     [
       'auto after emergency heat',

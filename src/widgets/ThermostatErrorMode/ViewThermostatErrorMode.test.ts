@@ -31,10 +31,20 @@ describe('the thermostat error box', () => {
   };
 
   it.each([
-    ['a placeholder', (t: ModelThermostat) => t, true, 'Location is not installed', 'Learn More', null],
+    [
+      'a placeholder',
+      (_t: ModelThermostat): void => undefined,
+      true,
+      'Location is not installed',
+      'Learn More',
+      null,
+    ],
     [
       'not installed and disconnected',
-      (t: ModelThermostat) => ((t.errorState = 'NotInstalled'), (t.state.disconnected = true)),
+      (t: ModelThermostat): void => {
+        t.errorState = 'NotInstalled';
+        t.state.disconnected = true;
+      },
       false,
       'Thermostat is not installed',
       'Learn More',
@@ -42,7 +52,9 @@ describe('the thermostat error box', () => {
     ],
     [
       'disconnected',
-      (t: ModelThermostat) => (t.state.disconnected = true),
+      (t: ModelThermostat): void => {
+        t.state.disconnected = true;
+      },
       false,
       'Thermostat not connected',
       'Fix connectivity issue',
@@ -50,7 +62,9 @@ describe('the thermostat error box', () => {
     ],
     [
       'in another error state',
-      (t: ModelThermostat) => (t.errorState = 'Strange'),
+      (t: ModelThermostat): void => {
+        t.errorState = 'Strange';
+      },
       false,
       'Forced error',
       'Learn More',

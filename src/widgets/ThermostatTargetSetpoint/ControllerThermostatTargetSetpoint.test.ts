@@ -24,7 +24,7 @@ describe('the set-point arrows', () => {
   };
   const sent = (): unknown[] => bed.fixture.root.received.map((e) => e.data.temperature);
   const shown = (): string =>
-    arrows.view.container.querySelector('.thermostatTargetSetpoint')?.textContent?.trim() ?? '';
+    arrows.view.container.querySelector('.thermostatTargetSetpoint')?.textContent.trim() ?? '';
 
   beforeEach(() => {
     bed = new ThermostatTestbed();
