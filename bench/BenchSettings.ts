@@ -16,6 +16,8 @@ export class BenchSettings {
     /** The target set-point that is dragged, and the axis body that contains the drag. */
     DRAG_TARGET_SELECTOR: '.setPointContainer',
     DRAG_AXIS_SELECTOR: '.bodyAxisContainer',
+    /** The axis carries it while a drag runs: proof that the moves reached the gesture. */
+    DRAGGING_SELECTOR: '.sliding',
 
     /** How long a page may take to draw its first card before the figure is given up. */
     CARD_TIMEOUT_MS: 20_000,
@@ -29,7 +31,7 @@ export class BenchSettings {
     CPU_SLOWDOWN: 4,
     /** Page, scripts, public key, authenticate, user, location, thermostat, state. */
     CHAIN_ROUND_TRIPS: 8,
-    COLD_LOAD_RUNS: 3,
+    COLD_LOAD_RUNS: 5,
 
     POLL_MS: 30_000,
     POLLS: 2,

@@ -110,9 +110,12 @@ export class Drag {
           await Touch.send(cdp, 'touchMove', x, from + ((to - from) * step) / C.DRAG_STEPS);
           await page.waitForTimeout(C.DRAG_STEP_MS);
         }
-        sliding ||= await page.evaluate(() => document.querySelector('.sliding') !== null);
+        sliding ||= await page.evaluate(
+          (dragging) => document.querySelector(dragging) !== null,
+          C.DRAGGING_SELECTOR,
+        );
       }
-      await Touch.send(cdp, 'touchEnd', x, top);
+      await Touch.send(cdp, 'touchEnd', x, legs.at(-1)?.[1] ?? start);
       const scriptAfter = await Drag.scriptSeconds(cdp);
       const frames = await page.evaluate(() => {
         const counter = window.benchFrames ?? { frames: 0, running: false };

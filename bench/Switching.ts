@@ -5,8 +5,17 @@ import { FirstLoad } from './FirstLoad';
 import { Touch } from './Touch';
 
 export interface HeapAndNodes {
+  /** The JS heap in use as the browser reports it, compiled code included. */
   heapBytes: number;
+  /** The JS objects alone, from a heap snapshot: without compiled code, which grows as the engine optimises. */
+  objectBytes: number;
+  codeBytes: number;
   nodes: number;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
 }
 
 export interface SwitchingResult {
@@ -113,11 +122,40 @@ export class Switching {
   }
 
   static async heapAndNodes(signedIn: SignedInPage): Promise<HeapAndNodes> {
-    await signedIn.cdp.send('HeapProfiler.collectGarbage');
-    await signedIn.cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await signedIn.cdp.send('Performance.getMetrics');
+    const { cdp } = signedIn;
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
     const value = (name: string): number => metrics.find((m) => m.name === name)?.value ?? 0;
-    return { heapBytes: value('JSHeapUsedSize'), nodes: value('Nodes') };
+    const chunks: string[] = [];
+    const onChunk = (event: { chunk: string }): void => {
+      chunks.push(event.chunk);
+    };
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    try {
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    } finally {
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    }
+    const bytes = Switching.snapshotBytes(JSON.parse(chunks.join('')) as HeapSnapshot);
+    return { heapBytes: value('JSHeapUsedSize'), ...bytes, nodes: value('Nodes') };
+  }
+
+  /** Self sizes by kind: the browser's own objects ("native") are left out, compiled code kept apart. */
+  static snapshotBytes(heap: HeapSnapshot): { objectBytes: number; codeBytes: number } {
+    const fields = heap.snapshot.meta.node_fields;
+    const types = heap.snapshot.meta.node_types[0];
+    const typeAt = fields.indexOf('type');
+    const sizeAt = fields.indexOf('self_size');
+    let objectBytes = 0;
+    let codeBytes = 0;
+    for (let i = 0; i < heap.nodes.length; i += fields.length) {
+      const type = types[heap.nodes[i + typeAt] ?? 0];
+      const size = heap.nodes[i + sizeAt] ?? 0;
+      if (type === 'code') codeBytes += size;
+      else if (type !== 'native') objectBytes += size;
+    }
+    return { objectBytes, codeBytes };
   }
 
   static async measure(bench: BenchPage): Promise<SwitchingResult> {

@@ -7,7 +7,7 @@ import { ColdLoad } from './ColdLoad';
 import { Drag } from './Drag';
 import { FirstLoad, type FirstLoadResult } from './FirstLoad';
 import { IdlePoll } from './IdlePoll';
-import { Switching } from './Switching';
+import { Switching, type HeapAndNodes } from './Switching';
 
 const B = BenchSettings.CONSTANTS.BUDGETS;
 const distArg = process.argv.indexOf('--dist');
@@ -30,6 +30,11 @@ async function attempt<T>(name: string, measure: () => Promise<T>): Promise<T | 
     ]);
     return null;
   }
+}
+
+function heapLine(c: HeapAndNodes): string {
+  const k = (bytes: number): string => BenchReport.kib(bytes);
+  return `${k(c.objectBytes)} of objects, ${k(c.codeBytes)} of code (${k(c.heapBytes)} in use), ${c.nodes} DOM nodes`;
 }
 
 function fileLines(run: FirstLoadResult): string[] {
@@ -105,14 +110,14 @@ try {
     ]);
 
   const switching = await attempt('switching', () => Switching.measure(bench));
-  const growth = (pick: (c: { heapBytes: number; nodes: number }) => number): number | null =>
+  const growth = (pick: (c: HeapAndNodes) => number): number | null =>
     switching?.baseline != null && switching.after !== null
       ? ((pick(switching.after) - pick(switching.baseline)) / pick(switching.baseline)) * 100
       : null;
   const why = switching?.missing ?? '';
   report.add(
     'switching: JS heap growth',
-    growth((c) => c.heapBytes),
+    growth((c) => c.objectBytes),
     B.switchingGrowthPercent,
     percent,
     why,
@@ -129,10 +134,9 @@ try {
     report.note(
       `Switching (${switching.thermostatSwitches} thermostat, ${switching.screenSwitches} screen switches):`,
       [
-        `after the first visits: ${BenchReport.kib(baseline.heapBytes)} heap, ${baseline.nodes} nodes`,
-        after === null
-          ? 'not finished'
-          : `at the end: ${BenchReport.kib(after.heapBytes)} heap, ${after.nodes} nodes`,
+        `after the first visits: ${heapLine(baseline)}`,
+        after === null ? 'not finished' : `at the end:             ${heapLine(after)}`,
+        'the heap figure counts JS objects only: compiled code grows while the engine optimises, no leak',
       ],
     );
   }

@@ -16,19 +16,21 @@ export interface Fault {
   stall: boolean;
   /** Close the connection without an answer (the client sees no status). */
   drop: boolean;
+  /** Answer with this text as the body, as it stands (status 200 unless given): replies that are not JSON. */
+  raw: string | null;
 }
 
 /** Failures the tests arm for the next matching requests to the web services. */
 export class FaultPlan {
   static readonly CONSTANTS = {
-    KEYS: ['method', 'path', 'status', 'code', 'msg', 'times', 'delayMs', 'stall', 'drop'],
+    KEYS: ['method', 'path', 'status', 'code', 'msg', 'times', 'delayMs', 'stall', 'drop', 'raw'],
     MAX_DELAY_MS: 120_000,
     MAX_ARMED: 100,
   } as const;
 
   private faults: Fault[] = [];
 
-  /** Validates a hook body; one of status, delayMs, stall or drop must say what happens. */
+  /** Validates a hook body; one of status, delayMs, stall, drop or raw must say what happens. */
   add(body: unknown): Fault {
     const r = BodyCheck.object(body, FaultPlan.CONSTANTS.KEYS, ['path']);
     const path = BodyCheck.string(r, 'path');
@@ -52,13 +54,14 @@ export class FaultPlan {
       delayMs: optional('delayMs', 0),
       stall: r.stall === true,
       drop: r.drop === true,
+      raw: 'raw' in r ? BodyCheck.string(r, 'raw') : null,
     };
     if (!Number.isInteger(fault.times) || fault.times < 1)
       throw ApiError.badBody('"times" is a positive integer.');
     if (fault.delayMs < 0 || fault.delayMs > FaultPlan.CONSTANTS.MAX_DELAY_MS)
       throw ApiError.badBody('"delayMs" too large.');
-    if (status === null && fault.delayMs === 0 && !fault.stall && !fault.drop) {
-      throw ApiError.badBody('Give "status", "delayMs", "stall" or "drop".');
+    if (status === null && fault.delayMs === 0 && !fault.stall && !fault.drop && fault.raw === null) {
+      throw ApiError.badBody('Give "status", "delayMs", "stall", "drop" or "raw".');
     }
     if (this.faults.length >= FaultPlan.CONSTANTS.MAX_ARMED) throw ApiError.badBody('Too many armed faults.');
     this.faults.push(fault);

@@ -25,6 +25,18 @@ export class HttpReply {
     res.end(text);
   }
 
+  /** A body sent as it stands under the JSON type, whether or not it is JSON (the test hooks' faults). */
+  static raw(res: ServerResponse, status: number, text: string): void {
+    if (res.headersSent || res.destroyed) return;
+    res.writeHead(status, {
+      ...HttpReply.CONSTANTS.COMMON,
+      'Content-Type': HttpReply.CONSTANTS.JSON_TYPE,
+      'Cache-Control': 'no-store',
+      'Content-Length': String(Buffer.byteLength(text)),
+    });
+    res.end(text);
+  }
+
   static text(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
     if (res.headersSent || res.destroyed) return;
     res.writeHead(status, {

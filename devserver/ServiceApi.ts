@@ -122,6 +122,10 @@ export class ServiceApi {
     }
     this.held.delete(res);
     if (res.destroyed) return false;
+    if (fault.raw !== null) {
+      HttpReply.raw(res, fault.status ?? 200, fault.raw);
+      return false;
+    }
     if (fault.status === null) return true;
     HttpReply.json(res, fault.status, new ApiError(fault.status, fault.code, fault.msg).toBody());
     return false;

@@ -4,16 +4,20 @@
  *
  *   POST   /standin/reset               fresh demo household; sessions, challenges, faults and log cleared
  *   POST   /standin/faults              arm a failure for the next matching /ws/ request:
- *                                      {path, method?, status?, code?, msg?, times?, delayMs?, stall?, drop?}
+ *                                      {path, method?, status?, code?, msg?, times?, delayMs?, stall?, drop?, raw?}
  *                                      path is exact, or a prefix ending in "*"; status 400-599 answers with
  *                                      the error body; delayMs delays (then fails or serves); stall never
- *                                      answers; drop closes the connection
+ *                                      answers; drop closes the connection; raw answers with that text as the
+ *                                      body, JSON or not (status 200 unless given)
  *   DELETE /standin/faults              disarm every fault
  *   POST   /standin/expire-session      {email?}: end every session, or those of one user
  *   POST   /standin/energy-event        {active: true, thermostatIds?: [1101], startsInMinutes?: -10} starts a new
  *                                      event (opt-outs forgotten); {active: false} ends it
  *   POST   /standin/access-status       {email, access_status}
- *   POST   /standin/thermostat/{id}     {connected?, temperature?}: device switches
+ *   POST   /standin/thermostat/{id}     {connected?, temperature?, name?}: device switches; the name is taken
+ *                                      as it stands, without the public rename's checks (for bad-input tests)
+ *   POST   /standin/location/{id}       {name?, supportPhone?, supportEmail?}: texts taken as they stand
+ *   POST   /standin/email               {email, newEmail}: a user's address, taken as it stands
  *   POST   /standin/learning-mode       {locationId, learning_mode}
  *   GET    /standin/requests?path=/ws/  recorded requests {method, path, query, headers, body, time}
  *   DELETE /standin/requests            forget them
@@ -63,7 +67,7 @@ export class TestHooks {
 
   private run(method: string, hook: string, body: unknown, url: URL): unknown {
     const household = this.state.household;
-    const route = `${method} ${hook.replace(/^thermostat\/[^/]+$/, 'thermostat/{id}')}`;
+    const route = `${method} ${hook.replace(/^(thermostat|location)\/[^/]+$/, '$1/{id}')}`;
     switch (route) {
       case 'POST reset':
         this.release();
@@ -98,12 +102,29 @@ export class TestHooks {
       case 'POST thermostat/{id}': {
         const thermostat = household.thermostats.get(BodyCheck.id(hook.split('/')[1]));
         if (thermostat === undefined) throw ApiError.notFound('No such thermostat.');
-        const r = BodyCheck.object(body, ['connected', 'temperature']);
+        const r = BodyCheck.object(body, ['connected', 'temperature', 'name']);
+        if ('name' in r) thermostat.name = BodyCheck.string(r, 'name');
         if ('connected' in r && typeof r.connected !== 'boolean')
           throw ApiError.badBody('"connected" is boolean.');
         const temperature = 'temperature' in r ? BodyCheck.number(r, 'temperature') : thermostat.temperature;
         if (typeof r.connected === 'boolean') thermostat.connected = r.connected;
         thermostat.temperature = Math.round(temperature);
+        return {};
+      }
+      case 'POST location/{id}': {
+        const location = household.locations.get(BodyCheck.id(hook.split('/')[1]));
+        if (location === undefined) throw ApiError.notFound('No such location.');
+        const r = BodyCheck.object(body, ['name', 'supportPhone', 'supportEmail']);
+        if ('name' in r) location.name = BodyCheck.string(r, 'name');
+        if ('supportPhone' in r) location.supportPhone = BodyCheck.string(r, 'supportPhone');
+        if ('supportEmail' in r) location.supportEmail = BodyCheck.string(r, 'supportEmail');
+        return {};
+      }
+      case 'POST email': {
+        const r = BodyCheck.object(body, ['email', 'newEmail'], ['email', 'newEmail']);
+        const user = household.userByEmail(BodyCheck.string(r, 'email'));
+        if (user === undefined) throw ApiError.notFound('No such user.');
+        user.email = BodyCheck.string(r, 'newEmail');
         return {};
       }
       case 'POST learning-mode': {

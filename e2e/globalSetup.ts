@@ -5,5 +5,7 @@ export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD) return;
   // The servers-down probe needs an image that answers while the web services fail.
   process.env.CV_PROBE_URL ??= '/standin/probe.png';
+  // The runner sets NODE_ENV=test, which would pull in the libraries' development builds.
+  process.env.NODE_ENV = 'production';
   await build({ logLevel: 'warn' });
 }

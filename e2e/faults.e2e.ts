@@ -1,0 +1,280 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useStandin } from './browser';
+import {
+  DEMO,
+  card,
+  cardText,
+  giveSession,
+  openRecordingPage,
+  requests,
+  sent,
+  thermostatShown,
+  typeSignIn,
+  unexpected,
+  type Opened,
+} from './session';
+
+const standin = useStandin();
+const TIMEOUT_MS = 60_000;
+const POLL_MS = 30_000;
+const NOT_JSON = '<html><body>Bad gateway</body></html>';
+
+let opened: Opened | undefined;
+afterEach(async () => {
+  await opened?.context.close();
+  opened = undefined;
+});
+
+async function open({ clock = false, session = true } = {}): Promise<Opened> {
+  await standin.hook('POST', 'reset');
+  opened = await openRecordingPage(standin.browser(), undefined, { clock });
+  if (session) await giveSession(opened.context);
+  return opened;
+}
+
+const arm = (fault: Record<string, unknown>): Promise<unknown> => standin.hook('POST', 'faults', fault);
+
+/** Moves the page's clock on a time-out at a time until `done` holds: each stalled send ends in its time-out. */
+async function outlast(page: Page, done: () => Promise<boolean>, rounds = 6): Promise<void> {
+  for (let round = 0; round < rounds && !(await done()); round += 1) {
+    await page.clock.runFor(TIMEOUT_MS + 1000);
+  }
+}
+
+const retryScreen = async (page: Page): Promise<{ code: string | null; timeout: boolean }> => {
+  await page.locator('.retryView').waitFor({ state: 'visible', timeout: 5000 });
+  return {
+    code: await page.textContent('.retryView .errorCode'),
+    timeout: (await page.getAttribute('.retryView .retryBox', 'class'))?.includes('retryTimeout') ?? false,
+  };
+};
+
+/** No spinner left turning: the page's start-up spinner is covered and no "Loading..." screen shows. */
+async function noSpinner(page: Page): Promise<void> {
+  await page.locator('.LoadingView').waitFor({ state: 'hidden' });
+  const uncovered = await page.evaluate(
+    () => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.page_loading') != null,
+  );
+  expect(uncovered).toBe(false);
+}
+
+describe('the first reads of a signed-in start under faults', () => {
+  const READS = [
+    { name: 'account', path: '/ws/v1.0/user' },
+    { name: 'location', path: '/ws/v1.0/location/202' },
+    { name: 'thermostat', path: '/ws/v1.0/thermostat/2201' },
+    { name: 'state', path: '/ws/v1.0/thermostat/2201/state' },
+  ];
+
+  it.each(READS)('$name: two 5xx replies are retried away, and the card shows', async ({ path }) => {
+    const { page, consoleErrors } = await open();
+    await arm({ path, method: 'GET', status: 503, times: 2 });
+    await page.goto('/');
+    await thermostatShown(page);
+    expect((await sent('GET', path)).length).toBe(3);
+    expect(await page.locator('.retryView').isVisible()).toBe(false);
+    expect(unexpected(consoleErrors)).toEqual([]);
+  });
+
+  const FAULTS = [
+    { fault: '5xx three times', arm: { status: 503, code: 10006, times: 3 }, code: '[10006]', timeout: false },
+    { fault: 'a reply that is not JSON', arm: { raw: NOT_JSON, times: 3 }, code: '[99997]', timeout: true },
+    { fault: 'a stall past the time-out', arm: { stall: true, times: 3 }, code: '[99999]', timeout: true },
+  ];
+  const CASES = READS.flatMap((read) => FAULTS.map((f) => ({ ...read, ...f })));
+
+  it.each(CASES)(
+    '$name, $fault: the retry screen with its code, and "Try again" recovers',
+    async ({ path, arm: fault, code, timeout }) => {
+      const stalls = 'stall' in fault;
+      const { page, consoleErrors } = await open({ clock: stalls });
+      await arm({ path, method: 'GET', ...fault });
+      await page.goto('/');
+      if (stalls) await outlast(page, () => page.locator('.retryView').isVisible());
+      expect(await retryScreen(page)).toEqual({ code, timeout });
+      expect((await sent('GET', path)).length).toBe(3);
+      await noSpinner(page);
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await thermostatShown(page);
+      expect(await page.locator('.retryView').isVisible()).toBe(false);
+      expect(unexpected(consoleErrors)).toEqual([]);
+      expect(await opened?.violations()).toEqual([]);
+    },
+  );
+});
+
+describe('the typed sign-in under faults', () => {
+  const LOGIN = '/ws/v1.0/authenticate';
+
+  async function loginScreen(clock = false): Promise<Page> {
+    const { page } = await open({ clock, session: false });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await standin.hook('DELETE', 'requests');
+    return page;
+  }
+
+  it('is posted again after two 5xx replies, and lands once', async () => {
+    const page = await loginScreen();
+    await arm({ path: LOGIN, method: 'POST', status: 503, times: 2 });
+    await typeSignIn(page, DEMO.email, DEMO.password);
+    await thermostatShown(page);
+    expect((await sent('POST', LOGIN)).length).toBe(3);
+    expect(unexpected(opened?.consoleErrors ?? [])).toEqual([]);
+  });
+
+  it.each([
+    { fault: '5xx three times', arm: { status: 503, times: 3 } },
+    { fault: 'a reply that is not JSON', arm: { raw: NOT_JSON, times: 3 } },
+    { fault: 'a stall past the time-out', arm: { stall: true, times: 3 } },
+  ])('$fault: the servers-down screen, whose Retry Now brings the login back', async ({ arm: fault }) => {
+    const stalls = 'stall' in fault;
+    const page = await loginScreen(stalls);
+    await arm({ path: LOGIN, method: 'POST', ...fault });
+    await typeSignIn(page, DEMO.email, DEMO.password);
+    const down = page.locator('.ConsumerDisconnectedView');
+    if (stalls) await outlast(page, () => down.isVisible());
+    await down.waitFor({ state: 'visible' });
+    expect((await sent('POST', LOGIN)).length).toBe(3);
+    await page.locator('.retry-button').click();
+    await page.getByRole('button', { name: 'Login' }).waitFor();
+    await typeSignIn(page, DEMO.email, DEMO.password);
+    await thermostatShown(page);
+    expect(unexpected(opened?.consoleErrors ?? [])).toEqual([]);
+  });
+});
+
+describe('the thermostat card under faults', () => {
+  const STATE = '/ws/v1.0/thermostat/1102/state';
+  const AWAY = '/ws/v1.0/thermostat/2201/away';
+  const toast = (page: Page) => page.locator('.toastMessage');
+
+  /** The phone's thermostat screen on the Bedroom thermostat (heat), with the page's clock under control. */
+  async function bedroom(): Promise<{ page: Page; heat: () => Promise<number> }> {
+    const { page, context } = await open({ clock: true });
+    await page.goto('/');
+    await thermostatShown(page);
+    await card(page).locator('.thermostat_switcher_icon').tap();
+    await page.locator('.thermostatSwitcherContainer:not([hidden]) .thermostat_row', { hasText: 'Bedroom' }).tap();
+    await expect.poll(() => cardText(page, '.location_name')).toBe('Bedroom - Home');
+    await expect.poll(() => page.locator('.viewThermostatManager > .viewThermostat').count()).toBe(1);
+    const client = await giveSession(context);
+    const heat = async (): Promise<number> =>
+      (
+        await client.ok<{ best_known_current_state_thermostat_data: { heat_setpoint: number } }>(
+          'GET',
+          '/thermostat/1102/state',
+        )
+      ).best_known_current_state_thermostat_data.heat_setpoint;
+    await standin.hook('DELETE', 'requests');
+    return { page, heat };
+  }
+
+  const shown = async (page: Page): Promise<number> => Number(await cardText(page, '.setPoint'));
+
+  /** One step up on the slider, as the keyboard gives it, then the write's delay on the page's clock. */
+  async function stepUp(page: Page, steps = 1): Promise<void> {
+    const slider = card(page).getByRole('slider');
+    await slider.focus();
+    for (let i = 0; i < steps; i += 1) await page.keyboard.press('ArrowUp');
+    await page.clock.runFor(1100);
+  }
+
+  it('keeps the last set-point the user chose while the writes fail twice, and shows it after recovery', async () => {
+    const { page, heat } = await bedroom();
+    const start = await shown(page);
+    // Each failing send takes a while, so that the user's next changes come while the write still fails.
+    await arm({ path: STATE, method: 'PATCH', status: 503, times: 2, delayMs: 700 });
+    await stepUp(page);
+    await expect.poll(async () => (await sent('PATCH', STATE)).length).toBe(1);
+    await stepUp(page, 2);
+    expect(await shown(page)).toBe(start + 3);
+    await expect.poll(async () => (await sent('PATCH', STATE)).length, { timeout: 5000 }).toBe(4);
+    expect((await sent('PATCH', STATE)).map((r) => r.body)).toEqual([
+      ...Array.from({ length: 3 }, () => JSON.stringify({ heat_setpoint: start + 1 })),
+      JSON.stringify({ heat_setpoint: start + 3 }),
+    ]);
+    expect(await heat()).toBe(start + 3);
+    await page.clock.runFor(POLL_MS + 1000);
+    await expect.poll(async () => (await sent('GET', STATE)).length).toBeGreaterThan(0);
+    expect(await shown(page)).toBe(start + 3);
+    expect(await toast(page).isVisible()).toBe(false);
+    expect(unexpected(opened?.consoleErrors ?? [])).toEqual([]);
+  });
+
+  it('writes the set-point once through three 5xx replies, with nothing to see but the result', async () => {
+    const { page, heat } = await bedroom();
+    const start = await shown(page);
+    await arm({ path: STATE, method: 'PATCH', status: 503, times: 3 });
+    await stepUp(page);
+    await expect.poll(heat).toBe(start + 1);
+    expect((await sent('PATCH', STATE)).length).toBe(4);
+    expect(await shown(page)).toBe(start + 1);
+    expect(await toast(page).isVisible()).toBe(false);
+  });
+
+  it.each([
+    { fault: '5xx four times', arm: { status: 503, times: 4 }, sends: 4, text: '[99002] Server error.Please try again.' },
+    {
+      fault: 'a stall past the time-out, four times',
+      arm: { stall: true, times: 4 },
+      sends: 4,
+      text: '[70001] Cannot update target temperature.Please try again.',
+    },
+    {
+      fault: 'a reply that is not JSON',
+      arm: { raw: NOT_JSON },
+      sends: 1,
+      text: '[70001] Cannot update target temperature.Please try again.',
+    },
+  ])('a set-point write, $fault: the coded toast, the server\'s value, and the next try works', async (row) => {
+    const { page, heat } = await bedroom();
+    const start = await shown(page);
+    await arm({ path: STATE, method: 'PATCH', ...row.arm });
+    await stepUp(page);
+    if ('stall' in row.arm) await outlast(page, () => toast(page).isVisible());
+    await toast(page).waitFor({ state: 'visible' });
+    expect(await toast(page).textContent()).toBe(row.text);
+    expect((await sent('PATCH', STATE)).length).toBe(row.sends);
+    // The failure reads the state at once, which puts the server's value back.
+    await expect.poll(() => shown(page)).toBe(start);
+    expect(await heat()).toBe(start);
+    await stepUp(page);
+    await expect.poll(heat).toBe(start + 1);
+    await toast(page).waitFor({ state: 'hidden' });
+    expect(await shown(page)).toBe(start + 1);
+    expect(unexpected(opened?.consoleErrors ?? [])).toEqual([]);
+  });
+
+  it.each([
+    { fault: '5xx three times', arm: { status: 503, times: 3 }, text: null },
+    { fault: '5xx four times', arm: { status: 503, times: 4 }, text: '[99002] Server error.Please try again.' },
+    {
+      fault: 'a reply that is not JSON',
+      arm: { raw: NOT_JSON },
+      text: '[70003] Cancel away operation failed for thermostat.',
+    },
+  ])('ending away, $fault', async ({ arm: fault, text }) => {
+    const { page } = await open();
+    await page.goto('/');
+    await thermostatShown(page);
+    const back = card(page).getByRole('button', { name: "I'm back home" });
+    await back.waitFor();
+    await arm({ path: AWAY, method: 'DELETE', ...fault });
+    await back.tap();
+    if (text === null) {
+      await back.waitFor({ state: 'hidden' });
+      expect((await sent('DELETE', AWAY)).length).toBe(4);
+      expect(await toast(page).isVisible()).toBe(false);
+      return;
+    }
+    await toast(page).waitFor({ state: 'visible' });
+    expect(await toast(page).textContent()).toBe(text);
+    // The state read after the failure shows the thermostat still away; a second try ends it.
+    await back.waitFor();
+    await back.tap();
+    await back.waitFor({ state: 'hidden' });
+    expect(unexpected(opened?.consoleErrors ?? [])).toEqual([]);
+  });
+});

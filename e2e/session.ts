@@ -1,0 +1,86 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { StandinClient } from '../devserver/testing/StandinClient';
+import { baseUrl, hook, openPage, VIEWPORTS, type Viewport } from './browser';
+
+export const DEMO = { email: 'demo@example.test', password: 'Demo1234' };
+export const PHONE = VIEWPORTS[0] as Viewport;
+
+export interface Recorded {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+  time: number;
+}
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+  consoleErrors: string[];
+  /** Content security policy violations the page reported, as "directive blocked-address". */
+  violations: () => Promise<string[]>;
+}
+
+/**
+ * A fresh page that records the content security policy violations it sees; with `clock` the page's timers
+ * run on Playwright's clock, so tests fast-forward time-outs and polls instead of waiting for them.
+ */
+export async function openRecordingPage(
+  browser: Browser,
+  viewport: Viewport = PHONE,
+  { clock = false, tutorialSeen = true } = {},
+): Promise<Opened> {
+  const opened = await openPage(browser, viewport);
+  await opened.context.addInitScript((hideTutorial: boolean) => {
+    const seen: string[] = [];
+    Object.defineProperty(window, '__violations', { value: seen });
+    document.addEventListener('securitypolicyviolation', (event) => {
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+    if (hideTutorial) window.localStorage.setItem('hasHiddenFTUX', 'hidden');
+  }, tutorialSeen);
+  if (clock) await opened.page.clock.install();
+  const violations = (): Promise<string[]> =>
+    opened.page.evaluate(() => [...((window as unknown as { __violations?: string[] }).__violations ?? [])]);
+  return { ...opened, violations };
+}
+
+/** Signs in over HTTP and hands the session cookie to the browser context, which then signs in silently. */
+export async function giveSession(context: BrowserContext, email = DEMO.email, password = DEMO.password) {
+  const client = new StandinClient(baseUrl());
+  const reply = await client.signIn(email, password);
+  if (reply.status !== 200 || client.cookie === null)
+    throw new Error(`sign-in answered ${String(reply.status)}`);
+  const [name = '', value = ''] = client.cookie.split('=');
+  await context.addCookies([{ name, value, url: baseUrl() }]);
+  return client;
+}
+
+/** Types the credentials into the login screen and sends them, as a person would. */
+export async function typeSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+}
+
+export const requests = async (path: string): Promise<Recorded[]> =>
+  ((await hook('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: Recorded[] }).requests;
+
+/** The recorded requests of one method to one exact path. */
+export const sent = async (method: string, path: string): Promise<Recorded[]> =>
+  (await requests(path)).filter((r) => r.method === method && r.path === path);
+
+/** The card in view on the phone's thermostat screen. */
+export const card = (page: Page) =>
+  page.locator('.viewThermostatManager > .viewThermostat:not(.animateOut)');
+
+export const cardText = async (page: Page, selector: string): Promise<string> =>
+  ((await card(page).locator(selector).first().textContent()) ?? '').trim();
+
+export const thermostatShown = (page: Page): Promise<void> =>
+  card(page).locator('.setPoint:not(:empty)').first().waitFor();
+
+/** Console errors other than the browser's own line for a failed request. */
+export const unexpected = (consoleErrors: string[]): string[] =>
+  consoleErrors.filter((line) => !line.startsWith('Failed to load resource'));
