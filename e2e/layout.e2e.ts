@@ -119,7 +119,7 @@ describe('the desktop layout', () => {
   it('puts the menu column beside the screen and switches screens from it', async () => {
     const { context, page, consoleErrors } = await signedInPage(DESKTOP);
     close = () => context.close();
-    await page.locator('.thermostat_carousel .standin_detail').waitFor();
+    await page.locator('.thermostat_carousel .viewDesktopThermostat .setPoint:not(:empty)').first().waitFor();
     const menu = await page.locator('.desktop_screen_coordinator .menu_container').boundingBox();
     const screen = await page.locator('.desktop_screen_coordinator .thermostat_screen').boundingBox();
     expect(menu?.x).toBe(0);

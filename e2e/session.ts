@@ -72,8 +72,7 @@ export const sent = async (method: string, path: string): Promise<Recorded[]> =>
   (await requests(path)).filter((r) => r.method === method && r.path === path);
 
 /** The card in view on the phone's thermostat screen. */
-export const card = (page: Page) =>
-  page.locator('.viewThermostatManager > .viewThermostat:not(.animateOut)');
+export const card = (page: Page) => page.locator('.viewThermostatManager > .viewThermostat:not(.animateOut)');
 
 export const cardText = async (page: Page, selector: string): Promise<string> =>
   ((await card(page).locator(selector).first().textContent()) ?? '').trim();

@@ -1,14 +1,8 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import duration from 'dayjs/plugin/duration';
 import utc from 'dayjs/plugin/utc';
-import 'dayjs/locale/es';
-import 'dayjs/locale/zh-tw';
 
 dayjs.extend(utc);
-dayjs.extend(duration);
-dayjs.extend(customParseFormat);
 dayjs.extend(advancedFormat);
 
 /**

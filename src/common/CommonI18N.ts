@@ -1,11 +1,7 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/es';
-import 'dayjs/locale/zh-tw';
-import Jed from 'jed';
+import type Jed from 'jed';
 import { LocaleData, type LocaleTable } from '../locale/LocaleData';
 import '../locale/en_US';
-import '../locale/es_ES';
-import '../locale/zh_HK';
 import type { Logger } from './Logger';
 import { Logging } from './Logging';
 
@@ -26,6 +22,7 @@ export interface I18nCounted {
 
 type Facility = keyof AppliedLanguagePacks;
 type CatalogueDomain = Jed['options']['locale_data'][string];
+type Catalogues = typeof import('./CommonI18NCatalogues');
 
 /** The translation service: catalogue lookup by English text, and the languages of pickers, dates and numbers. */
 export class CommonI18N {
@@ -38,12 +35,17 @@ export class CommonI18N {
     >,
     DomainPrefix: 'msg_',
     TimeContext: 'time',
+    ContextDelimiter: '\u0004',
+    // Positional (%1$s) or sequential (%s) text placeholders, and the escaped percent sign.
+    PlaceholderPattern: /%(?:(\d+)\$)?s|%%/g,
     // Every locale follows the same rule: exactly one is singular, anything else plural.
     PluralForms: 'nplurals=2; plural=(n != 1);',
     Facilities: ['picker', 'date', 'number'] as readonly Facility[],
   } as const;
 
   private static _instance: CommonI18N | undefined;
+  private static _catalogues: Catalogues | null = null;
+  private static _cataloguesLoading: Promise<Catalogues> | null = null;
 
   locale = '';
   pickerLang = '';
@@ -56,6 +58,26 @@ export class CommonI18N {
 
   static get instance(): CommonI18N {
     return (CommonI18N._instance ??= new CommonI18N());
+  }
+
+  /**
+   * US English, the texts' own language, is served from its small table; the other languages need the
+   * catalogue engine and their tables, loaded once on the first switch to one of them.
+   */
+  static loadCatalogues(): Promise<Catalogues> {
+    CommonI18N._cataloguesLoading ??= import('./CommonI18NCatalogues').then(
+      (catalogues) => (CommonI18N._catalogues = catalogues),
+      (error: unknown) => {
+        CommonI18N._cataloguesLoading = null;
+        throw error;
+      },
+    );
+    return CommonI18N._cataloguesLoading;
+  }
+
+  /** Whether `changeLocale` can switch to the locale at once; otherwise `loadCatalogues` comes first. */
+  static isReady(locale: string | null | undefined): boolean {
+    return locale === CommonI18N.CONSTANTS.DEFAULT_LOCALE || CommonI18N._catalogues !== null;
   }
 
   constructor(
@@ -77,7 +99,9 @@ export class CommonI18N {
     }
     const [key = '', ...values] = args;
     const text = this._lookup(String(key), undefined, count);
-    return values.length > 0 ? Jed.sprintf(text, values) : text;
+    if (values.length === 0) return text;
+    const engine = this._engine();
+    return engine ? engine.sprintf(text, values) : CommonI18N._fillPlaceholders(text, values);
   }
 
   count(n: I18nArg): I18nCounted {
@@ -89,9 +113,15 @@ export class CommonI18N {
     return this._lookup(pattern, CommonI18N.CONSTANTS.TimeContext);
   }
 
+  /** Switches to a supported locale whose catalogue is in (see `isReady`); any other call changes nothing. */
   changeLocale(locale: string | null | undefined): void {
     if (!locale || locale === this.locale || CommonI18N.CONSTANTS.LOCALES[locale] !== true) return;
-    if (!this._catalogue) {
+    if (!CommonI18N.isReady(locale)) {
+      this._log.warn(`Locale '${locale}' is not loaded yet`);
+      return;
+    }
+    const Jed = CommonI18N._catalogues?.Jed;
+    if (!this._catalogue && Jed) {
       const { DEFAULT_LOCALE } = CommonI18N.CONSTANTS;
       const domain = CommonI18N._domainName(DEFAULT_LOCALE);
       this._catalogue = new Jed({
@@ -99,7 +129,9 @@ export class CommonI18N {
         locale_data: { [domain]: this._buildDomain(DEFAULT_LOCALE, this._localeData.get(DEFAULT_LOCALE)) },
       });
     }
-    const known = CommonI18N._domainName(locale) in this._catalogue.options.locale_data;
+    const known = this._catalogue
+      ? CommonI18N._domainName(locale) in this._catalogue.options.locale_data
+      : locale in this.languagePacks;
     this.applyLocaleData(locale, known ? undefined : this._localeData.get(locale));
   }
 
@@ -128,13 +160,33 @@ export class CommonI18N {
   }
 
   private _lookup(key: string, context?: string, count?: I18nArg): string {
-    const catalogue = this._catalogue;
-    if (!catalogue) return key;
-    const fullKey = context ? `${context}${Jed.context_delimiter}${key}` : key;
-    const entry = catalogue.options.locale_data[catalogue.textdomain()]?.[fullKey];
+    const fullKey = context ? `${context}${CommonI18N.CONSTANTS.ContextDelimiter}${key}` : key;
     const wanted = count === undefined || CommonI18N._wholeNumber(count) === 1 ? 0 : 1;
+    const catalogue = this._engine() ? this._catalogue : null;
+    if (!catalogue) {
+      // The English table: the plural rule is the catalogues' own, the key the text of any entry it lacks.
+      const text = this._localeData.get(this.locale)?.messages[fullKey]?.[wanted + 1];
+      return typeof text === 'string' && text !== '' ? text : key;
+    }
+    const entry = catalogue.options.locale_data[catalogue.textdomain()]?.[fullKey];
     if (!Array.isArray(entry) || !entry[wanted]) this._onMissingKey(fullKey);
     return catalogue.dcnpgettext(undefined, context, key, key, count);
+  }
+
+  /** The catalogue engine, used for every language but US English. */
+  private _engine(): Catalogues['Jed'] | null {
+    if (this.locale === CommonI18N.CONSTANTS.DEFAULT_LOCALE) return null;
+    return CommonI18N._catalogues?.Jed ?? null;
+  }
+
+  /** The engine's placeholder filling for the placeholders the texts use: `%s`, `%1$s` and `%%`. */
+  private static _fillPlaceholders(text: string, values: readonly I18nArg[]): string {
+    let next = 0;
+    return text.replace(CommonI18N.CONSTANTS.PlaceholderPattern, (match, position?: string) => {
+      if (match === '%%') return '%';
+      const index = position === undefined ? next++ : Number(position) - 1;
+      return String(values[index]);
+    });
   }
 
   private _onMissingKey(fullKey: string): void {

@@ -29,7 +29,7 @@ export class ModelI18N extends Model {
   ) {
     super();
     this.locale = this._determineLocale();
-    this._i18n.changeLocale(this.locale);
+    this._applyLocale();
   }
 
   getCurrentLocale(): string {
@@ -51,9 +51,36 @@ export class ModelI18N extends Model {
     } else {
       return false;
     }
-    this._i18n.changeLocale(this.locale);
+    this._applyLocale();
     this.notifyWatchers();
     return true;
+  }
+
+  /** Loads what the locale needs; the promise settles once it can be switched to without waiting. */
+  loadLocale(locale: string): Promise<void> {
+    return CommonI18N.isReady(locale) ? Promise.resolve() : CommonI18N.loadCatalogues().then(() => undefined);
+  }
+
+  /**
+   * A language whose catalogue is not in yet is switched to when it arrives, with a second notification,
+   * unless another choice was made meanwhile; until then the texts stay in the language shown.
+   */
+  private _applyLocale(): void {
+    const locale = this.locale;
+    if (CommonI18N.isReady(locale)) {
+      this._i18n.changeLocale(locale);
+      return;
+    }
+    this.loadLocale(locale).then(
+      () => {
+        if (this.locale !== locale) return;
+        this._i18n.changeLocale(locale);
+        this.notifyWatchers();
+      },
+      (error: unknown) => {
+        this._log.error(`ERROR loading the locale ${locale}: ${String(error)}`);
+      },
+    );
   }
 
   _determineLocale(): string {

@@ -19,6 +19,7 @@ export class HttpFetchTransport implements HttpTransport {
     });
 
     const exchange = async (): Promise<void> => {
+      let reply: TransportReply;
       try {
         const response = await fetch(request.url, {
           method: request.method,
@@ -29,16 +30,18 @@ export class HttpFetchTransport implements HttpTransport {
           credentials: 'include',
         });
         const body = await response.text();
-        finish({
+        reply = {
           outcome: 'answered',
           status: response.status,
           statusText: response.statusText,
           body,
           headers: response.headers,
-        });
+        };
       } catch {
-        finish(noAnswer('error'));
+        reply = noAnswer('error');
       }
+      // Outside the try: a fault in the caller's callbacks must surface, not pass for a network failure.
+      finish(reply);
     };
     void exchange();
 

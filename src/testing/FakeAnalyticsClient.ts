@@ -1,4 +1,5 @@
 import { ModelAnalytics } from '../model/ModelAnalytics';
+import { ModelAnalyticsTracker } from '../model/ModelAnalyticsTracker';
 import type { AnalyticsClient, AnalyticsPeople, AnalyticsProperties } from '../platform/AnalyticsClient';
 
 /** One call that reached the client: its operation ("people.set" for the profile) and arguments. */
@@ -19,10 +20,10 @@ export class FakeAnalyticsClient implements AnalyticsClient {
     },
   };
 
-  /** A fresh analytics model on this fake, in place of the page's one. */
+  /** A fresh analytics tracker on this fake, in place of the page's one and at once behind its front. */
   static install(): FakeAnalyticsClient {
     const fake = new FakeAnalyticsClient();
-    ModelAnalytics.install(new ModelAnalytics(fake));
+    ModelAnalytics.install(ModelAnalyticsTracker.install(new ModelAnalyticsTracker(fake)));
     return fake;
   }
 

@@ -1,17 +1,20 @@
 import { Controller } from '../../base/Controller';
+import { Logging } from '../../common/Logging';
 import type { ModelThermostatState } from '../../model/ModelThermostatState';
 import type { ModelWeeklyScheduleCollection } from '../../model/ModelWeeklyScheduleCollection';
 import { DomToolkit } from '../../platform/DomToolkit';
 import { PhoneShell } from '../../platform/PhoneShell';
-import { ControllerHelpInfo } from '../HelpInfo/ControllerHelpInfo';
-import { ViewHelpInfo } from '../HelpInfo/ViewHelpInfo';
+import type { ControllerHelpInfo } from '../HelpInfo/ControllerHelpInfo';
 import { ViewFadeInText } from './ViewFadeInText';
 
 /** The feedback line under the target number; its "Saving Energy" link opens the energy-savings help. */
 export class ControllerFadeInText extends Controller {
+  static readonly CONSTANTS = { HelpLoadFailedLog: 'The help could not be loaded: ' } as const;
+
   override view: ViewFadeInText;
   controllerHelpInfo: ControllerHelpInfo | null = null;
   private _dropResume: (() => void) | null;
+  private _loadingHelp = false;
 
   constructor(
     readonly model: ModelThermostatState,
@@ -54,7 +57,20 @@ export class ControllerFadeInText extends Controller {
     this._openHelp();
   };
 
+  /** The help is loaded at its first opening; a second tap while it loads opens nothing more. */
   private _openHelp(): void {
-    this.controllerHelpInfo = this.cleansUp(new ControllerHelpInfo(ViewHelpInfo.CONSTANTS.type.EE));
+    if (this._loadingHelp) return;
+    this._loadingHelp = true;
+    Promise.all([import('../HelpInfo/ControllerHelpInfo'), import('../HelpInfo/ViewHelpInfo')]).then(
+      ([{ ControllerHelpInfo }, { ViewHelpInfo }]) => {
+        this._loadingHelp = false;
+        if (this.dead) return;
+        this.controllerHelpInfo = this.cleansUp(new ControllerHelpInfo(ViewHelpInfo.CONSTANTS.type.EE));
+      },
+      (error: unknown) => {
+        this._loadingHelp = false;
+        Logging.instance.log.error(`${ControllerFadeInText.CONSTANTS.HelpLoadFailedLog}${String(error)}`);
+      },
+    );
   }
 }

@@ -2,6 +2,7 @@ import type { ControllerEvent } from '../../base/ControllerEvent';
 import { CoordinatingController } from '../../base/CoordinatingController';
 import type { Model } from '../../base/Model';
 import { CommonI18N } from '../../common/CommonI18N';
+import { Logging } from '../../common/Logging';
 import { PageEvent } from '../../events/PageEvent';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
@@ -28,6 +29,7 @@ export class ControllerPage extends CoordinatingController {
     LocaleNotSavedText:
       'A communication error prevented us from saving your locale preference.  Please try again later.',
     LocalePreferenceSent: 0,
+    LocaleLoadFailedLog: 'The language could not be loaded: ',
   } as const;
 
   override view: ViewPage | null = null;
@@ -73,6 +75,9 @@ export class ControllerPage extends CoordinatingController {
 
   authenticateSession(): void {
     ModelLogin.instance.authenticate();
+    // The signed-in application loads alongside the silent sign-in instead of after it; the page view
+    // reports a failure when it builds the application.
+    import('../ScreenCoordinator/ControllerScreenCoordinator').catch(() => undefined);
     HttpClient.instance.setFailureHook((request, options) => {
       this._onRequestFailed(request, options);
     });
@@ -129,6 +134,21 @@ export class ControllerPage extends CoordinatingController {
     if (typeof locale !== 'string' || !i18n.isValidLocale(locale)) {
       ModelAsyncMessage.instance.addLongLivedToast(
         CommonI18N.instance.t(ControllerPage.CONSTANTS.InvalidLocaleText, String(locale)),
+      );
+      return;
+    }
+    // The new language's catalogue comes first, so that everything redrawn after the switch shows it.
+    if (!CommonI18N.isReady(locale)) {
+      i18n.loadLocale(locale).then(
+        () => {
+          if (!this.dead) this.onChangeLocale(event);
+        },
+        (error: unknown) => {
+          Logging.instance.log.error(`${ControllerPage.CONSTANTS.LocaleLoadFailedLog}${String(error)}`);
+          ModelAsyncMessage.instance.addLongLivedToast(
+            CommonI18N.instance.t(ControllerPage.CONSTANTS.LocaleNotSavedText),
+          );
+        },
       );
       return;
     }

@@ -17,11 +17,11 @@ import { ModelPage } from '../../model/ModelPage';
 import { ModelUserActivation } from '../../model/ModelUserActivation';
 import { Fade } from '../../platform/dom/Fade';
 import { PhoneShell } from '../../platform/PhoneShell';
-import { ControllerActivateNewUser } from '../ActivateNewUser/ControllerActivateNewUser';
+import type { ControllerActivateNewUser } from '../ActivateNewUser/ControllerActivateNewUser';
 import { ControllerClientDisconnected } from '../ClientDisconnected/ControllerClientDisconnected';
 import { ControllerConsumerDisconnected } from '../ConsumerDisconnected/ControllerConsumerDisconnected';
-import { ControllerCreateNewPassword } from '../CreateNewPassword/ControllerCreateNewPassword';
-import { ControllerLogin } from '../Login/ControllerLogin';
+import type { ControllerCreateNewPassword } from '../CreateNewPassword/ControllerCreateNewPassword';
+import type { ControllerLogin } from '../Login/ControllerLogin';
 import type { ControllerScreenCoordinator } from '../ScreenCoordinator/ControllerScreenCoordinator';
 
 /** What the support text needs of the signed-in application's screen model. */
@@ -70,6 +70,7 @@ export class ViewPage extends View {
     ApplicationLoadedEvent: 'Application Loaded',
     InitialLoadingErrorEvent: 'initialLoadingError',
     CoordinatorLoadFailedLog: 'The signed-in application could not be loaded: ',
+    ScreenLoadFailedLog: 'A screen of the page could not be loaded: ',
     TimeoutPicture: 'img/retry-offline.svg',
     ErrorPicture: 'img/retry-error.svg',
     Containers: {
@@ -110,6 +111,10 @@ export class ViewPage extends View {
   modalPopup: HTMLDivElement | null = null;
   /** Counts the coordinators asked for, so that one arriving after it was let go is never built. */
   private _coordinatorRequests = 0;
+  /** The same for the screens a returning user never sees, loaded on their first showing. */
+  private _loginRequested = false;
+  private _newPasswordRequests = 0;
+  private _activationRequests = 0;
 
   constructor(
     parentController: Controller,
@@ -142,7 +147,6 @@ export class ViewPage extends View {
     this.loadingView = holder(c.Containers.loadingView);
     this.newPasswordView = holder(c.Containers.newPasswordView);
     this.retryView = holder(c.Containers.retryView);
-    this.loginController = this.cleansUp(new ControllerLogin(this.loginView));
     this.consumerDisconnectedController = this.cleansUp(
       new ControllerConsumerDisconnected(ModelLogin.instance, this.consumerDisconnectedView, this.modelI18N),
     );
@@ -218,7 +222,8 @@ export class ViewPage extends View {
     this._hide(this.retryView);
     this._hide(this.activateNewUserView);
     this._hide(this.consumerDisconnectedView);
-    this.loginController?.refreshView();
+    if (this.loginController) this.loginController.refreshView();
+    else this._loadLogin();
     this._hide(this.loginView);
     this._fadeIn(this.loginView);
     this.pageState = this.STATES.login;
@@ -275,6 +280,27 @@ export class ViewPage extends View {
     );
   }
 
+  _loadLogin(): void {
+    if (this._loginRequested) return;
+    this._loginRequested = true;
+    import('../Login/ControllerLogin').then(
+      ({ ControllerLogin }) => {
+        if (this.dead) return;
+        this.loginController = this.cleansUp(new ControllerLogin(this.loginView));
+      },
+      (error: unknown) => {
+        this._loginRequested = false;
+        this._onScreenLoadFailed(error);
+      },
+    );
+  }
+
+  /** A screen that cannot be loaded leaves the retry box, whose button asks for the screen again. */
+  _onScreenLoadFailed(error: unknown): void {
+    Logging.instance.log.error(`${ViewPage.CONSTANTS.ScreenLoadFailedLog}${String(error)}`);
+    if (!this.dead) this._showRetry();
+  }
+
   _showReloading(): void {
     this._blockTheMenu();
     this._hide(this.pageView);
@@ -302,11 +328,14 @@ export class ViewPage extends View {
     this._blockTheMenu();
     if (this.pageState === this.STATES.changePassword) return;
     this._hide(this.retryView);
-    this.newPasswordController?.cleanUp();
-    this.newPasswordController = null;
+    this._cleanUpNewPassword();
     const consumer = ModelLogin.instance.modelConsumer;
     if (consumer) {
-      this.newPasswordController = new ControllerCreateNewPassword(consumer, this.newPasswordView);
+      const request = this._newPasswordRequests;
+      import('../CreateNewPassword/ControllerCreateNewPassword').then(({ ControllerCreateNewPassword }) => {
+        if (this.dead || request !== this._newPasswordRequests) return;
+        this.newPasswordController = new ControllerCreateNewPassword(consumer, this.newPasswordView);
+      }, this._onScreenLoadFailed.bind(this));
     }
     this._fadeIn(this.newPasswordView);
     this._hide(this.loadingView);
@@ -367,8 +396,12 @@ export class ViewPage extends View {
     this._lockPortrait();
     this._hide(this.retryView);
     this._hide(this.loadingView);
-    this.activateNewUserController?.cleanUp();
-    this.activateNewUserController = new ControllerActivateNewUser(this.activateNewUserView);
+    this._cleanUpActivation();
+    const request = this._activationRequests;
+    import('../ActivateNewUser/ControllerActivateNewUser').then(({ ControllerActivateNewUser }) => {
+      if (this.dead || request !== this._activationRequests) return;
+      this.activateNewUserController = new ControllerActivateNewUser(this.activateNewUserView);
+    }, this._onScreenLoadFailed.bind(this));
     this._hide(this.activateNewUserView);
     this._fadeIn(this.activateNewUserView);
   }
@@ -376,10 +409,8 @@ export class ViewPage extends View {
   _empty_pageview(): void {
     this.pageView.replaceChildren();
     this._cleanUpScreenCoordinator();
-    this.activateNewUserController?.cleanUp();
-    this.activateNewUserController = null;
-    this.newPasswordController?.cleanUp();
-    this.newPasswordController = null;
+    this._cleanUpActivation();
+    this._cleanUpNewPassword();
     this._lockPortrait();
   }
 
@@ -479,10 +510,8 @@ export class ViewPage extends View {
     ModelUserActivation.instance.removeWatcher(this);
     ModelPage.instance.removeWatcher(this);
     this._cleanUpScreenCoordinator();
-    this.activateNewUserController?.cleanUp();
-    this.activateNewUserController = null;
-    this.newPasswordController?.cleanUp();
-    this.newPasswordController = null;
+    this._cleanUpActivation();
+    this._cleanUpNewPassword();
     for (const element of this.container.children) Fade.finish(element);
     super.cleanUp();
   }
@@ -505,6 +534,18 @@ export class ViewPage extends View {
     this._coordinatorRequests += 1;
     this.screenCoordinator?.cleanUp();
     this.screenCoordinator = null;
+  }
+
+  private _cleanUpNewPassword(): void {
+    this._newPasswordRequests += 1;
+    this.newPasswordController?.cleanUp();
+    this.newPasswordController = null;
+  }
+
+  private _cleanUpActivation(): void {
+    this._activationRequests += 1;
+    this.activateNewUserController?.cleanUp();
+    this.activateNewUserController = null;
   }
 
   private _lockPortrait(): void {

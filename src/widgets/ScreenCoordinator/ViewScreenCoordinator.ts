@@ -2,12 +2,13 @@ import type { Controller } from '../../base/Controller';
 import { View } from '../../base/View';
 import { CommonUI } from '../../common/CommonUI';
 import { Environment } from '../../common/Environment';
+import { Logging } from '../../common/Logging';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import { ModelPage } from '../../model/ModelPage';
 import { PhoneShell } from '../../platform/PhoneShell';
-import { ControllerDesktopFTUX } from '../DesktopFTUX/ControllerDesktopFTUX';
-import { ControllerDesktopScreenCoordinator } from '../DesktopScreenCoordinator/ControllerDesktopScreenCoordinator';
-import { ControllerFTUX } from '../FTUX/ControllerFTUX';
+import type { ControllerDesktopFTUX } from '../DesktopFTUX/ControllerDesktopFTUX';
+import type { ControllerDesktopScreenCoordinator } from '../DesktopScreenCoordinator/ControllerDesktopScreenCoordinator';
+import type { ControllerFTUX } from '../FTUX/ControllerFTUX';
 import { ControllerMobileScreenCoordinator } from '../MobileScreenCoordinator/ControllerMobileScreenCoordinator';
 import type { ModelScreenCoordinator } from './ModelScreenCoordinator';
 import '../../../css/partners/common/screen-coordinator.css';
@@ -38,15 +39,19 @@ export class ViewScreenCoordinator extends View {
     MobileAreaClass: 'mobile_screen_coordinator',
     DesktopAreaClass: 'desktop_screen_coordinator',
     InactiveClass: 'inactive_layout',
+    LoadFailedLog: 'A layout or the tutorial could not be loaded: ',
   } as const;
 
   activeLayout: LayoutName | null = null;
   mobileScreenCoordinator: ControllerMobileScreenCoordinator | null = null;
   desktopScreenCoordinator: ControllerDesktopScreenCoordinator | null = null;
-  ftuxController: ControllerFTUX | null = null;
+  ftuxController: ControllerFTUX | ControllerDesktopFTUX | null = null;
   showingFTUX = false;
   orientation: string = ViewScreenCoordinator.CONSTANTS.UnknownOrientation;
   _isBlockingMenu = false;
+  /** Bumped when a layout or the tutorial is let go: one whose module arrives later is not built. */
+  private _layoutBuilds = 0;
+  private _ftuxBuilds = 0;
   readonly ftuxContainer: HTMLDivElement;
   readonly mobileContainer: HTMLDivElement;
   readonly desktopContainer: HTMLDivElement;
@@ -113,11 +118,10 @@ export class ViewScreenCoordinator extends View {
   hideFTUX(): void {
     if (!this.showingFTUX) return;
     this.showingFTUX = false;
-    if (this.ftuxController) {
-      this.ftuxController.cleanUp();
-      this.ftuxController = null;
-      this.ftuxContainer.hidden = true;
-    }
+    this._ftuxBuilds += 1;
+    this.ftuxController?.cleanUp();
+    this.ftuxController = null;
+    this.ftuxContainer.hidden = true;
     this.unblockTheMenu();
   }
 
@@ -160,14 +164,24 @@ export class ViewScreenCoordinator extends View {
     area.classList.remove(C.InactiveClass);
     // Everything this view owns is a layout or a tutorial controller.
     this.resetCleansUp();
+    this._layoutBuilds += 1;
+    this._ftuxBuilds += 1;
     this.mobileScreenCoordinator = null;
     this.desktopScreenCoordinator = null;
     this.ftuxController = null;
     if (layout === C.LAYOUTS.DESKTOP) {
-      const controller = new ControllerDesktopScreenCoordinator(this.model, this.modelConsumer, area);
-      this._adopt(controller);
-      this.desktopScreenCoordinator = controller;
-      controller.view?.draw();
+      // Phones never need the desktop layout, so it loads only when chosen.
+      const request = this._layoutBuilds;
+      this._whenLoaded(
+        import('../DesktopScreenCoordinator/ControllerDesktopScreenCoordinator'),
+        () => request === this._layoutBuilds,
+        ({ ControllerDesktopScreenCoordinator }) => {
+          const controller = new ControllerDesktopScreenCoordinator(this.model, this.modelConsumer, area);
+          this._adopt(controller);
+          this.desktopScreenCoordinator = controller;
+          controller.view?.draw();
+        },
+      );
     } else {
       const controller = new ControllerMobileScreenCoordinator(this.model, this.modelConsumer, area);
       this._adopt(controller);
@@ -182,12 +196,34 @@ export class ViewScreenCoordinator extends View {
     this.showingFTUX = true;
     this.blockTheMenu();
     this.ftuxContainer.hidden = false;
-    const controller =
-      this.activeLayout === ViewScreenCoordinator.CONSTANTS.LAYOUTS.DESKTOP
-        ? new ControllerDesktopFTUX(this.ftuxContainer, this.modelConsumer)
-        : new ControllerFTUX(this.ftuxContainer, this.modelConsumer);
-    this._adopt(controller);
-    this.ftuxController = controller;
+    const request = this._ftuxBuilds;
+    const current = (): boolean => request === this._ftuxBuilds;
+    const adopt = (controller: ControllerFTUX | ControllerDesktopFTUX): void => {
+      this._adopt(controller);
+      this.ftuxController = controller;
+    };
+    // Only first-run users and those who ask see the tutorial.
+    if (this.activeLayout === ViewScreenCoordinator.CONSTANTS.LAYOUTS.DESKTOP) {
+      this._whenLoaded(import('../DesktopFTUX/ControllerDesktopFTUX'), current, ({ ControllerDesktopFTUX }) => {
+        adopt(new ControllerDesktopFTUX(this.ftuxContainer, this.modelConsumer));
+      });
+    } else {
+      this._whenLoaded(import('../FTUX/ControllerFTUX'), current, ({ ControllerFTUX }) => {
+        adopt(new ControllerFTUX(this.ftuxContainer, this.modelConsumer));
+      });
+    }
+  }
+
+  /** Builds once the module is in, unless this view or the request was let go meanwhile. */
+  private _whenLoaded<M>(loading: Promise<M>, current: () => boolean, build: (module: M) => void): void {
+    loading.then(
+      (module) => {
+        if (!this.dead && current()) build(module);
+      },
+      (error: unknown) => {
+        Logging.instance.log.error(`${ViewScreenCoordinator.CONSTANTS.LoadFailedLog}${String(error)}`);
+      },
+    );
   }
 
   private _adopt(controller: Controller): void {

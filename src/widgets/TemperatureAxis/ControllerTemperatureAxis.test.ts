@@ -48,6 +48,16 @@ describe('the temperature axis and its drag', () => {
     bed.cleanUp();
   });
 
+  it('cleans up after a sign-out has already cleaned up the thermostat it watched', () => {
+    build();
+    const container = axis.view.container;
+    thermostat.cleanUp();
+    expect(() => {
+      axis.cleanUp();
+    }).not.toThrow();
+    expect(container.isConnected).toBe(false);
+  });
+
   it('shows the inside, target and outside temperatures', () => {
     build();
     const root = axis.view.container;

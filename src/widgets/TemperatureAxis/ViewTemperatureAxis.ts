@@ -70,6 +70,12 @@ export class ViewTemperatureAxis extends View {
   modeLabel: string | null = null;
   sliding = false;
 
+  /**
+   * The live state, held from the start: a sign-out or a new sign-in cleans up the model tree, which lets go
+   * of it, before the page takes down the screens that watch it.
+   */
+  readonly model: ModelThermostatState;
+
   constructor(
     readonly modelThermostat: ModelThermostat,
     readonly modelLocation: ModelLocation,
@@ -77,6 +83,7 @@ export class ViewTemperatureAxis extends View {
     readonly measure: AxisMeasurements = PAGE_MEASUREMENTS,
   ) {
     super(ViewTemperatureAxis.CONSTANTS.Name);
+    this.model = modelThermostat.state;
     this.setEventController(controller);
     this.container.classList.add('temperature_axis_container');
     this.viewSlidingTemperature = this.cleansUp(new ViewSlidingTemperature(this.model));
@@ -92,10 +99,6 @@ export class ViewTemperatureAxis extends View {
     this.model.addWatcher(this);
     modelThermostat.addWatcher(this);
     ModelLogin.instance.addWatcher(this);
-  }
-
-  get model(): ModelThermostatState {
-    return this.modelThermostat.state;
   }
 
   element(selector: string): HTMLElement {

@@ -2,18 +2,21 @@ import { html } from 'lit-html';
 import type { Controller } from '../../base/Controller';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { Logging } from '../../common/Logging';
+import { CloseThermostatSwitcherEvent } from '../../events/location/CloseThermostatSwitcherEvent';
+import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
 import type { ControllerAway } from '../Away/ControllerAway';
 import { ControllerFooter } from '../Footer/ControllerFooter';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
-import { ControllerSetAwayDialog } from '../SetAwayDialog/ControllerSetAwayDialog';
+import type { ControllerSetAwayDialog } from '../SetAwayDialog/ControllerSetAwayDialog';
 import { ControllerTemperatureAxis } from '../TemperatureAxis/ControllerTemperatureAxis';
 import { ControllerThermostatControls } from '../ThermostatControls/ControllerThermostatControls';
 import { ControllerThermostatErrorMode } from '../ThermostatErrorMode/ControllerThermostatErrorMode';
 import { ControllerThermostatHeader } from '../ThermostatHeader/ControllerThermostatHeader';
-import { ControllerThermostatSwitcher } from '../ThermostatSwitcher/ControllerThermostatSwitcher';
+import type { ControllerThermostatSwitcher } from '../ThermostatSwitcher/ControllerThermostatSwitcher';
 import { ControllerToast } from '../Toast/ControllerToast';
 import '../../../css/partners/common/thermostat.css';
 
@@ -39,6 +42,7 @@ export class ViewThermostat extends View {
       'errorContainer',
     ] as readonly BodyClass[],
     ShownStatuses: ['ACTIVE', 'PROVISION'],
+    LoadFailedLog: 'A part of the thermostat card could not be loaded: ',
   } as const;
 
   readonly state: ModelThermostatState;
@@ -51,6 +55,9 @@ export class ViewThermostat extends View {
   switcherController: ControllerThermostatSwitcher | null = null;
   switcherContainer: HTMLDivElement | null = null;
   setAwayDialogController: ControllerSetAwayDialog | null = null;
+  /** Counts the set-away dialogs asked for, so that one arriving after its dismissal is never built. */
+  private _awayDialogRequests = 0;
+  private _awayDialogLoading = false;
   bodyClass: BodyClass | null = null;
   private _contentVisible = true;
 
@@ -135,6 +142,8 @@ export class ViewThermostat extends View {
     for (const name of ViewThermostat.CONSTANTS.BodyContainerClasses)
       this.container.classList.toggle(name, name === chosen);
     this.headerController.updateLocationName(this.getDisplayName());
+    // The card is what the first screen is for; analytics waits until it shows.
+    ModelAnalytics.instance.loadAfterPaint();
   }
 
   getDisplayName(): string {
@@ -160,10 +169,24 @@ export class ViewThermostat extends View {
       holder.hidden = true;
       this.container.parentElement?.appendChild(holder);
       this.switcherContainer = holder;
-      this.switcherController = this._attach(new ControllerThermostatSwitcher(holder, this.model));
+      // Loaded at its first opening: most cards are never switched from.
+      import('../ThermostatSwitcher/ControllerThermostatSwitcher').then(
+        ({ ControllerThermostatSwitcher }) => {
+          if (this.dead) return;
+          this.switcherController = this._attach(new ControllerThermostatSwitcher(holder, this.model));
+          if (!holder.hidden) this._focusSwitcher();
+        },
+        (error: unknown) => {
+          this._logLoadFailure(error);
+          if (this.dead) return;
+          holder.remove();
+          this.switcherContainer = null;
+          this._eventController?.handleEvent(new CloseThermostatSwitcherEvent(null));
+        },
+      );
     }
     this.switcherContainer.hidden = false;
-    this.switcherContainer.querySelector<HTMLElement>('.close_button')?.focus();
+    this._focusSwitcher();
   }
 
   hideThermostatSwitcher(): void {
@@ -171,13 +194,27 @@ export class ViewThermostat extends View {
   }
 
   openSetAwayDialog(away: ControllerAway): void {
-    if (this.setAwayDialogController) return;
-    this.setAwayDialogController = this._attach(
-      new ControllerSetAwayDialog(away, this.location, this.thermostat, this.container),
+    if (this.setAwayDialogController || this._awayDialogLoading) return;
+    this._awayDialogLoading = true;
+    const request = this._awayDialogRequests;
+    import('../SetAwayDialog/ControllerSetAwayDialog').then(
+      ({ ControllerSetAwayDialog }) => {
+        if (this.dead || request !== this._awayDialogRequests) return;
+        this._awayDialogLoading = false;
+        this.setAwayDialogController = this._attach(
+          new ControllerSetAwayDialog(away, this.location, this.thermostat, this.container),
+        );
+      },
+      (error: unknown) => {
+        if (request === this._awayDialogRequests) this._awayDialogLoading = false;
+        this._logLoadFailure(error);
+      },
     );
   }
 
   dismissSetAwayDialog(): void {
+    this._awayDialogRequests += 1;
+    this._awayDialogLoading = false;
     const dialog = this.setAwayDialogController;
     this.setAwayDialogController = null;
     dialog?.cleanUp();
@@ -189,6 +226,14 @@ export class ViewThermostat extends View {
     this.dismissSetAwayDialog();
     this.switcherContainer?.remove();
     super.cleanUp();
+  }
+
+  private _focusSwitcher(): void {
+    this.switcherContainer?.querySelector<HTMLElement>('.close_button')?.focus();
+  }
+
+  private _logLoadFailure(error: unknown): void {
+    Logging.instance.log.error(`${ViewThermostat.CONSTANTS.LoadFailedLog}${String(error)}`);
   }
 
   private _attach<T extends Controller>(child: T): T {

@@ -1,4 +1,5 @@
 import { Controller } from '../../base/Controller';
+import { Logging } from '../../common/Logging';
 import { ThermostatControlsAfterCloseEvent } from '../../events/thermostat/ThermostatControlsAfterCloseEvent';
 import { ThermostatControlsAfterOpenEvent } from '../../events/thermostat/ThermostatControlsAfterOpenEvent';
 import { ThermostatEvent } from '../../events/ThermostatEvent';
@@ -7,7 +8,7 @@ import type { ModelThermostat } from '../../model/ModelThermostat';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
 import { DomToolkit } from '../../platform/DomToolkit';
 import { PhoneShell } from '../../platform/PhoneShell';
-import { ViewThermostatControls } from './ViewThermostatControls';
+import type { ViewThermostatControls } from './ViewThermostatControls';
 
 /**
  * The controls panel of a card: built on its first opening, closed by its button, the backdrop, Esc or
@@ -20,6 +21,7 @@ export class ControllerThermostatControls extends Controller {
     EscKeys: ['Escape', 'Esc'],
     KeyNamespace: 'thermostatControls',
     CloseSelector: '.thermostatControlsCloseButton, .thermostat_control_page_background',
+    LoadFailedLog: 'The thermostat controls could not be loaded: ',
   } as const;
 
   override view: ViewThermostatControls | null = null;
@@ -27,6 +29,9 @@ export class ControllerThermostatControls extends Controller {
   private _guardTimer: ReturnType<typeof setTimeout> | null = null;
   private _dropBackButton: (() => void) | null = null;
   private _listeningKeys = false;
+  /** Whether the panel should open once its module, loaded at the first opening, has arrived. */
+  private _openWhenLoaded = false;
+  private _loading = false;
 
   constructor(
     readonly model: ModelThermostat,
@@ -44,12 +49,29 @@ export class ControllerThermostatControls extends Controller {
   }
 
   open(): void {
-    if (!this.view) this.createViewThermostatControls();
-    this.openControls();
+    if (this.view) {
+      this.openControls();
+      return;
+    }
+    this._openWhenLoaded = true;
+    if (this._loading) return;
+    this._loading = true;
+    import('./ViewThermostatControls').then(
+      ({ ViewThermostatControls }) => {
+        this._loading = false;
+        if (this.dead || this.view) return;
+        this.createViewThermostatControls(ViewThermostatControls);
+        if (this._openWhenLoaded) this.openControls();
+      },
+      (error: unknown) => {
+        this._loading = false;
+        Logging.instance.log.error(`${ControllerThermostatControls.CONSTANTS.LoadFailedLog}${String(error)}`);
+      },
+    );
   }
 
-  createViewThermostatControls(): void {
-    const view = new ViewThermostatControls(this, this.model, this.modelLocation, this.outsideContainer);
+  createViewThermostatControls(PanelView: typeof ViewThermostatControls): void {
+    const view = new PanelView(this, this.model, this.modelLocation, this.outsideContainer);
     this.view = view;
     DomToolkit.onVirtualClick(view.container, this.onThermostatControlsCloseButton, {
       selector: ControllerThermostatControls.CONSTANTS.CloseSelector,
@@ -75,6 +97,7 @@ export class ControllerThermostatControls extends Controller {
   }
 
   closeControls(): void {
+    this._openWhenLoaded = false;
     this.view?.closeDialog();
     this._stopListening();
     this.dispatchEvent(new ThermostatControlsAfterCloseEvent(this));

@@ -10,6 +10,7 @@ import { resetInstance } from '../testing/singletons';
 import { ModelScreenCoordinator } from '../widgets/ScreenCoordinator/ModelScreenCoordinator';
 import { ModelAjax } from './ModelAjax';
 import { ModelAnalytics } from './ModelAnalytics';
+import { ModelAnalyticsTracker } from './ModelAnalyticsTracker';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelConsumer } from './ModelConsumer';
 
@@ -27,13 +28,13 @@ const MINUTE = 60_000;
 const cabinTime = (hour: number, minute: number, second = 0): number =>
   Date.UTC(2026, 11, 23, hour - CABIN, minute, second);
 
-describe('ModelAnalytics', () => {
+describe('ModelAnalyticsTracker', () => {
   let clock: FakeClock;
   let fake: FakeTransport;
   let household: HouseholdFixture;
   let client: FakeAnalyticsClient;
 
-  const analytics = (): ModelAnalytics => ModelAnalytics.instance;
+  const analytics = (): ModelAnalyticsTracker => ModelAnalyticsTracker.instance;
 
   const onTarget = (environment: string): void => {
     vi.stubGlobal('Corvantis', { version: '1.4.0', environment });
@@ -70,6 +71,7 @@ describe('ModelAnalytics', () => {
   afterEach(() => {
     clock.uninstall();
     resetInstance(ModelAnalytics);
+    resetInstance(ModelAnalyticsTracker);
   });
 
   it.each(['DEV', 'BETA'])('calls nothing at all on the %s target, whatever is fired', (target) => {
@@ -115,7 +117,7 @@ describe('ModelAnalytics', () => {
         shellVersion: '12.1',
       };
       PhoneShell.install(new PhoneShell(window, { device }));
-      const shelled = new ModelAnalytics(client, Environment.instance, () => '5.0 (X11; Linux x86_64)');
+      const shelled = new ModelAnalyticsTracker(client, Environment.instance, () => '5.0 (X11; Linux x86_64)');
       expect(shelled.getCommonData()).toEqual({
         'App Version': '140',
         'Device:OS Platform': 'Android',
@@ -124,7 +126,7 @@ describe('ModelAnalytics', () => {
         'Device:OS Version': '15',
       });
       const browser = (appVersion: string): unknown =>
-        new ModelAnalytics(client, Environment.instance, () => appVersion).getCommonData();
+        new ModelAnalyticsTracker(client, Environment.instance, () => appVersion).getCommonData();
       PhoneShell.install(new PhoneShell(window));
       expect(browser('5.0 (X11; Linux x86_64)')).toEqual({
         'App Version': '140',

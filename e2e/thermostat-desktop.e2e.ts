@@ -1,0 +1,228 @@
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { StandinClient } from '../devserver/testing/StandinClient';
+import { openPage, useStandin, type Viewport } from './browser';
+
+const standin = useStandin();
+const DEMO = { email: 'demo@example.test', password: 'Demo1234' };
+const SHOTS = process.env.THERMOSTAT_SHOTS;
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: unknown;
+  time: number;
+}
+
+const desktop = (width: number, height: number): Viewport => ({
+  name: `desktop-${String(width)}`,
+  width,
+  height,
+  isMobile: false,
+});
+
+const CARD = '.viewThermostatCarousel .viewDesktopThermostat';
+
+async function opened(
+  viewport: Viewport,
+): Promise<{ context: BrowserContext; page: Page; consoleErrors: string[] }> {
+  await standin.hook('POST', 'reset');
+  const result = await openPage(standin.browser(), viewport);
+  await result.context.addInitScript(() => {
+    window.localStorage.setItem('hasHiddenFTUX', 'hidden');
+  });
+  return result;
+}
+
+async function cardsDrawn(page: Page): Promise<void> {
+  await page.locator(`${CARD} .setPoint:not(:empty)`).first().waitFor();
+}
+
+/** Signs in on the login screen, as a person would. */
+async function signedInByHand(
+  viewport: Viewport,
+): Promise<{ context: BrowserContext; page: Page; consoleErrors: string[] }> {
+  const result = await opened(viewport);
+  await result.page.goto('/');
+  await result.page.getByLabel('Email', { exact: true }).fill(DEMO.email);
+  await result.page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await result.page.getByLabel('Password', { exact: true }).press('Enter');
+  await cardsDrawn(result.page);
+  return result;
+}
+
+/** Signs in over HTTP and hands the session cookie to the browser, which then signs in silently. */
+async function signedIn(
+  viewport: Viewport,
+): Promise<{ context: BrowserContext; page: Page; consoleErrors: string[] }> {
+  const result = await opened(viewport);
+  const client = new StandinClient(standin.baseUrl());
+  const reply = await client.signIn(DEMO.email, DEMO.password);
+  if (reply.status !== 200 || client.cookie === null)
+    throw new Error(`sign-in answered ${String(reply.status)}`);
+  const [name = '', value = ''] = client.cookie.split('=');
+  await result.context.addCookies([{ name, value, url: standin.baseUrl() }]);
+  await result.page.goto('/');
+  await cardsDrawn(result.page);
+  return result;
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const requests = async (path: string): Promise<Recorded[]> =>
+  ((await standin.hook('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: Recorded[] })
+    .requests;
+
+const patches = async (id: number): Promise<Recorded[]> =>
+  (await requests(`/ws/v1.0/thermostat/${String(id)}/state`))
+    .filter((r) => r.method === 'PATCH')
+    .map((r) => ({ ...r, body: typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : r.body }));
+
+/** The names on the cards that lie wholly inside the carousel's window. */
+async function namesInView(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const viewport = document.querySelector('.carousel_viewport')?.getBoundingClientRect();
+    if (!viewport) return [];
+    return [...document.querySelectorAll(selector)]
+      .filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.width > 0 && box.left >= viewport.left - 1 && box.right <= viewport.right + 1;
+      })
+      .map((card) => card.querySelector('.thermostat_name')?.textContent ?? '');
+  }, CARD);
+}
+
+const card = (page: Page, name: string): Locator => page.locator(CARD, { hasText: name });
+
+/** Ends the cabin's away with the card's own button, so that its target can be dragged and tapped. */
+async function backHome(page: Page): Promise<Locator> {
+  const cabin = card(page, 'Cabin Main');
+  await cabin.getByRole('button', { name: "I'm back home" }).click();
+  await cabin.locator('.thermostatPopupContent').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  return cabin;
+}
+
+async function centre(locator: Locator): Promise<[number, number]> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** Event listeners on the window and the document, counted by the browser itself. */
+async function listenerCount(cdp: CDPSession): Promise<number> {
+  let total = 0;
+  for (const expression of ['window', 'document']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression });
+    if (result.objectId === undefined) throw new Error(`no ${expression}`);
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    total += listeners.length;
+  }
+  return total;
+}
+
+describe('the thermostat screen on a desktop', () => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+    close = undefined;
+  });
+
+  it.each([
+    [1280, 800, ['Cabin Main'], false],
+    [1400, 900, ['Cabin Main', 'Garage'], true],
+    [1700, 900, ['Cabin Main', 'Garage'], true],
+  ] as const)('at %i by %i shows the cards that fit', async (width, height, shown, navHidden) => {
+    const { context, page, consoleErrors } =
+      width === 1400 ? await signedInByHand(desktop(width, height)) : await signedIn(desktop(width, height));
+    close = () => context.close();
+    await expect.poll(() => namesInView(page)).toEqual([...shown]);
+    expect(await page.locator('.carousel_nav').isHidden()).toBe(navHidden);
+    const slides = await page
+      .locator('.thermostatSlideContainer')
+      .evaluateAll((all) => all.map((slide) => slide.getBoundingClientRect().height));
+    const room = (await page.locator('.thermostat_carousel').boundingBox())?.height ?? 0;
+    expect(slides).toEqual([room - 80, room - 80]);
+    await shot(page, `desktop-${String(width)}`);
+    if (!navHidden) {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect.poll(() => namesInView(page)).toEqual(['Garage']);
+      expect(await page.getByRole('button', { name: 'Next' }).isDisabled()).toBe(true);
+      await page.getByRole('button', { name: 'Cabin Main' }).click();
+      await expect.poll(() => namesInView(page)).toEqual(['Cabin Main']);
+    }
+    // A visitor without a session is refused once before the login screen shows.
+    expect(consoleErrors.filter((error) => !error.includes('status of 401'))).toEqual([]);
+  });
+
+  it('drags the target with the mouse and writes the new set-point once', async () => {
+    const { context, page, consoleErrors } = await signedIn(desktop(1400, 900));
+    close = () => context.close();
+    const cabin = await backHome(page);
+    const before = Number(await cabin.locator('.setPoint').textContent());
+    await standin.hook('DELETE', 'requests');
+    const [x, y] = await centre(cabin.locator('.setPointInfo'));
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y - step * 15);
+    await page.mouse.up();
+    const after = Number(await cabin.locator('.setPoint').textContent());
+    expect(after).toBeGreaterThan(before);
+    expect(await namesInView(page)).toEqual(['Cabin Main', 'Garage']);
+    await expect.poll(async () => (await patches(2201)).length, { timeout: 4000 }).toBe(1);
+    expect((await patches(2201))[0]?.body).toEqual({ heat_setpoint: after });
+    // A click ends the drag; it must not open the controls.
+    expect(await cabin.locator('.popupParent').isHidden()).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('opens the controls panel over the card and closes it with Esc', async () => {
+    const { context, page } = await signedIn(desktop(1400, 900));
+    close = () => context.close();
+    const cabin = await backHome(page);
+    await cabin.locator('.setPointInfo').click();
+    const panel = cabin.locator('.thermostat_control_container');
+    await panel.waitFor();
+    await page.waitForTimeout(450);
+    expect(await cabin.locator('.thermostat_content').evaluate((e) => getComputedStyle(e).visibility)).toBe(
+      'hidden',
+    );
+    await shot(page, 'desktop-controls');
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'hidden' });
+    expect(await cabin.locator('.popupParent').isHidden()).toBe(true);
+    expect(await cabin.locator('.thermostat_content').evaluate((e) => getComputedStyle(e).visibility)).toBe(
+      'visible',
+    );
+  });
+
+  it('leaves no listener behind after switching to the phone layout and back', async () => {
+    const { context, page, consoleErrors } = await signedIn(desktop(1400, 900));
+    close = () => context.close();
+    const cdp = await context.newCDPSession(page);
+    const roundTrip = async (): Promise<number> => {
+      await page.setViewportSize({ width: 900, height: 800 });
+      await page.locator('.viewMobileScreenCoordinator .viewThermostat .setPoint:not(:empty)').waitFor();
+      await page.setViewportSize({ width: 1400, height: 900 });
+      await cardsDrawn(page);
+      await expect.poll(() => namesInView(page)).toEqual(['Cabin Main', 'Garage']);
+      await page.waitForTimeout(100);
+      return listenerCount(cdp);
+    };
+    const first = await roundTrip();
+    expect(await roundTrip()).toBe(first);
+    expect(await roundTrip()).toBe(first);
+    expect(await page.locator(CARD).count()).toBe(2);
+    expect(consoleErrors).toEqual([]);
+  });
+});
