@@ -38,6 +38,23 @@ describe('test hooks', () => {
     expect(await reason(1101)).toBe('mo');
   });
 
+  it('answers with a raw body, JSON or not, and sets texts as they stand', async () => {
+    await page.hook('POST', 'faults', { path: '/ws/v1.0/user', raw: '<html>', times: 1 });
+    expect(await page.ws('GET', '/user')).toMatchObject({ status: 200, body: '<html>' });
+    await page.hook('POST', 'faults', { path: '/ws/v1.0/user', status: 500, raw: '{"errors":[]}' });
+    expect(await page.ws('GET', '/user')).toMatchObject({ status: 500, body: { errors: [] } });
+
+    const long = `<b>${'x'.repeat(100)}</b>`;
+    expect((await page.hook('POST', 'thermostat/1101', { name: long })).status).toBe(200);
+    expect((await page.hook('POST', 'location/101', { name: long, supportEmail: long })).status).toBe(200);
+    expect(await page.ok('GET', '/thermostat/1101')).toMatchObject({ name: long });
+    expect(await page.ok('GET', '/location/101')).toMatchObject({ name: long, customer_support_email: long });
+    expect((await page.hook('POST', 'email', { email: 'new@example.test', newEmail: long })).status).toBe(
+      200,
+    );
+    expect(await page.ok('GET', '/user_activation/ACT12345')).toMatchObject({ email_address: long });
+  });
+
   it('stalls, drops and delays requests', async () => {
     await page.hook('POST', 'faults', { path: '/ws/v1.0/user', stall: true });
     const stalled = page.send('GET', '/ws/v1.0/user');

@@ -2,6 +2,8 @@ import { constants, createHash, generateKeyPairSync, privateDecrypt } from 'node
 import { describe, expect, it } from 'vitest';
 import { CommonCrypto } from './CommonCrypto';
 import { Logger, type LogLevel } from './Logger';
+// The digest comes with the screens that take a typed password; these tests take its place.
+import './CommonCryptoSha1';
 
 // One 2048-bit key for the whole file: generating it is slow.
 const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });

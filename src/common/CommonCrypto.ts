@@ -1,5 +1,4 @@
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { CommonCryptoDerReader } from './CommonCryptoDerReader';
 import type { Logger } from './Logger';
 import { Logging } from './Logging';
@@ -22,9 +21,16 @@ export class CommonCrypto {
     BlockType: 2,
     PemError: 'ERROR in getPublicKeyFromPem(): ',
     EncryptError: 'ERROR in encryptWithPublicKey(): ',
+    NoDigestError: 'SHA-1 is not loaded: import CommonCryptoSha1 where a typed password is handled',
   } as const;
 
   private static _instance: CommonCrypto | undefined;
+  /** Set by CommonCryptoSha1: only the typed sign-in and the password flows need it, not the silent sign-in. */
+  private static _sha1: ((text: string) => string) | null = null;
+
+  static useSha1(digest: (text: string) => string): void {
+    CommonCrypto._sha1 = digest;
+  }
 
   static get instance(): CommonCrypto {
     return (CommonCrypto._instance ??= new CommonCrypto());
@@ -34,7 +40,8 @@ export class CommonCrypto {
 
   /** SHA-1 of the text's UTF-8 bytes, as 40 lower-case hexadecimal digits. */
   sha1(text: string): string {
-    return bytesToHex(sha1(utf8ToBytes(text)));
+    if (!CommonCrypto._sha1) throw new Error(CommonCrypto.CONSTANTS.NoDigestError);
+    return CommonCrypto._sha1(text);
   }
 
   /** Reads a "PUBLIC KEY" (SubjectPublicKeyInfo) or "RSA PUBLIC KEY" (PKCS #1) block. */

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LocaleData, type LocaleTable } from '../locale/LocaleData';
 import { CommonI18N } from './CommonI18N';
 import { Logger, type LogLevel } from './Logger';
@@ -39,7 +39,35 @@ function fixtureData(): LocaleData {
   return data;
 }
 
+describe('CommonI18N before another language is chosen', () => {
+  it('serves US English without the catalogues, and takes another language only once they are in', async () => {
+    const { i18n, warnings } = service(fixtureData());
+    expect([1, 2].map((n) => i18n.count(n).t('Installed Thermostats'))).toEqual([
+      'Installed Thermostat',
+      'Installed Thermostats',
+    ]);
+    expect(i18n.t('%1$s until %2$s', 3, '5:00pm')).toBe('3 until 5:00pm');
+    expect(i18n.t('%s of %s at 100%%', 2.5, 10)).toBe('2.5 of 10 at 100%');
+    expect(i18n.timeFormat('MM/DD/YY')).toBe('MM/DD/YY');
+    expect(CommonI18N.isReady('en_US')).toBe(true);
+    expect(CommonI18N.isReady('es_ES')).toBe(false);
+    i18n.changeLocale('es_ES');
+    expect([i18n.locale, i18n.t('Loading')]).toEqual(['en_US', 'Loading']);
+    expect(warnings).toEqual(["warn:Locale 'es_ES' is not loaded yet"]);
+
+    await CommonI18N.loadCatalogues();
+    expect(CommonI18N.isReady('es_ES')).toBe(true);
+    i18n.changeLocale('es_ES');
+    expect([i18n.locale, i18n.t('Loading'), dayjs(DECEMBER).format('MMMM')]).toEqual([
+      'es_ES',
+      'Cargando',
+      'diciembre',
+    ]);
+  });
+});
+
 describe('CommonI18N plural lookup', () => {
+  beforeAll(() => CommonI18N.loadCatalogues());
   it.each([
     ['en_US', 1, 'Installed Thermostat'],
     ['en_US', 0, 'Installed Thermostats'],
@@ -71,6 +99,8 @@ describe('CommonI18N plural lookup', () => {
 });
 
 describe('CommonI18N formatting', () => {
+  beforeAll(() => CommonI18N.loadCatalogues());
+
   it.each([
     ['en_US', ['%1$s until %2$s', 3, '5:00pm'], '3 until 5:00pm'],
     ['es_ES', ['%1$s until %2$s', 3, '5:00pm'], 'hasta 5:00pm: 3'],
@@ -87,6 +117,8 @@ describe('CommonI18N formatting', () => {
 });
 
 describe('CommonI18N missing keys', () => {
+  beforeAll(() => CommonI18N.loadCatalogues());
+
   it('shows the English text and warns outside en_US only, with the full key', () => {
     const { i18n, warnings } = service(fixtureData());
     expect(i18n.t('Loading...')).toBe('Loading...');
@@ -108,6 +140,8 @@ describe('CommonI18N missing keys', () => {
 });
 
 describe('CommonI18N locales', () => {
+  beforeAll(() => CommonI18N.loadCatalogues());
+
   it.each([
     ['en_US', 'MM/DD/YY', 'MM/DD/YY'],
     ['es_ES', 'MM/DD/YY', 'DD/MM/YY'],

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CommonI18N } from '../common/CommonI18N';
 import { Logger } from '../common/Logger';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
@@ -7,6 +7,9 @@ import { ModelI18N } from './ModelI18N';
 const KEY = 'cv.locale_setting';
 
 describe('ModelI18N', () => {
+  // The other languages' catalogues load on the first switch to one of them.
+  beforeAll(() => CommonI18N.loadCatalogues());
+
   let storage: ThrowingStorage;
   let platform: string | undefined;
   let i18n: CommonI18N;

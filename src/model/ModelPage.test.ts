@@ -14,6 +14,8 @@ import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelConsumer } from './ModelConsumer';
 import { ModelLogin } from './ModelLogin';
 import { ModelPage } from './ModelPage';
+// The digest comes with the screens that take a typed password; these tests take its place.
+import '../common/CommonCryptoSha1';
 
 const KEY = '/ws/v1.0/public_key';
 const AUTH = '/ws/v1.0/authenticate';

@@ -1,5 +1,6 @@
 import { Model } from '../base/Model';
 import { CommonCrypto } from '../common/CommonCrypto';
+import '../common/CommonCryptoSha1';
 import type { RequestHandle } from '../platform/HttpTypes';
 import { ModelAjax } from './ModelAjax';
 

@@ -10,6 +10,8 @@ import { ModelAjax } from './ModelAjax';
 import { ModelConsumer } from './ModelConsumer';
 import { ModelLogin } from './ModelLogin';
 import { ModelUserActivation } from './ModelUserActivation';
+// The digest comes with the screens that take a typed password; these tests take its place.
+import '../common/CommonCryptoSha1';
 
 const keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const PEM = keys.publicKey.export({ type: 'spki', format: 'pem' });

@@ -1,4 +1,5 @@
 import { Controller } from '../../base/Controller';
+import '../../common/CommonCryptoSha1';
 import type { PasswordFieldErrors } from '../../model/ModelPassword';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { ModelUserActivation } from '../../model/ModelUserActivation';

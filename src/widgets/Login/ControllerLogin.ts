@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../../base/Controller';
 import { CoordinatingController } from '../../base/CoordinatingController';
+import '../../common/CommonCryptoSha1';
 import { CommonFormatters } from '../../common/CommonFormatters';
 import { Environment } from '../../common/Environment';
 import { NavigationEvent } from '../../events/NavigationEvent';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DidRequestLogoutEvent } from '../../events/menu/DidRequestLogoutEvent';
 import { DidRequestOpenMenuEvent } from '../../events/menu/DidRequestOpenMenuEvent';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
@@ -133,19 +133,29 @@ describe('the phone layout', () => {
     });
   });
 
-  it('keeps the screen widgets, except settings, which goes whenever another screen draws', () => {
+  it('keeps the screen widgets, except settings, which goes whenever another screen draws', async () => {
     openBuilt();
     const thermostat = view().thermostatWidget;
     model.changeScreen('SCHEDULING');
+    await vi.dynamicImportSettled();
     const scheduling = view().schedulingWidget;
+    expect(scheduling).not.toBeNull();
     model.changeScreen('SETTINGS');
+    await vi.dynamicImportSettled();
     const settings = view().settingsWidget;
+    expect(settings).not.toBeNull();
     expect(shown()).toEqual(['settings_screen settings_container']);
     model.changeScreen('THERMOSTAT');
     expect(settings?.dead).toBe(true);
     expect(view().screens.SETTINGS.childElementCount).toBe(0);
+    // Settings left before its module came is not built behind another screen.
+    model.changeScreen('SETTINGS');
+    model.changeScreen('THERMOSTAT');
+    await vi.dynamicImportSettled();
+    expect(view().settingsWidget).toBeNull();
     model.changeScreen('SCHEDULING');
     model.changeScreen('SETTINGS');
+    await vi.dynamicImportSettled();
     expect(view().thermostatWidget).toBe(thermostat);
     expect(view().schedulingWidget).toBe(scheduling);
     expect(view().settingsWidget).not.toBe(settings);

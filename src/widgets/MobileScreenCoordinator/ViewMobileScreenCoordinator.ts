@@ -1,14 +1,15 @@
 import type { Controller } from '../../base/Controller';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { Logging } from '../../common/Logging';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import { ModelPage } from '../../model/ModelPage';
 import { OffsetAnimation } from '../../platform/dom/OffsetAnimation';
-import { ControllerMenu } from '../Menu/ControllerMenu';
-import { ControllerMobileSchedulingCoordinator } from '../MobileSchedulingCoordinator/ControllerMobileSchedulingCoordinator';
-import { ControllerMobileSettings } from '../MobileSettings/ControllerMobileSettings';
-import { ControllerSavingsManager } from '../SavingsManager/ControllerSavingsManager';
+import type { ControllerMenu } from '../Menu/ControllerMenu';
+import type { ControllerMobileSchedulingCoordinator } from '../MobileSchedulingCoordinator/ControllerMobileSchedulingCoordinator';
+import type { ControllerMobileSettings } from '../MobileSettings/ControllerMobileSettings';
+import type { ControllerSavingsManager } from '../SavingsManager/ControllerSavingsManager';
 import {
   ModelScreenCoordinator,
   type LocationThermostatCombo,
@@ -33,6 +34,7 @@ export class ViewMobileScreenCoordinator extends View {
     ClosedClass: 'closed',
     MarkedControls: '.ctaButton, .toggleButton',
     ConsumerModelType: 'ModelConsumer',
+    LoadFailedLog: 'A screen could not be loaded: ',
     ScreenModelType: 'ModelScreenCoordinator',
     ScreenClasses: {
       THERMOSTAT: 'thermostat_screen',
@@ -53,6 +55,9 @@ export class ViewMobileScreenCoordinator extends View {
   offMenuBlocker!: HTMLDivElement;
   screenContainer!: HTMLDivElement;
   screens!: ScreenElements;
+  /** The screens whose module is on its way: each is loaded on its first showing. */
+  private readonly _loading = new Set<ScreenName>();
+  private _menuLoading = false;
 
   constructor(
     readonly modelConsumer: ModelConsumer,
@@ -84,9 +89,25 @@ export class ViewMobileScreenCoordinator extends View {
       SAVINGS: screen('SAVINGS'),
       SETTINGS: screen('SETTINGS'),
     };
-    const menu = new ControllerMenu(this.menuContainer, this.model);
-    this.addChildToEventController(menu);
-    this.menuController = this.cleansUp(menu);
+  }
+
+  /** The drawer's rows are loaded on its first opening: the first screen shows the drawer closed. */
+  _buildMenu(): void {
+    if (this.menuController || this._menuLoading) return;
+    this._menuLoading = true;
+    import('../Menu/ControllerMenu').then(
+      ({ ControllerMenu }) => {
+        this._menuLoading = false;
+        if (this.dead) return;
+        const menu = new ControllerMenu(this.menuContainer, this.model);
+        this.addChildToEventController(menu);
+        this.menuController = this.cleansUp(menu);
+      },
+      (error: unknown) => {
+        this._menuLoading = false;
+        Logging.instance.log.error(`${ViewMobileScreenCoordinator.CONSTANTS.LoadFailedLog}${String(error)}`);
+      },
+    );
   }
 
   override onModelUpdated(model: Model): void {
@@ -133,8 +154,14 @@ export class ViewMobileScreenCoordinator extends View {
     if (!combo) return;
     if (this.schedulingWidget) this.schedulingWidget.updateModel(combo.location);
     else
-      this.schedulingWidget = this._adopt(
-        new ControllerMobileSchedulingCoordinator(this.screens.SCHEDULING, this.model),
+      this._load(
+        'SCHEDULING',
+        import('../MobileSchedulingCoordinator/ControllerMobileSchedulingCoordinator'),
+        ({ ControllerMobileSchedulingCoordinator }) => {
+          this.schedulingWidget = this._adopt(
+            new ControllerMobileSchedulingCoordinator(this.screens.SCHEDULING, this.model),
+          );
+        },
       );
     this.screens.SCHEDULING.hidden = false;
   }
@@ -144,9 +171,11 @@ export class ViewMobileScreenCoordinator extends View {
     if (!combo) return;
     if (this.savingsWidget) this.savingsWidget.updateModel(combo.location);
     else
-      this.savingsWidget = this._adopt(
-        new ControllerSavingsManager(this.screens.SAVINGS, combo.location, this.model),
-      );
+      this._load('SAVINGS', import('../SavingsManager/ControllerSavingsManager'), ({ ControllerSavingsManager }) => {
+        const location = this._combo()?.location;
+        if (!location) return;
+        this.savingsWidget = this._adopt(new ControllerSavingsManager(this.screens.SAVINGS, location, this.model));
+      });
     this.screens.SAVINGS.hidden = false;
   }
 
@@ -154,11 +183,14 @@ export class ViewMobileScreenCoordinator extends View {
     const combo = this._combo();
     if (!combo) return;
     if (this.settingsWidget) this.settingsWidget.updateModel(this.model);
-    else {
-      // Not registered with this view: it goes with every other screen's draw, and with `cleanUp` below.
-      this.settingsWidget = new ControllerMobileSettings(this.screens.SETTINGS, this.model);
-      this.addChildToEventController(this.settingsWidget);
-    }
+    else
+      this._load('SETTINGS', import('../MobileSettings/ControllerMobileSettings'), ({ ControllerMobileSettings }) => {
+        // Built only while its screen shows, since every other screen's draw destroys it.
+        if (this.model.currentScreen !== ModelScreenCoordinator.CONSTANTS.SCREENS.SETTINGS) return;
+        // Not registered with this view: it goes with every other screen's draw, and with `cleanUp` below.
+        this.settingsWidget = new ControllerMobileSettings(this.screens.SETTINGS, this.model);
+        this.addChildToEventController(this.settingsWidget);
+      });
     this.screens.SETTINGS.hidden = false;
   }
 
@@ -167,6 +199,7 @@ export class ViewMobileScreenCoordinator extends View {
     const C = ViewMobileScreenCoordinator.CONSTANTS;
     if (!this.model.menuEnabled || !ModelPage.instance.openMenuAllowed()) return;
     if (this.menuShown || this.menuTransitioning) return;
+    this._buildMenu();
     this.screenContainer.style.right = '0px';
     const width = this.container.getBoundingClientRect().width - C.VisibleScreenInEm * this._bodyFontSize();
     this.menuContainer.hidden = false;
@@ -228,6 +261,22 @@ export class ViewMobileScreenCoordinator extends View {
     if (!this.settingsWidget) return;
     this.settingsWidget.cleanUp();
     this.settingsWidget = null;
+  }
+
+  /** Builds a screen once its module is in, unless this view was let go meanwhile; one request a screen. */
+  private _load<M>(screen: ScreenName, loading: Promise<M>, build: (module: M) => void): void {
+    if (this._loading.has(screen)) return;
+    this._loading.add(screen);
+    loading.then(
+      (module) => {
+        this._loading.delete(screen);
+        if (!this.dead) build(module);
+      },
+      (error: unknown) => {
+        this._loading.delete(screen);
+        Logging.instance.log.error(`${ViewMobileScreenCoordinator.CONSTANTS.LoadFailedLog}${String(error)}`);
+      },
+    );
   }
 
   private _combo(): LocationThermostatCombo | null {

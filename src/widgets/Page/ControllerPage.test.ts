@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonI18N } from '../../common/CommonI18N';
 import { ChangeLocaleEvent } from '../../events/page/ChangeLocaleEvent';
 import { SessionLogoutEvent } from '../../events/page/SessionLogoutEvent';
 import { ModelAjax } from '../../model/ModelAjax';
@@ -150,8 +151,11 @@ describe('ControllerPage', () => {
       expect(controller.modelI18N?.getCurrentLocale()).toBe('en_US');
     });
 
-    it('applies a locale at once without a consumer', () => {
+    it('applies a locale without a consumer as soon as its catalogue is in', async () => {
       controller.handleEvent(new ChangeLocaleEvent(null, 'es_ES'));
+      await CommonI18N.loadCatalogues();
+      await vi.dynamicImportSettled();
+      expect(CommonI18N.instance.locale).toBe('es_ES');
       expect(controller.modelI18N?.getCurrentLocale()).toBe('es_ES');
       expect(document.getElementById('locale_stylesheet')?.getAttribute('href')).toBe(
         'css/locales/es_ES.css',
@@ -159,7 +163,8 @@ describe('ControllerPage', () => {
       expect(fake.sent('PATCH', USER)).toHaveLength(0);
     });
 
-    it('waits for the server, and keeps the language when it refuses', () => {
+    it('waits for the server, and keeps the language when it refuses', async () => {
+      await CommonI18N.loadCatalogues();
       login.modelConsumer = new ModelConsumer();
       fake.on('PATCH', USER, { status: 400 });
       controller.handleEvent(new ChangeLocaleEvent(null, 'zh_HK'));
@@ -173,7 +178,8 @@ describe('ControllerPage', () => {
       expect(controller.modelI18N?.getCurrentLocale()).toBe('en_US');
     });
 
-    it('switches the language when the server takes it, and reloads the tree', () => {
+    it('switches the language when the server takes it, and reloads the tree', async () => {
+      await CommonI18N.loadCatalogues();
       login.modelConsumer = new ModelConsumer();
       login.authenticationState = 'loaded';
       fake.on('PATCH', USER, { body: {} });

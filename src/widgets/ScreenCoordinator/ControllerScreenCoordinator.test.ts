@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DidRequestCloseMenuEvent } from '../../events/menu/DidRequestCloseMenuEvent';
 import { DidRequestLogoutEvent } from '../../events/menu/DidRequestLogoutEvent';
 import { DidRequestSavingsEvent } from '../../events/menu/DidRequestSavingsEvent';
@@ -76,7 +76,7 @@ describe('ControllerScreenCoordinator', () => {
     fixture.cleanUp();
   });
 
-  it('builds a new layout controller at every crossing of 950 by 530, and locks only on a change', () => {
+  it('builds a new layout controller at every crossing of 950 by 530, and locks only on a change', async () => {
     window.localStorage.setItem('hasHiddenFTUX', 'hidden');
     build();
     const first = view().mobileScreenCoordinator;
@@ -91,9 +91,15 @@ describe('ControllerScreenCoordinator', () => {
     expect(document.querySelectorAll('.viewMobileScreenCoordinator')).toHaveLength(0);
     expect(view().mobileContainer.classList.contains('inactive_layout')).toBe(true);
     resize(949, 530);
+    // The desktop layout asked for above arrives after it was let go, and is not built.
+    await vi.dynamicImportSettled();
     expect(view().mobileScreenCoordinator).not.toBe(first);
     expect(view().desktopScreenCoordinator).toBeNull();
+    expect(document.querySelectorAll('.viewDesktopScreenCoordinator')).toHaveLength(0);
     expect(locks).toEqual(['portrait', 'free', 'portrait']);
+    resize(1400, 800);
+    await vi.dynamicImportSettled();
+    expect(view().desktopScreenCoordinator).not.toBeNull();
   });
 
   it('routes the menu: a screen change closes dialogs, logout goes up as the page log-out', () => {
@@ -116,7 +122,7 @@ describe('ControllerScreenCoordinator', () => {
     ]);
   });
 
-  it('shows the tutorial on request, blocks the menu and swallows the menu button while it shows', () => {
+  it('shows the tutorial on request, blocks the menu and swallows the menu button while it shows', async () => {
     window.localStorage.setItem('hasHiddenFTUX', 'hidden');
     fixture.load();
     build();
@@ -124,6 +130,7 @@ describe('ControllerScreenCoordinator', () => {
     coordinator.model.showMenu();
     coordinator.handleEvent(new DidRequestTutorialEvent(null));
     coordinator.handleEvent(new DidRequestCloseMenuEvent(null));
+    await vi.dynamicImportSettled();
     expect(view().ftuxContainer.hidden).toBe(false);
     expect(view().ftuxController).not.toBeNull();
     expect(coordinator.model.isMenuVisible()).toBe(false);
@@ -145,11 +152,14 @@ describe('ControllerScreenCoordinator', () => {
     expect(coordinator.model.isMenuVisible()).toBe(true);
   });
 
-  it('rebuilds a showing tutorial for the new layout, at its first slide, and blocks the menu again', () => {
+  it('rebuilds a showing tutorial for the new layout, at its first slide, and blocks the menu again', async () => {
     build();
+    await vi.dynamicImportSettled();
     const mobile = view().ftuxController;
+    expect(mobile).not.toBeNull();
     document.querySelector<HTMLButtonElement>('.FTUXBody .nextButton')?.click();
     resize(1400, 800);
+    await vi.dynamicImportSettled();
     expect(mobile?.dead).toBe(true);
     expect(view().ftuxController?.constructor.name).toBe('ControllerDesktopFTUX');
     expect(document.querySelectorAll('.FTUXBody')).toHaveLength(0);

@@ -180,6 +180,8 @@ export class ViewScreenCoordinator extends View {
           this._adopt(controller);
           this.desktopScreenCoordinator = controller;
           controller.view?.draw();
+          // A new layout starts with the menu free; a tutorial shown while it loaded still blocks it.
+          if (this._isBlockingMenu) ModelPage.instance.blockMenu(C.MenuBlockKey);
         },
       );
     } else {

@@ -230,6 +230,8 @@ export class ViewTemperatureAxis extends View {
   private _raise(): void {
     this._slideUpFor.showAway = this.awayLabel ? this.element('.thermostatPopupContainer') : null;
     this._slideUpFor.controlsIcon = this.controlsShown ? this.element('.controlsIcon') : null;
+    // Off the page nothing has a height; the card draws the axis again once it is attached.
+    if (!this.container.isConnected) return;
     let raise = 0;
     for (const [type, factor] of ViewTemperatureAxis.CONSTANTS.prioritizedBoxScales) {
       const box = this._slideUpFor[type];
@@ -240,7 +242,10 @@ export class ViewTemperatureAxis extends View {
         break;
       }
     }
-    this.element('.bodyAxisContainer').style.bottom = `${String(raise)}px`;
+    // A draw that changes nothing must touch nothing: the live state is polled every 30 seconds.
+    const body = this.element('.bodyAxisContainer');
+    const bottom = `${String(raise)}px`;
+    if (body.style.bottom !== bottom) body.style.bottom = bottom;
   }
 
   private _render(): void {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationEvent } from '../../events/LocationEvent';
 import { ThermostatChangeSetpointEvent } from '../../events/thermostat/ThermostatChangeSetpointEvent';
 import type { ModelThermostat } from '../../model/ModelThermostat';
@@ -85,8 +85,10 @@ describe('the mobile thermostat card', () => {
       'errorContainer',
       false,
     ],
-  ] as const)('draws %s with %s', (_name, id, change, expected, open) => {
+  ] as const)('draws %s with %s', async (_name, id, change, expected, open) => {
     const c = build(id, change);
+    // In off mode the panel is the card's main view: its module is asked for at once.
+    await vi.dynamicImportSettled();
     expect(bodyClasses(c)).toEqual([expected]);
     expect(panelOpen(c)).toBe(open);
     const inError = expected === 'errorContainer' && id === 2202;
@@ -109,17 +111,20 @@ describe('the mobile thermostat card', () => {
     expect(c.view.headerController.view.locationName).toBe('Home');
   });
 
-  it('opens the controls from the target, but not while the slider settles nor in error mode', () => {
+  it('opens the controls from the target, but not while the slider settles nor in error mode', async () => {
     const c = build(1102);
     c.thermostat.sliderActive = true;
     tap(c, '.setPointContainer');
+    await vi.dynamicImportSettled();
     expect(panelOpen(c)).toBe(false);
     c.thermostat.sliderActive = false;
     tap(c, '.setPointContainer');
+    await vi.dynamicImportSettled();
     expect(panelOpen(c)).toBe(true);
     card?.cleanUp();
     const broken = build(2202);
     tap(broken, '.currentContainer');
+    await vi.dynamicImportSettled();
     expect(panelOpen(broken)).toBe(false);
   });
 
@@ -131,9 +136,10 @@ describe('the mobile thermostat card', () => {
     expect(bed.sent('PATCH', '/1102/state')).toEqual([{ heat_setpoint: 71 }]);
   });
 
-  it('closes a set-away dialog through its close path when the switcher opens, so the polls come back', () => {
+  it('closes a set-away dialog through its close path when the switcher opens, so the polls come back', async () => {
     const c = build(1102);
     tap(c, '.setAwayButton');
+    await vi.dynamicImportSettled();
     expect(c.view.setAwayDialogController).not.toBeNull();
     expect(c.thermostat.state.hasJob('readThermostatState')).toBe(false);
     const reads = bed.sent('GET', '/1102/state').length;

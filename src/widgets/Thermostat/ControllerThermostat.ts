@@ -94,6 +94,8 @@ export class ControllerThermostat extends CoordinatingController {
     this.view.setUpView();
     outsideContainer.appendChild(this.view.container);
     this.view.draw();
+    // The axis measured its bottom box off the page; on it, the box has its height.
+    this.view.temperatureAxisController.view.draw();
     const container = this.view.container;
     DomToolkit.onVirtualClick(container, this._onTap, {
       selector: ControllerThermostat.CONSTANTS.TapSelector,
