@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Secrets } from './Secrets';
-import { startServer, type RunningServer } from './StandinServer';
 import { StandinClient } from './testing/StandinClient';
+import { StandinTestServer } from './testing/StandinTestServer';
 
-let server: RunningServer;
+const standin = StandinTestServer.use();
 let page: StandinClient;
 
-beforeAll(async () => {
-  server = await startServer({ testHooks: true });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  page = new StandinClient(server.url);
-  await page.hook('POST', 'reset');
+beforeEach(() => {
+  page = standin.page;
 });
 
 const seconds = (): number => Math.round(Date.now() / 1000);
@@ -42,8 +37,12 @@ describe('password change', () => {
     });
     await page.ok('POST', '/password', await passwordChange('Temp1234', 'Fresh5678', 1002));
     expect(await page.ok('GET', '/user')).toHaveProperty('access_status', 'PW_OK');
-    expect((await new StandinClient(server.url).signIn('reset@example.test', 'Temp1234')).status).toBe(401);
-    expect((await new StandinClient(server.url).signIn('reset@example.test', 'Fresh5678')).status).toBe(200);
+    expect(
+      (await new StandinClient(standin.server.url).signIn('reset@example.test', 'Temp1234')).status,
+    ).toBe(401);
+    expect(
+      (await new StandinClient(standin.server.url).signIn('reset@example.test', 'Fresh5678')).status,
+    ).toBe(200);
   });
 
   it.each([
@@ -72,7 +71,9 @@ describe('password change', () => {
     await page.signIn('demo@example.test', 'Demo1234');
     const reply = await page.ws('POST', '/password', await body());
     expect(reply).toMatchObject({ status: 400, body: { errors: [{ code }] } });
-    expect((await new StandinClient(server.url).signIn('demo@example.test', 'Demo1234')).status).toBe(200);
+    expect((await new StandinClient(standin.server.url).signIn('demo@example.test', 'Demo1234')).status).toBe(
+      200,
+    );
   });
 });
 
@@ -141,6 +142,8 @@ describe('password reset and e-mail change', () => {
       email: 'Home@Example.test',
       locale_preference: 'es_ES',
     });
-    expect((await new StandinClient(server.url).signIn('home@example.test', 'Demo1234')).status).toBe(200);
+    expect((await new StandinClient(standin.server.url).signIn('home@example.test', 'Demo1234')).status).toBe(
+      200,
+    );
   });
 });

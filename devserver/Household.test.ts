@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { IsoTime } from './IsoTime';
-import { startServer, type RunningServer } from './StandinServer';
 import { StandinClient } from './testing/StandinClient';
+import { StandinTestServer } from './testing/StandinTestServer';
 
 interface StateReply {
   connected: boolean;
@@ -13,17 +13,12 @@ interface StateReply {
   ee_details: { setpoint: number } | null;
 }
 
-let server: RunningServer;
+const standin = StandinTestServer.use();
 let page: StandinClient;
 const state = (id: number): Promise<StateReply> => page.ok<StateReply>('GET', `/thermostat/${id}/state`);
 
-beforeAll(async () => {
-  server = await startServer({ testHooks: true });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  page = new StandinClient(server.url);
-  await page.hook('POST', 'reset');
+  page = standin.page;
   expect((await page.signIn('demo@example.test', 'Demo1234')).status).toBe(200);
 });
 
@@ -304,7 +299,7 @@ describe('refusals change nothing', () => {
       headers: { 'Content-Type': 'text/plain' },
     });
     expect(typed.status).toBe(415);
-    const stranger = new StandinClient(server.url);
+    const stranger = new StandinClient(standin.server.url);
     for (const path of [
       '/user',
       '/location/101',

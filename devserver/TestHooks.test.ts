@@ -1,21 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from './RequestLog';
-import { startServer, type RunningServer } from './StandinServer';
+import { startServer } from './StandinServer';
 import { StandinClient } from './testing/StandinClient';
+import { StandinTestServer } from './testing/StandinTestServer';
 
-let server: RunningServer;
+const standin = StandinTestServer.use();
 let page: StandinClient;
 const reason = async (id: number): Promise<unknown> =>
   (await page.ok<{ setpoint_reason: string }>('GET', `/thermostat/${id}/state`)).setpoint_reason;
 
-beforeAll(async () => {
-  server = await startServer({ testHooks: true });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  page = new StandinClient(server.url);
-  await page.hook('POST', 'reset');
+  page = standin.page;
   await page.signIn('demo@example.test', 'Demo1234');
 });
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient } from '../platform/HttpClient';
-import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport } from '../testing/FakeTransport';
-import { resetInstance } from '../testing/singletons';
+import { ModelWire } from '../testing/ModelWire';
 import { ModelAjax } from './ModelAjax';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelAwaySettings, parseAwayDuration, writeAwayDuration } from './ModelAwaySettings';
@@ -34,7 +32,7 @@ describe('away durations', () => {
 });
 
 describe('ModelAwaySettings', () => {
-  let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let model: ModelAwaySettings;
   let told: number;
@@ -47,11 +45,8 @@ describe('ModelAwaySettings', () => {
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    resetInstance(ModelAsyncMessage);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ fake } = wire);
     model = new ModelAwaySettings(3);
     model.timeZoneId = 'America/Los_Angeles';
     model.timezone_offset = -8;
@@ -61,8 +56,7 @@ describe('ModelAwaySettings', () => {
 
   afterEach(() => {
     model.cleanUp();
-    ModelAjax.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall();
   });
 
   it('reads the defaults and adds the zone; a failed first read is an error that a later read clears', () => {

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Logger, type LogLevel } from '../common/Logger';
-import { HttpClient } from '../platform/HttpClient';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport } from '../testing/FakeTransport';
 import { HouseholdFixture } from '../testing/HouseholdFixture';
-import { resetInstance } from '../testing/singletons';
+import { ModelWire } from '../testing/ModelWire';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
-import { ModelAjax } from './ModelAjax';
-import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelConsumer } from './ModelConsumer';
 import { ModelLogin } from './ModelLogin';
 
@@ -23,6 +20,7 @@ const verdictOf = (consumer: ModelConsumer): string => {
 
 describe('ModelConsumer', () => {
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let household: HouseholdFixture;
   let storage: ThrowingStorage;
@@ -46,12 +44,9 @@ describe('ModelConsumer', () => {
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    resetInstance(ModelAsyncMessage);
     window.localStorage.clear();
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ clock, fake } = wire);
     household = new HouseholdFixture();
     household.script(fake);
     storage = new ThrowingStorage();
@@ -61,9 +56,7 @@ describe('ModelConsumer', () => {
 
   afterEach(() => {
     consumer.cleanUp();
-    ModelAjax.instance.cleanUp();
-    ModelAsyncMessage.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall({ toasts: true });
   });
 
   describe('loading the household', () => {

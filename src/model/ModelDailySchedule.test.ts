@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient } from '../platform/HttpClient';
-import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport } from '../testing/FakeTransport';
-import { resetInstance } from '../testing/singletons';
-import { ModelAjax } from './ModelAjax';
+import { ModelWire } from '../testing/ModelWire';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelDailySchedule } from './ModelDailySchedule';
 import type { WireIntervals } from './ScheduleInterval';
@@ -21,21 +18,16 @@ const dayOf = (times: string[], heat = 68, cool = 76, id: number | string = 9001
 const startTimes = (day: ModelDailySchedule): string[] => day.intervals.map((i) => i.startTime);
 
 describe('ModelDailySchedule', () => {
-  let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    resetInstance(ModelAsyncMessage);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ fake } = wire);
   });
 
   afterEach(() => {
-    ModelAjax.instance.cleanUp();
-    ModelAsyncMessage.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall({ toasts: true });
   });
 
   it('fills from the wire sorted as text, with the widest limits for missing or zero set-points', () => {

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient } from '../platform/HttpClient';
-import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport } from '../testing/FakeTransport';
-import { resetInstance } from '../testing/singletons';
+import { ModelWire } from '../testing/ModelWire';
 import { ModelAjax } from './ModelAjax';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelEESettings, eeLevelOf } from './ModelEESettings';
@@ -11,7 +9,7 @@ const PATH = '/ws/v1.0/location/3/energy_efficiency_level';
 const TEXT = 'Failed to update Energy Savings Level settings.';
 
 describe('ModelEESettings', () => {
-  let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let model: ModelEESettings;
   let toastsShown: number;
@@ -19,11 +17,8 @@ describe('ModelEESettings', () => {
   const toasts = (): ModelAsyncMessage => ModelAsyncMessage.instance;
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    resetInstance(ModelAsyncMessage);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ fake } = wire);
     model = new ModelEESettings(3);
     toastsShown = 0;
     toasts().addWatcher({ onModelUpdated: () => (toastsShown += toasts().showToast ? 1 : 0) });
@@ -31,8 +26,7 @@ describe('ModelEESettings', () => {
 
   afterEach(() => {
     model.cleanUp();
-    ModelAjax.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall();
   });
 
   it.each<[unknown, number | null]>([

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocationEvent } from '../events/LocationEvent';
-import { HttpClient } from '../platform/HttpClient';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport } from '../testing/FakeTransport';
 import { HouseholdFixture, isoAt } from '../testing/HouseholdFixture';
-import { resetInstance } from '../testing/singletons';
-import { ModelAjax } from './ModelAjax';
-import { ModelAsyncMessage } from './ModelAsyncMessage';
+import { ModelWire } from '../testing/ModelWire';
 import { ModelLocation } from './ModelLocation';
 
 const { SET_AWAY, CANCEL_AWAY } = LocationEvent.ALLOWED_EVENTS;
@@ -14,6 +11,7 @@ const THERMOSTAT_RECORDS = /^\/ws\/v1\.0\/thermostat\/-?\d+$/;
 
 describe('ModelLocation', () => {
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let household: HouseholdFixture;
   let location: ModelLocation;
@@ -36,12 +34,9 @@ describe('ModelLocation', () => {
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    resetInstance(ModelAsyncMessage);
     window.localStorage.clear();
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ clock, fake } = wire);
     household = new HouseholdFixture();
     household.script(fake);
     build();
@@ -49,9 +44,7 @@ describe('ModelLocation', () => {
 
   afterEach(() => {
     location.cleanUp();
-    ModelAjax.instance.cleanUp();
-    ModelAsyncMessage.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall({ toasts: true });
   });
 
   describe('reading', () => {

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient } from '../platform/HttpClient';
-import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport } from '../testing/FakeTransport';
-import { resetInstance } from '../testing/singletons';
-import { ModelAjax } from './ModelAjax';
+import { ModelWire } from '../testing/ModelWire';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelDailySchedule } from './ModelDailySchedule';
 import { ModelScheduleTemplateCollection } from './ModelScheduleTemplateCollection';
@@ -19,7 +16,7 @@ const EVENING: WireIntervals = {
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
 describe('ModelScheduleTemplateCollection', () => {
-  let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let templates: ModelScheduleTemplateCollection;
   let told: number;
@@ -33,11 +30,8 @@ describe('ModelScheduleTemplateCollection', () => {
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    resetInstance(ModelAsyncMessage);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ fake } = wire);
     templates = new ModelScheduleTemplateCollection();
     told = 0;
     templates.addWatcher({ onModelUpdated: () => (told += 1) });
@@ -45,9 +39,7 @@ describe('ModelScheduleTemplateCollection', () => {
 
   afterEach(() => {
     templates.cleanUp();
-    ModelAjax.instance.cleanUp();
-    ModelAsyncMessage.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall({ toasts: true });
   });
 
   describe('reading', () => {

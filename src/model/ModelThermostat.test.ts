@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient } from '../platform/HttpClient';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
-import { resetInstance } from '../testing/singletons';
-import { ModelAjax } from './ModelAjax';
+import { ModelWire } from '../testing/ModelWire';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelAsyncMessageMarkup } from './ModelAsyncMessageMarkup';
 import { ModelThermostat } from './ModelThermostat';
@@ -46,6 +44,7 @@ const scheduleReply = (
 
 describe('ModelThermostat', () => {
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let thermostat: ModelThermostat;
   let told: number;
@@ -74,19 +73,14 @@ describe('ModelThermostat', () => {
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    resetInstance(ModelAsyncMessage);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ clock, fake } = wire);
     build();
   });
 
   afterEach(() => {
     thermostat.cleanUp();
-    ModelAjax.instance.cleanUp();
-    ModelAsyncMessage.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall({ toasts: true });
   });
 
   it('takes the record into itself and its state, then reads the state and the weekly schedule', () => {

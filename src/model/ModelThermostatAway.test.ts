@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient } from '../platform/HttpClient';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
-import { resetInstance } from '../testing/singletons';
-import { ModelAjax } from './ModelAjax';
+import { ModelWire } from '../testing/ModelWire';
+import { thermostatStateReply } from '../testing/thermostatStateReply';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelAwaySettings } from './ModelAwaySettings';
 import { ModelThermostatState } from './ModelThermostatState';
@@ -14,27 +13,11 @@ const awayPath = (id: number): string => `/ws/v1.0/thermostat/${String(id)}/away
 const END = '2026-12-28T18:00:00-08:00';
 const SET_AWAY = { heatSetpoint: 60, coolSetpoint: 82, endTs: END };
 
-const stateReply = (tenPack: TenPack = {}, rest: ThermostatStateReply = {}): FakeReply => ({
-  body: {
-    connected: true,
-    setpoint_reason: 'schedule',
-    best_known_current_state_thermostat_data: {
-      temperature: 69,
-      heat_setpoint: 68,
-      cool_setpoint: 76,
-      hvac_mode: 'heat',
-      hvac_state: 'heat',
-      fan_mode: 'auto',
-      hold_mode: 'off',
-      ...tenPack,
-    },
-    ...rest,
-  },
-});
 const failure = (code: number): FakeReply => ({ status: 400, body: { errors: [{ code, msg: 'x' }] } });
 
 describe('away and energy events of the live state', () => {
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let states: ModelThermostatState[];
   let state: ModelThermostatState;
@@ -58,17 +41,14 @@ describe('away and energy events of the live state', () => {
     tenPack: TenPack = {},
     rest: ThermostatStateReply = {},
   ): void => {
-    fake.on('GET', statePath(target.thermostatId), stateReply(tenPack, rest));
+    fake.on('GET', statePath(target.thermostatId), thermostatStateReply(tenPack, rest));
     target.readThermostatState();
     tick(0);
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    resetInstance(ModelAsyncMessage);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ clock, fake } = wire);
     states = [];
     state = newState(7);
     told = 0;
@@ -77,8 +57,7 @@ describe('away and energy events of the live state', () => {
 
   afterEach(() => {
     for (const each of states) each.cleanUp();
-    ModelAjax.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall();
   });
 
   describe('setting away', () => {
@@ -200,10 +179,14 @@ describe('away and energy events of the live state', () => {
     loaded(state, {}, { connected: false, setpoint_reason: 'away', away_details: { end_ts: END } });
     expect(state._isAway).toBe(true);
     expect(state.isAwayNow()).toBe(false);
-    fake.on('GET', statePath(7), stateReply({}, { setpoint_reason: 'away', away_details: { end_ts: END } }));
+    fake.on(
+      'GET',
+      statePath(7),
+      thermostatStateReply({}, { setpoint_reason: 'away', away_details: { end_ts: END } }),
+    );
     tick(30000);
     expect(state.isAwayNow()).toBe(true);
-    fake.on('GET', statePath(7), stateReply({}, { setpoint_reason: 'away' }));
+    fake.on('GET', statePath(7), thermostatStateReply({}, { setpoint_reason: 'away' }));
     tick(30000);
     expect(state.isAwayNow()).toBe(false);
     expect(state.endTs).toBeNull();
@@ -240,12 +223,12 @@ describe('away and energy events of the live state', () => {
       fake.on(
         'GET',
         statePath(7),
-        stateReply({}, { connected: false, setpoint_reason: 'dr', dr_details: { phases } }),
+        thermostatStateReply({}, { connected: false, setpoint_reason: 'dr', dr_details: { phases } }),
       );
       tick(30000);
       expect(state.getCurrentEnergyEvent()).toBeNull();
       expect(state.isEnergyEventNow()).toBe(false);
-      fake.on('GET', statePath(7), stateReply());
+      fake.on('GET', statePath(7), thermostatStateReply());
       tick(30000);
       expect(state._energyEventDetails).toBeNull();
     });
@@ -283,11 +266,11 @@ describe('away and energy events of the live state', () => {
     loaded(state, { hvac_mode: 'cool' }, { setpoint_reason: 'ee', ee_details: { setpoint: '70.9' } });
     expect(state.hasEEDetails()).toBe(true);
     expect([69, 70, 71].map((t) => state.efficientEESetPoint(t))).toEqual([false, true, true]);
-    fake.on('GET', statePath(7), stateReply({ hvac_mode: 'heat' }, { setpoint_reason: 'mo' }));
+    fake.on('GET', statePath(7), thermostatStateReply({ hvac_mode: 'heat' }, { setpoint_reason: 'mo' }));
     tick(30000);
     expect(state.eeSetPoint).toBe(70);
     expect([69, 70, 71].map((t) => state.efficientEESetPoint(t))).toEqual([true, true, false]);
-    fake.on('GET', statePath(7), stateReply({}, { setpoint_reason: 'schedule' }));
+    fake.on('GET', statePath(7), thermostatStateReply({}, { setpoint_reason: 'schedule' }));
     tick(30000);
     expect(state.hasEEDetails()).toBe(false);
     expect(state.efficientEESetPoint(60)).toBe(false);

@@ -1,33 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Model } from '../base/Model';
-import { HttpClient } from '../platform/HttpClient';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
-import { resetInstance } from '../testing/singletons';
-import { ModelAjax } from './ModelAjax';
+import { ModelWire } from '../testing/ModelWire';
+import { thermostatStateReply } from '../testing/thermostatStateReply';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelThermostatState } from './ModelThermostatState';
 import type { TenPack, ThermostatStateReply } from './ModelThermostatStateTypes';
 
 const PATH = '/ws/v1.0/thermostat/7/state';
-
-const stateReply = (tenPack: TenPack = {}, rest: ThermostatStateReply = {}): FakeReply => ({
-  body: {
-    connected: true,
-    setpoint_reason: 'schedule',
-    best_known_current_state_thermostat_data: {
-      temperature: 69,
-      heat_setpoint: 68,
-      cool_setpoint: 76,
-      hvac_mode: 'heat',
-      hvac_state: 'heat',
-      fan_mode: 'auto',
-      hold_mode: 'off',
-      ...tenPack,
-    },
-    ...rest,
-  },
-});
 
 /** Stands in for the thermostat that owns the state and watches it. */
 class ThermostatFixture {
@@ -48,6 +29,7 @@ class ThermostatFixture {
 
 describe('ModelThermostatState', () => {
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let hall: ThermostatFixture;
   let state: ModelThermostatState;
@@ -63,17 +45,14 @@ describe('ModelThermostatState', () => {
 
   /** The state after its first successful read. */
   const loaded = (tenPack: TenPack = {}, rest: ThermostatStateReply = {}): void => {
-    fake.on('GET', PATH, stateReply(tenPack, rest));
+    fake.on('GET', PATH, thermostatStateReply(tenPack, rest));
     state.readThermostatState();
     tick(0);
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    resetInstance(ModelAsyncMessage);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ clock, fake } = wire);
     hall = new ThermostatFixture();
     state = hall.state;
     redirects = [];
@@ -82,8 +61,7 @@ describe('ModelThermostatState', () => {
 
   afterEach(() => {
     state.cleanUp();
-    ModelAjax.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall();
   });
 
   describe('reading', () => {
@@ -129,7 +107,7 @@ describe('ModelThermostatState', () => {
       ['"schedule" clears it', { setpoint_reason: 'schedule' }, null],
     ])('a later reason %s', (_name, later, eeSetPoint) => {
       loaded({}, { setpoint_reason: 'ee', ee_details: { setpoint: 66 } });
-      fake.on('GET', PATH, stateReply({}, later));
+      fake.on('GET', PATH, thermostatStateReply({}, later));
       tick(30000);
       expect(state.eeSetPoint).toBe(eeSetPoint);
     });
@@ -137,7 +115,11 @@ describe('ModelThermostatState', () => {
     it('takes away and its end only under the reason "away"', () => {
       loaded({}, { setpoint_reason: 'away', away_details: { end_ts: '2027-01-02T18:00:00-06:00' } });
       expect([state._isAway, state.endTs]).toEqual([true, '2027-01-02T18:00:00-06:00']);
-      fake.on('GET', PATH, stateReply({}, { setpoint_reason: 'mo', away_details: { end_ts: 'x' } }));
+      fake.on(
+        'GET',
+        PATH,
+        thermostatStateReply({}, { setpoint_reason: 'mo', away_details: { end_ts: 'x' } }),
+      );
       tick(30000);
       expect([state._isAway, state.endTs]).toEqual([false, null]);
     });
@@ -231,7 +213,7 @@ describe('ModelThermostatState', () => {
       tick(30000);
       expect(reads()).toBe(4);
       expect(hall.told).toBe(2);
-      fake.on('GET', PATH, stateReply());
+      fake.on('GET', PATH, thermostatStateReply());
       tick(30000);
       expect(state.hadInitialLoadingError()).toBe(false);
       expect(state.hasLoaded()).toBe(true);
@@ -252,7 +234,11 @@ describe('ModelThermostatState', () => {
       ['401, success, 401, 401', true, [401, 200, 401, 401], false],
     ])('%s: redirect %s', (_name, first, statuses, redirect) => {
       if (first) loaded();
-      fake.on('GET', PATH, ...statuses.map((status) => (status === 200 ? stateReply() : { status })));
+      fake.on(
+        'GET',
+        PATH,
+        ...statuses.map((status) => (status === 200 ? thermostatStateReply() : { status })),
+      );
       if (first) for (const _ of statuses) tick(30000);
       else {
         state.readThermostatState();
@@ -266,7 +252,7 @@ describe('ModelThermostatState', () => {
       hall.told = 0;
       state.changeTargetSetpoint(70);
       expect(hall.told).toBe(1);
-      fake.on('GET', PATH, stateReply({ heat_setpoint: 66 }));
+      fake.on('GET', PATH, thermostatStateReply({ heat_setpoint: 66 }));
       state.refreshApplicationState();
       expect(hall.told).toBe(1);
       tick(5000);

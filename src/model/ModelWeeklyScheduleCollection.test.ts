@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient } from '../platform/HttpClient';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
-import { resetInstance } from '../testing/singletons';
-import { ModelAjax } from './ModelAjax';
+import { ModelWire } from '../testing/ModelWire';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelWeeklyScheduleCollection } from './ModelWeeklyScheduleCollection';
 import type { CurrentScheduleInfo, WireIntervals } from './ScheduleInterval';
@@ -48,6 +46,7 @@ const localInstant = (local: string, offset: number): number => Date.parse(`${lo
 
 describe('ModelWeeklyScheduleCollection', () => {
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let weekly: ModelWeeklyScheduleCollection;
   let told: number;
@@ -64,19 +63,14 @@ describe('ModelWeeklyScheduleCollection', () => {
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    resetInstance(ModelAsyncMessage);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ clock, fake } = wire);
     build();
   });
 
   afterEach(() => {
     weekly.cleanUp();
-    ModelAjax.instance.cleanUp();
-    ModelAsyncMessage.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall({ toasts: true });
   });
 
   it('takes the reply: the type in upper case and ten new days with their ids', () => {

@@ -1,13 +1,11 @@
-import { Controller } from '../../base/Controller';
 import '../../common/CommonCryptoSha1';
 import type { PasswordFieldErrors } from '../../model/ModelPassword';
-import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { ModelUserActivation } from '../../model/ModelUserActivation';
-import { DomToolkit } from '../../platform/DomToolkit';
+import { ControllerPasswordForm } from '../CreateNewPassword/ControllerPasswordForm';
 import { ViewActivateNewUser } from './ViewActivateNewUser';
 
 /** The account activation screen: checks the first password and hands it to the activation. */
-export class ControllerActivateNewUser extends Controller {
+export class ControllerActivateNewUser extends ControllerPasswordForm<ViewActivateNewUser> {
   static readonly CONSTANTS = {
     MinimumLength: 8,
     RulesText: 'Password must be at least 8 characters long and contain both letters and numbers',
@@ -20,46 +18,25 @@ export class ControllerActivateNewUser extends Controller {
   override view: ViewActivateNewUser | null = null;
 
   constructor(outsideContainer: HTMLElement) {
-    super();
+    super(ControllerActivateNewUser.CONSTANTS);
     this.outsideContainer = outsideContainer;
     const view = new ViewActivateNewUser(outsideContainer, this);
     this.view = view;
-    const selectors = ViewActivateNewUser.CONSTANTS.Selectors;
-    DomToolkit.off(view.container, 'submit');
-    DomToolkit.off(view.container, DomToolkit.CONSTANTS.VirtualClick);
-    DomToolkit.on(
-      view.container,
-      'submit',
-      (event) => {
-        this.onClickActivateNewUser(event);
-      },
-      { selector: selectors.form },
-    );
-    DomToolkit.onVirtualClick(
-      view.container,
-      (event) => {
-        this.onClickActivateNewUser(event);
-      },
-      { selector: selectors.button },
-    );
+    this.bindSubmit(view, ViewActivateNewUser.CONSTANTS.Selectors, (event) => {
+      this.onClickActivateNewUser(event);
+    });
   }
 
   onClickActivateNewUser(event: Event): void {
-    event.preventDefault();
-    event.stopPropagation();
-    const view = this.view;
-    if (!view) return;
-    view.clearErrors();
-    const newPassword = view.field('new_password').value;
-    const result = this.validatePassword(newPassword, view.field('confirm_password').value);
-    const analytics = ModelAnalytics.instance;
-    if (result === true) {
-      analytics.fireSimpleEvent({ eventName: ControllerActivateNewUser.CONSTANTS.ValidatedEvent });
-      ModelUserActivation.instance.activateNewUser(newPassword);
-      return;
-    }
-    view.drawErrors(result);
-    analytics.fireSimpleEvent({ eventName: ControllerActivateNewUser.CONSTANTS.InvalidEvent });
+    this.submitForm(event, (view) => {
+      const newPassword = view.field('new_password').value;
+      return {
+        result: this.validatePassword(newPassword, view.field('confirm_password').value),
+        send: () => {
+          ModelUserActivation.instance.activateNewUser(newPassword);
+        },
+      };
+    });
   }
 
   /** The first password's rules; there is no current password to compare with. */

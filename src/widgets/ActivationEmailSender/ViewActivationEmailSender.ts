@@ -1,21 +1,16 @@
 import { html, nothing } from 'lit-html';
 import type { Controller } from '../../base/Controller';
-import type { Model } from '../../base/Model';
-import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
-import { Environment } from '../../common/Environment';
-import { ModelPage } from '../../model/ModelPage';
 import { ModelUserActivation } from '../../model/ModelUserActivation';
-import { Fade } from '../../platform/dom/Fade';
+import { ViewLoginSidePanel } from '../Login/ViewLoginSidePanel';
 
 /**
  * The activation e-mail panel: an address, the send button, the outcome of the last request and the way back.
  * After a success only the outcome and Back remain. It leaves the page at once when the device pauses.
  */
-export class ViewActivationEmailSender extends View {
+export class ViewActivationEmailSender extends ViewLoginSidePanel {
   static override readonly CONSTANTS = {
-    ...View.CONSTANTS,
-    AnimationDurationInMs: 400,
+    ...ViewLoginSidePanel.CONSTANTS,
     ContainerClass: 'activationEmailSenderContainer',
     SuccessText: 'You should receive an email with instructions to activate your account.',
     MessageTemplates: {
@@ -27,7 +22,7 @@ export class ViewActivationEmailSender extends View {
     DefaultMessageTemplate: 'We were unable to process your request.  Please try again.',
     DefaultErrorCode: 10001,
     Selectors: {
-      email: '.emailAddress',
+      ...ViewLoginSidePanel.CONSTANTS.Selectors,
       send: '.submit',
       back: '.backToLoginButton',
     },
@@ -37,24 +32,12 @@ export class ViewActivationEmailSender extends View {
   private _success: string | null = null;
   private _failure: string | null = null;
   private _sent = false;
-  private _watching = true;
 
   constructor(outsideContainer: HTMLElement, parentController: Controller) {
-    super('viewActivationEmailSender');
-    const c = ViewActivationEmailSender.CONSTANTS;
+    super('viewActivationEmailSender', ModelUserActivation.instance);
     this.setEventController(parentController);
-    ModelPage.instance.addWatcher(this);
-    ModelUserActivation.instance.addWatcher(this);
-    this.container.classList.add(c.ContainerClass);
-    this._render();
-    this.emailField = this.container.querySelector(c.Selectors.email) as HTMLInputElement;
-    const environment = Environment.instance;
-    if (!environment.ios && !environment.android) this.emailField.autofocus = true;
-    this.container.hidden = true;
-    outsideContainer.appendChild(this.container);
-    Fade.fadeIn(this.container, c.AnimationDurationInMs, () => {
-      if (this.emailField.autofocus && this._watching) this.emailField.focus();
-    });
+    this.emailField = this.drawPanel(ViewActivationEmailSender.CONSTANTS.ContainerClass);
+    this.showPanel(outsideContainer, this.emailField);
   }
 
   /** The failure text for a server code, as a translation key. */
@@ -63,15 +46,7 @@ export class ViewActivationEmailSender extends View {
     return (code !== null ? c.MessageTemplates[code] : undefined) ?? c.DefaultMessageTemplate;
   }
 
-  override onModelUpdated(model: Model): void {
-    if (ModelPage.instance.device_pause) {
-      this.detachView(false);
-      return;
-    }
-    if (model === ModelUserActivation.instance) this.onModelUserActivationUpdated();
-  }
-
-  onModelUserActivationUpdated(): void {
+  protected override onPanelModelUpdated(): void {
     const activation = ModelUserActivation.instance;
     const status = ModelUserActivation.CONSTANTS.Status;
     const i18n = CommonI18N.instance;
@@ -84,36 +59,11 @@ export class ViewActivationEmailSender extends View {
       const code = activation.errorCode ?? ViewActivationEmailSender.CONSTANTS.DefaultErrorCode;
       this._failure = `[${String(code)}] ${i18n.t(ViewActivationEmailSender.failureText(code))}`;
     }
-    this._render();
+    this.renderPanel();
   }
 
-  detachView(animated: boolean): void {
-    Fade.finish(this.container);
-    this._stopWatching();
-    if (animated) {
-      Fade.fadeOut(this.container, ViewActivationEmailSender.CONSTANTS.AnimationDurationInMs, () => {
-        this.detachView(false);
-      });
-      return;
-    }
-    this.container.remove();
-  }
-
-  override cleanUp(): void {
-    this.detachView(false);
-    super.cleanUp();
-  }
-
-  private _stopWatching(): void {
-    if (!this._watching) return;
-    this._watching = false;
-    ModelUserActivation.instance.removeWatcher(this);
-    ModelPage.instance.removeWatcher(this);
-  }
-
-  private _render(): void {
+  protected override renderPanel(): void {
     const i18n = CommonI18N.instance;
-    const emailId = `${this.attr_id}_email`;
     this.renderTemplate(html`
       <div class="mainContent">
         <h2 class="title">${i18n.t('Send Activation Email')}</h2>
@@ -124,19 +74,7 @@ export class ViewActivationEmailSender extends View {
         <div class="responseFailure" role="alert">
           ${this._failure === null ? nothing : html`<p><span>${this._failure}</span></p>`}
         </div>
-        <label class="visually_hidden" for=${emailId}>${i18n.t('Email Address')}</label>
-        <input
-          id=${emailId}
-          class="emailAddress panel_input"
-          type="email"
-          name="email"
-          autocomplete="email"
-          autocorrect="off"
-          autocapitalize="off"
-          spellcheck="false"
-          placeholder=${i18n.t('Email Address')}
-          ?hidden=${this._sent}
-        />
+        ${this.emailFieldTemplate(this._sent)}
         <button type="button" class="submit panel_submit" ?hidden=${this._sent}>${i18n.t('Send')}</button>
       </div>
       <button type="button" class="clickable backToLoginButton">${i18n.t('Back')}</button>

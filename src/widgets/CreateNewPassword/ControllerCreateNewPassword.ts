@@ -1,17 +1,19 @@
-import { Controller } from '../../base/Controller';
 import type { Model } from '../../base/Model';
 import type { Watcher } from '../../base/Watcher';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { ModelLogin } from '../../model/ModelLogin';
 import { ModelPassword, type ModelPasswordAccount } from '../../model/ModelPassword';
-import { DomToolkit } from '../../platform/DomToolkit';
+import { ControllerPasswordForm } from './ControllerPasswordForm';
 import { ViewCreateNewPassword } from './ViewCreateNewPassword';
 
 /**
  * The forced new password screen: checks the entries, has its own password model send them, and on success
  * hands over to the sign-in, which reloads the account and so leaves this screen.
  */
-export class ControllerCreateNewPassword extends Controller implements Watcher {
+export class ControllerCreateNewPassword
+  extends ControllerPasswordForm<ViewCreateNewPassword>
+  implements Watcher
+{
   static readonly CONSTANTS = {
     ValidatedEvent: 'Create New Password Validated',
     InvalidEvent: 'Create New Password Invalid',
@@ -24,52 +26,31 @@ export class ControllerCreateNewPassword extends Controller implements Watcher {
   override view: ViewCreateNewPassword | null = null;
 
   constructor(modelConsumer: ModelPasswordAccount, outsideContainer: HTMLElement) {
-    super();
+    super(ControllerCreateNewPassword.CONSTANTS);
     this.modelConsumer = modelConsumer;
     this.outsideContainer = outsideContainer;
     const view = new ViewCreateNewPassword(outsideContainer, this);
     this.view = view;
     this.model = this.cleansUp(new ModelPassword(modelConsumer));
     this.model.addWatcher(this);
-    const selectors = ViewCreateNewPassword.CONSTANTS.Selectors;
-    DomToolkit.off(view.container, 'submit');
-    DomToolkit.off(view.container, DomToolkit.CONSTANTS.VirtualClick);
-    DomToolkit.on(
-      view.container,
-      'submit',
-      (event) => {
-        this.onClickCreateNewPassword(event);
-      },
-      { selector: selectors.form },
-    );
-    DomToolkit.onVirtualClick(
-      view.container,
-      (event) => {
-        this.onClickCreateNewPassword(event);
-      },
-      { selector: selectors.button },
-    );
+    this.bindSubmit(view, ViewCreateNewPassword.CONSTANTS.Selectors, (event) => {
+      this.onClickCreateNewPassword(event);
+    });
   }
 
   onClickCreateNewPassword(event: Event): void {
-    event.preventDefault();
-    event.stopPropagation();
-    const view = this.view;
-    if (!view) return;
-    view.clearErrors();
-    view.setGeneralError(false);
-    const oldPassword = view.field('old_password').value;
-    const newPassword = view.field('new_password').value;
-    const confirmPassword = view.field('confirm_password').value;
-    const result = this.model.validatePassword(oldPassword, newPassword, confirmPassword);
-    const analytics = ModelAnalytics.instance;
-    if (result === true) {
-      analytics.fireSimpleEvent({ eventName: ControllerCreateNewPassword.CONSTANTS.ValidatedEvent });
-      this.model.changePassword(oldPassword, newPassword);
-      return;
-    }
-    view.drawErrors(result);
-    analytics.fireSimpleEvent({ eventName: ControllerCreateNewPassword.CONSTANTS.InvalidEvent });
+    this.submitForm(event, (view) => {
+      view.setGeneralError(false);
+      const oldPassword = view.field('old_password').value;
+      const newPassword = view.field('new_password').value;
+      const confirmPassword = view.field('confirm_password').value;
+      return {
+        result: this.model.validatePassword(oldPassword, newPassword, confirmPassword),
+        send: () => {
+          this.model.changePassword(oldPassword, newPassword);
+        },
+      };
+    });
   }
 
   onModelUpdated(model: Model): void {
