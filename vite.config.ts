@@ -39,7 +39,8 @@ function pageResources(): Plugin {
 export default defineConfig({
   define: { __CV_SETTINGS__: JSON.stringify(settings) },
   plugins: [pageResources()],
-  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0 },
+  // Every browser the page supports preloads modules itself.
+  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   server: {
     port: 5173,
     proxy: {

@@ -88,12 +88,24 @@ describe('product analytics in the browser', () => {
     rmSync(outDir, { recursive: true, force: true });
   });
 
-  it('keeps the client out of the start-up chunk', () => {
+  it('keeps the client and the tracker out of the start-up chunks', () => {
     const entry = chunks.find((chunk) => chunk.isEntry)!;
-    const client = chunks.find((chunk) => chunk.moduleIds.some((id) => id.includes('mixpanel-core')))!;
-    expect(client.fileName).not.toBe(entry.fileName);
-    expect(entry.imports).not.toContain(client.fileName);
-    expect(entry.dynamicImports).toContain(client.fileName);
+    const holding = (name: string): Rolldown.OutputChunk =>
+      chunks.find((chunk) => chunk.moduleIds.some((id) => id.includes(name)))!;
+    const client = holding('mixpanel-core');
+    const tracker = holding('ModelAnalyticsTracker');
+    // Everything the entry loads before it runs: its static imports, and theirs.
+    const startUp = new Set<string>();
+    const visit = (fileName: string): void => {
+      if (startUp.has(fileName)) return;
+      startUp.add(fileName);
+      for (const next of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? []) visit(next);
+    };
+    visit(entry.fileName);
+    expect(startUp).not.toContain(client.fileName);
+    expect(startUp).not.toContain(tracker.fileName);
+    expect(entry.dynamicImports).toContain(tracker.fileName);
+    expect(tracker.dynamicImports).toContain(client.fileName);
   });
 
   it('delivers the events to the configured address, allowed by the page policy', async () => {
@@ -110,6 +122,8 @@ describe('product analytics in the browser', () => {
       const analytics = (window as unknown as { cvAnalytics: ModelAnalytics }).cvAnalytics;
       analytics.fireSimpleEvent({ eventName: 'Opened Help', Screen: 'login' });
       analytics.fireAnalyticsEvent('loginError', { code: 0, reason: 'Bad password' });
+      // As the page does once its first card shows; the events above wait for the tracker.
+      analytics.load();
     });
 
     const tracked = (): TrackRecord[] =>

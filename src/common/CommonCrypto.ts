@@ -1,4 +1,3 @@
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { CommonCryptoDerReader } from './CommonCryptoDerReader';
 import type { Logger } from './Logger';
 import { Logging } from './Logging';
@@ -130,7 +129,8 @@ export class CommonCrypto {
   }
 
   private static _bytesToBigInt(bytes: Uint8Array): bigint {
-    return BigInt(`0x${bytesToHex(bytes) || '0'}`);
+    const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    return BigInt(`0x${hex || '0'}`);
   }
 
   /** Most significant byte first, left-padded with zeros to the key size. */

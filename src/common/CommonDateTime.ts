@@ -1,9 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
 import utc from 'dayjs/plugin/utc';
 
 dayjs.extend(utc);
-dayjs.extend(advancedFormat);
 
 /**
  * Date-time help with fixed UTC offsets and ISO-8601 durations. Date-time values are immutable, so

@@ -67,25 +67,35 @@ export class ModelAnalytics {
   }
 
   initializeMixpanel(): void {
-    this._call((tracker) => tracker.initializeMixpanel());
+    this._call((tracker) => {
+      tracker.initializeMixpanel();
+    });
   }
 
   registerModelConsumer(modelConsumer: ModelConsumer): void {
-    this._call((tracker) => tracker.registerModelConsumer(modelConsumer));
+    this._call((tracker) => {
+      tracker.registerModelConsumer(modelConsumer);
+    });
   }
 
   start(screenCoordinator: ModelScreenCoordinator, modelConsumer: ModelConsumer): void {
-    this._call((tracker) => tracker.start(screenCoordinator, modelConsumer));
+    this._call((tracker) => {
+      tracker.start(screenCoordinator, modelConsumer);
+    });
   }
 
   /** An event named by the caller; every further property of the record goes with it. */
   fireSimpleEvent(data: AnalyticsData): void {
-    this._call((tracker) => tracker.fireSimpleEvent(data));
+    this._call((tracker) => {
+      tracker.fireSimpleEvent(data);
+    });
   }
 
   /** One of the structured events, its properties worked out by the tracker from the data and the screen. */
   fireAnalyticsEvent(eventName: string, data: AnalyticsData = {}): void {
-    this._call((tracker) => tracker.fireAnalyticsEvent(eventName, data));
+    this._call((tracker) => {
+      tracker.fireAnalyticsEvent(eventName, data);
+    });
   }
 
   private _call(call: TrackerCall): void {

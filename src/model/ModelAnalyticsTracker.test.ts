@@ -117,7 +117,11 @@ describe('ModelAnalyticsTracker', () => {
         shellVersion: '12.1',
       };
       PhoneShell.install(new PhoneShell(window, { device }));
-      const shelled = new ModelAnalyticsTracker(client, Environment.instance, () => '5.0 (X11; Linux x86_64)');
+      const shelled = new ModelAnalyticsTracker(
+        client,
+        Environment.instance,
+        () => '5.0 (X11; Linux x86_64)',
+      );
       expect(shelled.getCommonData()).toEqual({
         'App Version': '140',
         'Device:OS Platform': 'Android',

@@ -1,5 +1,4 @@
 import { html } from 'lit-html';
-import { classMap } from 'lit-html/directives/class-map.js';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
@@ -71,7 +70,7 @@ export class ViewConsumerDisconnected extends View {
       </div>
       <button
         type="button"
-        class=${classMap({ 'retry-button': true, failed: this._failed })}
+        class=${`retry-button${this._failed ? ' failed' : ''}`}
         aria-disabled=${this._failed ? 'true' : 'false'}
       >
         <span class="label">${label}</span><span class="status">${this._status}</span>

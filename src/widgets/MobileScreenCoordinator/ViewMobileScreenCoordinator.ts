@@ -171,11 +171,17 @@ export class ViewMobileScreenCoordinator extends View {
     if (!combo) return;
     if (this.savingsWidget) this.savingsWidget.updateModel(combo.location);
     else
-      this._load('SAVINGS', import('../SavingsManager/ControllerSavingsManager'), ({ ControllerSavingsManager }) => {
-        const location = this._combo()?.location;
-        if (!location) return;
-        this.savingsWidget = this._adopt(new ControllerSavingsManager(this.screens.SAVINGS, location, this.model));
-      });
+      this._load(
+        'SAVINGS',
+        import('../SavingsManager/ControllerSavingsManager'),
+        ({ ControllerSavingsManager }) => {
+          const location = this._combo()?.location;
+          if (!location) return;
+          this.savingsWidget = this._adopt(
+            new ControllerSavingsManager(this.screens.SAVINGS, location, this.model),
+          );
+        },
+      );
     this.screens.SAVINGS.hidden = false;
   }
 
@@ -184,13 +190,17 @@ export class ViewMobileScreenCoordinator extends View {
     if (!combo) return;
     if (this.settingsWidget) this.settingsWidget.updateModel(this.model);
     else
-      this._load('SETTINGS', import('../MobileSettings/ControllerMobileSettings'), ({ ControllerMobileSettings }) => {
-        // Built only while its screen shows, since every other screen's draw destroys it.
-        if (this.model.currentScreen !== ModelScreenCoordinator.CONSTANTS.SCREENS.SETTINGS) return;
-        // Not registered with this view: it goes with every other screen's draw, and with `cleanUp` below.
-        this.settingsWidget = new ControllerMobileSettings(this.screens.SETTINGS, this.model);
-        this.addChildToEventController(this.settingsWidget);
-      });
+      this._load(
+        'SETTINGS',
+        import('../MobileSettings/ControllerMobileSettings'),
+        ({ ControllerMobileSettings }) => {
+          // Built only while its screen shows, since every other screen's draw destroys it.
+          if (this.model.currentScreen !== ModelScreenCoordinator.CONSTANTS.SCREENS.SETTINGS) return;
+          // Not registered with this view: it goes with every other screen's draw, and with `cleanUp` below.
+          this.settingsWidget = new ControllerMobileSettings(this.screens.SETTINGS, this.model);
+          this.addChildToEventController(this.settingsWidget);
+        },
+      );
     this.screens.SETTINGS.hidden = false;
   }
 

@@ -1,6 +1,4 @@
-import { html, render } from 'lit-html';
-import { classMap } from 'lit-html/directives/class-map.js';
-import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { html, nothing, render } from 'lit-html';
 import type { Controller } from '../../base/Controller';
 import type { Model } from '../../base/Model';
 import type { ModelErrorReason } from '../../base/ModelErrorReason';
@@ -19,7 +17,7 @@ import { Fade } from '../../platform/dom/Fade';
 import { PhoneShell } from '../../platform/PhoneShell';
 import type { ControllerActivateNewUser } from '../ActivateNewUser/ControllerActivateNewUser';
 import { ControllerClientDisconnected } from '../ClientDisconnected/ControllerClientDisconnected';
-import { ControllerConsumerDisconnected } from '../ConsumerDisconnected/ControllerConsumerDisconnected';
+import type { ControllerConsumerDisconnected } from '../ConsumerDisconnected/ControllerConsumerDisconnected';
 import type { ControllerCreateNewPassword } from '../CreateNewPassword/ControllerCreateNewPassword';
 import type { ControllerLogin } from '../Login/ControllerLogin';
 import type { ControllerScreenCoordinator } from '../ScreenCoordinator/ControllerScreenCoordinator';
@@ -113,6 +111,7 @@ export class ViewPage extends View {
   private _coordinatorRequests = 0;
   /** The same for the screens a returning user never sees, loaded on their first showing. */
   private _loginRequested = false;
+  private _consumerDisconnectedRequested = false;
   private _newPasswordRequests = 0;
   private _activationRequests = 0;
 
@@ -147,9 +146,6 @@ export class ViewPage extends View {
     this.loadingView = holder(c.Containers.loadingView);
     this.newPasswordView = holder(c.Containers.newPasswordView);
     this.retryView = holder(c.Containers.retryView);
-    this.consumerDisconnectedController = this.cleansUp(
-      new ControllerConsumerDisconnected(ModelLogin.instance, this.consumerDisconnectedView, this.modelI18N),
-    );
     this.disconnectedController = this.cleansUp(
       new ControllerClientDisconnected(ModelPage.instance, this.clientDisconnectedView, this.modelI18N),
     );
@@ -295,6 +291,28 @@ export class ViewPage extends View {
     );
   }
 
+  /** The servers-down screen comes from the page's own server, which answers while the services do not. */
+  _loadConsumerDisconnected(): void {
+    if (this.consumerDisconnectedController || this._consumerDisconnectedRequested) return;
+    this._consumerDisconnectedRequested = true;
+    import('../ConsumerDisconnected/ControllerConsumerDisconnected').then(
+      ({ ControllerConsumerDisconnected }) => {
+        if (this.dead) return;
+        this.consumerDisconnectedController = this.cleansUp(
+          new ControllerConsumerDisconnected(
+            ModelLogin.instance,
+            this.consumerDisconnectedView,
+            this.modelI18N,
+          ),
+        );
+      },
+      (error: unknown) => {
+        this._consumerDisconnectedRequested = false;
+        this._onScreenLoadFailed(error);
+      },
+    );
+  }
+
   /** A screen that cannot be loaded leaves the retry box, whose button asks for the screen again. */
   _onScreenLoadFailed(error: unknown): void {
     Logging.instance.log.error(`${ViewPage.CONSTANTS.ScreenLoadFailedLog}${String(error)}`);
@@ -374,6 +392,7 @@ export class ViewPage extends View {
     this._blockTheMenu();
     this._hide(this.pageView);
     this.pageState = this.STATES.consumerDisconnected;
+    this._loadConsumerDisconnected();
     if (this.consumerDisconnectedView.hidden) this._fadeIn(this.consumerDisconnectedView);
   }
 
@@ -428,13 +447,10 @@ export class ViewPage extends View {
     const timeout = reason !== false && reason.hasTimeoutError();
     const picture = reason === false ? undefined : timeout ? c.TimeoutPicture : c.ErrorPicture;
     render(
-      html`<div
-        class=${classMap({ modeDialog: true, errorModeBox: true, retryBox: true, retryTimeout: timeout })}
-        role="alert"
-      >
+      html`<div class=${`modeDialog errorModeBox retryBox${timeout ? ' retryTimeout' : ''}`} role="alert">
         <div class="modeMessage">
           <div class="modeLabel">
-            <img class="disconnected" src=${ifDefined(picture)} alt="" />
+            <img class="disconnected" src=${picture ?? nothing} alt="" />
             <p>${i18n.t(reason === false ? c.MainText : reason.getMainText())}</p>
           </div>
           <div class="subText">${reason === false ? '' : this._getSupportText(reason.getSubText())}</div>

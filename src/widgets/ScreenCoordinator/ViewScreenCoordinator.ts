@@ -206,9 +206,13 @@ export class ViewScreenCoordinator extends View {
     };
     // Only first-run users and those who ask see the tutorial.
     if (this.activeLayout === ViewScreenCoordinator.CONSTANTS.LAYOUTS.DESKTOP) {
-      this._whenLoaded(import('../DesktopFTUX/ControllerDesktopFTUX'), current, ({ ControllerDesktopFTUX }) => {
-        adopt(new ControllerDesktopFTUX(this.ftuxContainer, this.modelConsumer));
-      });
+      this._whenLoaded(
+        import('../DesktopFTUX/ControllerDesktopFTUX'),
+        current,
+        ({ ControllerDesktopFTUX }) => {
+          adopt(new ControllerDesktopFTUX(this.ftuxContainer, this.modelConsumer));
+        },
+      );
     } else {
       this._whenLoaded(import('../FTUX/ControllerFTUX'), current, ({ ControllerFTUX }) => {
         adopt(new ControllerFTUX(this.ftuxContainer, this.modelConsumer));

@@ -2,12 +2,13 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
+import { Logging } from '../../common/Logging';
 import type { ModelLocation } from '../../model/ModelLocation';
 import { ModelLogin } from '../../model/ModelLogin';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import type { ModelThermostatState } from '../../model/ModelThermostatState';
 import { DomToolkit } from '../../platform/DomToolkit';
-import { ControllerEnergyEvent } from '../EnergyEvent/ControllerEnergyEvent';
+import type { ControllerEnergyEvent } from '../EnergyEvent/ControllerEnergyEvent';
 import { ControllerFadeInText } from '../FadeInText/ControllerFadeInText';
 import { AxisArithmetic, type AxisHeights, type AxisPositions } from './AxisArithmetic';
 import { PAGE_MEASUREMENTS, type AxisMeasurements } from './AxisMeasurements';
@@ -41,6 +42,7 @@ export class ViewTemperatureAxis extends View {
     ModalDialogSelector: '.modalDialog',
     SlidingSelector: '.sliding',
     Unit: '°',
+    LoadFailedLog: 'The energy-event notice could not be loaded: ',
   } as const;
 
   readonly scalingFactor = AxisArithmetic.CONSTANTS.ScalingFactor;
@@ -51,6 +53,7 @@ export class ViewTemperatureAxis extends View {
   positions: AxisPositions = { inside: 'neutralPosition', target: 'neutralPosition', reverse: false };
   shouldShowArrows = true;
   controllerEnergyEvent: ControllerEnergyEvent | null = null;
+  private _energyEventLoading = false;
   readonly feedBackText: ControllerFadeInText;
   readonly viewSlidingTemperature: ViewSlidingTemperature;
   readonly drag: DragSession;
@@ -192,14 +195,34 @@ export class ViewTemperatureAxis extends View {
   }
 
   private _showEnergyEvent(): void {
-    if (!this.controllerEnergyEvent) {
-      const popup = new ControllerEnergyEvent(this.modelLocation, this.modelThermostat, this.container);
-      this.addChildToEventController(popup);
-      popup.openPopup(this.removeEnergyEvent);
-      this.controllerEnergyEvent = this.cleansUp(popup);
+    const popup = this.controllerEnergyEvent;
+    if (!popup) {
+      this._loadEnergyEvent();
+      return;
     }
-    this._slideUpFor.energyEvent = this.controllerEnergyEvent.view.container;
-    this.controllerEnergyEvent.drawEnergyEvent(this.model.getCurrentEnergyEvent());
+    this._slideUpFor.energyEvent = popup.view.container;
+    popup.drawEnergyEvent(this.model.getCurrentEnergyEvent());
+  }
+
+  /** Energy events are rare: the notice is loaded with the first, and the axis drawn again with it. */
+  private _loadEnergyEvent(): void {
+    if (this._energyEventLoading) return;
+    this._energyEventLoading = true;
+    import('../EnergyEvent/ControllerEnergyEvent').then(
+      ({ ControllerEnergyEvent }) => {
+        this._energyEventLoading = false;
+        if (this.dead || this.controllerEnergyEvent || !this.model.isEnergyEventNow()) return;
+        const popup = new ControllerEnergyEvent(this.modelLocation, this.modelThermostat, this.container);
+        this.addChildToEventController(popup);
+        popup.openPopup(this.removeEnergyEvent);
+        this.controllerEnergyEvent = this.cleansUp(popup);
+        this.draw();
+      },
+      (error: unknown) => {
+        this._energyEventLoading = false;
+        Logging.instance.log.error(`${ViewTemperatureAxis.CONSTANTS.LoadFailedLog}${String(error)}`);
+      },
+    );
   }
 
   private _removeAway(): void {

@@ -92,7 +92,7 @@ describe('the mobile thermostat card', () => {
     expect(bodyClasses(c)).toEqual([expected]);
     expect(panelOpen(c)).toBe(open);
     const inError = expected === 'errorContainer' && id === 2202;
-    expect(c.view.errorModeController.view.inErrorMode).toBe(inError);
+    expect(c.view.errorModeController?.view.inErrorMode ?? false).toBe(inError);
   });
 
   it('keeps its last drawing while the thermostat is inactive', () => {

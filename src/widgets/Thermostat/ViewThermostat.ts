@@ -14,10 +14,10 @@ import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoo
 import type { ControllerSetAwayDialog } from '../SetAwayDialog/ControllerSetAwayDialog';
 import { ControllerTemperatureAxis } from '../TemperatureAxis/ControllerTemperatureAxis';
 import { ControllerThermostatControls } from '../ThermostatControls/ControllerThermostatControls';
-import { ControllerThermostatErrorMode } from '../ThermostatErrorMode/ControllerThermostatErrorMode';
+import type { ControllerThermostatErrorMode } from '../ThermostatErrorMode/ControllerThermostatErrorMode';
 import { ControllerThermostatHeader } from '../ThermostatHeader/ControllerThermostatHeader';
 import type { ControllerThermostatSwitcher } from '../ThermostatSwitcher/ControllerThermostatSwitcher';
-import { ControllerToast } from '../Toast/ControllerToast';
+import type { ControllerToast } from '../Toast/ControllerToast';
 import '../../../css/partners/common/thermostat.css';
 
 export type BodyClass = 'heatContainer' | 'coolContainer' | 'offContainer' | 'errorContainer';
@@ -49,8 +49,11 @@ export class ViewThermostat extends View {
   headerController!: ControllerThermostatHeader;
   temperatureAxisController!: ControllerTemperatureAxis;
   footerController!: ControllerFooter;
-  toastController!: ControllerToast;
-  errorModeController!: ControllerThermostatErrorMode;
+  /** The toast band shows nothing until a message comes, so it is built once the card is on the screen. */
+  toastController: ControllerToast | null = null;
+  /** Built the first time the card has an error to show: most cards never do. */
+  errorModeController: ControllerThermostatErrorMode | null = null;
+  private _errorModeLoading = false;
   controlsController!: ControllerThermostatControls;
   switcherController: ControllerThermostatSwitcher | null = null;
   switcherContainer: HTMLDivElement | null = null;
@@ -79,7 +82,11 @@ export class ViewThermostat extends View {
     const body = query(this.container, '.thermostatPage');
     const wrapper = query(body, '.thermostatContentWrapper');
     const content = query(body, '.thermostat_content');
-    this.toastController = this.cleansUp(new ControllerToast(wrapper));
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        this._loadToast(wrapper);
+      }, 0);
+    });
     this.headerController = this._attach(new ControllerThermostatHeader(body, this.model));
     this.temperatureAxisController = this._attach(
       new ControllerTemperatureAxis(this.thermostat, this.location, content),
@@ -87,7 +94,6 @@ export class ViewThermostat extends View {
     this.footerController = this._attach(
       new ControllerFooter(body, this.location, this.thermostat, this.model),
     );
-    this.errorModeController = this.cleansUp(new ControllerThermostatErrorMode(body, this.thermostat));
     const popup = document.createElement('div');
     popup.className = 'popupParent hidden';
     body.appendChild(popup);
@@ -129,12 +135,14 @@ export class ViewThermostat extends View {
   }
 
   override draw(): void {
+    // The error box draws itself on a hidden card too.
+    if (this.thermostat.isErrorMode()) this._loadErrorMode();
     if (this.isHidden()) return;
     if (this.thermostat.isErrorMode()) {
       this.controlsController.closeControls();
-      this.errorModeController.view.enterErrorMode();
+      this.errorModeController?.view.enterErrorMode();
     } else {
-      this.errorModeController.view.exitErrorMode();
+      this.errorModeController?.view.exitErrorMode();
       if (this.state.getHvacMode() === HvacMode.Off) this.controlsController.open();
     }
     const chosen = ViewThermostat.bodyClassOf(this.thermostat);
@@ -159,7 +167,7 @@ export class ViewThermostat extends View {
   toggleSetPointVisibility(show: boolean): void {
     this._contentVisible = show;
     this._renderSkeleton();
-    this.errorModeController.toggleVisibility(show);
+    this.errorModeController?.toggleVisibility(show);
   }
 
   showThermostatSwitcher(): void {
@@ -226,6 +234,36 @@ export class ViewThermostat extends View {
     this.dismissSetAwayDialog();
     this.switcherContainer?.remove();
     super.cleanUp();
+  }
+
+  private _loadToast(wrapper: HTMLElement): void {
+    if (this.dead) return;
+    import('../Toast/ControllerToast').then(({ ControllerToast }) => {
+      if (!this.dead) this.toastController = this.cleansUp(new ControllerToast(wrapper));
+    }, this._logLoadFailure.bind(this));
+  }
+
+  private _loadErrorMode(): void {
+    if (this.errorModeController || this._errorModeLoading) return;
+    this._errorModeLoading = true;
+    import('../ThermostatErrorMode/ControllerThermostatErrorMode').then(
+      ({ ControllerThermostatErrorMode }) => {
+        this._errorModeLoading = false;
+        if (this.dead) return;
+        const body = query(this.container, '.thermostatPage');
+        const box = this.cleansUp(new ControllerThermostatErrorMode(body, this.thermostat));
+        // In its place under the controls panel's layer, as if built with the card.
+        body.insertBefore(box.view.container, this.popupParent);
+        this.errorModeController = box;
+        box.toggleVisibility(this._contentVisible);
+        box.view.draw();
+        this.draw();
+      },
+      (error: unknown) => {
+        this._errorModeLoading = false;
+        this._logLoadFailure(error);
+      },
+    );
   }
 
   private _focusSwitcher(): void {
