@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger, type LogLevel } from '../common/Logger';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport } from '../testing/FakeTransport';
@@ -43,7 +43,7 @@ describe('ModelConsumer', () => {
     fake.flush();
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     window.localStorage.clear();
     wire = new ModelWire();
     ({ clock, fake } = wire);
@@ -52,6 +52,9 @@ describe('ModelConsumer', () => {
     storage = new ThrowingStorage();
     logged = [];
     build();
+    // The card asks for the schedule templates once it is drawn; their read goes out once the module is in.
+    consumer._loadScheduleTemplates();
+    await vi.dynamicImportSettled();
   });
 
   afterEach(() => {
@@ -74,7 +77,7 @@ describe('ModelConsumer', () => {
       expect(verdicts.filter((v) => v === 'loaded')).toHaveLength(1);
       expect(verdicts.at(-1)).toBe('loaded');
       expect(consumer).toMatchObject({ email: 'demo@example.test', userId: 1001, dateSetup: '2023-04-12' });
-      expect(consumer.getScheduleTemplateCollection().templateMap.size).toBe(2);
+      expect(consumer.getScheduleTemplateCollection()?.templateMap.size).toBe(2);
       expect(fake.sent('GET', USER)).toHaveLength(1);
     });
 

@@ -10,7 +10,7 @@ import {
   type ConsumerReply,
 } from './ModelConsumerConstants';
 import { ModelLocation } from './ModelLocation';
-import { ModelScheduleTemplateCollection } from './ModelScheduleTemplateCollection';
+import type { ModelScheduleTemplateCollection } from './ModelScheduleTemplateCollection';
 import { isRecord } from '../common/isRecord';
 
 const C = CONSUMER_CONSTANTS;
@@ -37,7 +37,9 @@ export class ModelConsumer extends Model {
   localePreference: string | null = null;
   locationIdList: number[] = [];
   locationMap = new Map<number, ModelLocation>();
-  readonly scheduleTemplateCollection: ModelScheduleTemplateCollection;
+  /** Null until its module has loaded, which the first screen does not wait for. */
+  scheduleTemplateCollection: ModelScheduleTemplateCollection | null = null;
+  _templatesRequested = false;
   _processing = false;
   _previousEmail: string | null = null;
   _previousLocalePreference: string | null = null;
@@ -52,8 +54,34 @@ export class ModelConsumer extends Model {
     private readonly _log: Logger = Logging.instance.log,
   ) {
     super();
-    this.scheduleTemplateCollection = this.cleansUp(new ModelScheduleTemplateCollection());
-    this.scheduleTemplateCollection.readModelScheduleTemplateCollection();
+  }
+
+  /**
+   * Loads and reads the schedule templates once the frame being drawn is on the screen: no first screen
+   * shows them, so they never delay it.
+   */
+  loadScheduleTemplatesAfterPaint(): void {
+    if (this._templatesRequested) return;
+    this._templatesRequested = true;
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        this._loadScheduleTemplates();
+      }, 0);
+    });
+  }
+
+  _loadScheduleTemplates(): void {
+    import('./ModelScheduleTemplateCollection').then(
+      ({ ModelScheduleTemplateCollection }) => {
+        if (this.dead) return;
+        const collection = this.cleansUp(new ModelScheduleTemplateCollection());
+        this.scheduleTemplateCollection = collection;
+        collection.readModelScheduleTemplateCollection();
+      },
+      (error: unknown) => {
+        this._log.error(`${C.TemplatesLoadFailedLog}${errorText(error)}`);
+      },
+    );
   }
 
   // --- reading -------------------------------------------------------------------------------------
@@ -152,7 +180,7 @@ export class ModelConsumer extends Model {
     return this.userStatus === null || this.userStatus === C.Status.ACTIVE;
   }
 
-  getScheduleTemplateCollection(): ModelScheduleTemplateCollection {
+  getScheduleTemplateCollection(): ModelScheduleTemplateCollection | null {
     return this.scheduleTemplateCollection;
   }
 

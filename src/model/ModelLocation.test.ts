@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationEvent } from '../events/LocationEvent';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport } from '../testing/FakeTransport';
@@ -292,13 +292,15 @@ describe('ModelLocation', () => {
   });
 
   describe('location-wide actions', () => {
-    it('sends every thermostat away with one body, and tells where the first away ends', () => {
+    it('sends every thermostat away with one body, and tells where the first away ends', async () => {
       fake.on('PUT', /\/away$/, {}).on('DELETE', /\/away$/, {});
       load();
       for (const t of location.thermostats) location.modelAwaySettings.addWatcher(t.state);
       location.modelAwaySettings.notifyWatchers();
       const endTs = isoAt(Date.now() + 86400000, -6);
       location.editAway(SET_AWAY, { heatSetpoint: 62, coolSetpoint: 82, endTs });
+      // The away operations load with the first of them.
+      await vi.dynamicImportSettled();
       expect(location.isAway()).toBe(true);
       expect(location.getAwayInfo()).toEqual({ endTs, timezone: -6 });
       fake.flush();

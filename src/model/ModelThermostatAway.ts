@@ -1,5 +1,4 @@
-import type { Model } from '../base/Model';
-import { LocationEvent } from '../events/LocationEvent';
+import type { LocationEvent } from '../events/LocationEvent';
 import type { RequestHandle } from '../platform/HttpTypes';
 import { ModelAjax } from './ModelAjax';
 import { THERMOSTAT_STATE_CONSTANTS } from './ModelThermostatStateConstants';
@@ -10,7 +9,6 @@ const C = THERMOSTAT_STATE_CONSTANTS;
 
 export const THERMOSTAT_AWAY_CONSTANTS = {
   AwayPath: '/ws/v1.0/thermostat/%s/away',
-  AwaySettingsModelType: 'ModelAwaySettings',
 } as const;
 
 /** The data of SET_AWAY, as the set-away dialog makes it (lower-case p). */
@@ -52,12 +50,16 @@ export interface AwayHost {
   cancelAwayFail(request: RequestHandle): void;
 }
 
+type AwayEventNames = typeof LocationEvent.ALLOWED_EVENTS;
+
 const awayPath = (host: AwayHost): string =>
   THERMOSTAT_AWAY_CONSTANTS.AwayPath.replace('%s', String(host.thermostatId));
 
 /** SET_AWAY sets away, CANCEL_AWAY ends it; any other event type does nothing. */
 export function editAway(host: AwayHost, eventType: string, data: unknown): void {
-  const { SET_AWAY, CANCEL_AWAY } = LocationEvent.ALLOWED_EVENTS;
+  // Named by type only, so that this module does not carry the event class with it.
+  const SET_AWAY: AwayEventNames['SET_AWAY'] = 'SET_AWAY';
+  const CANCEL_AWAY: AwayEventNames['CANCEL_AWAY'] = 'CANCEL_AWAY';
   if (eventType === SET_AWAY) setAway(host, data as AwaySelectionSettings);
   else if (eventType === CANCEL_AWAY) cancelAway(host, data as CancelAwayData);
 }
@@ -135,35 +137,4 @@ export function cancelAwayFail(host: AwayHost, request: RequestHandle): void {
   host.addAllJobs(true);
   host.notifyWatchers();
   host.showAsyncMessage(request, C.Failures.CancelAwayFail);
-}
-
-/** Takes the away defaults of the location once they have loaded without error. */
-export function takeAwayDefaults(host: AwayHost, model: Model): void {
-  if (
-    model.modelType === THERMOSTAT_AWAY_CONSTANTS.AwaySettingsModelType &&
-    model.hasLoaded() &&
-    !model.hadInitialLoadingError() &&
-    'awaySettings' in model &&
-    isRecord(model.awaySettings)
-  ) {
-    host.awaySettings = model.awaySettings;
-  }
-}
-
-/**
- * The local effect of opting out of the energy event, just before the opt-out is sent: the poll stops and the
- * event is gone; a scheduled set-point takes over, else the state counts as manually overridden. The watchers
- * are told by the thermostat when the opt-out returns.
- */
-export function applyEnergyEventOptOut(host: AwayHost, scheduledSetPoint: number | null): void {
-  host._removeReadThermostatStateJob();
-  host._energyEventDetails = null;
-  if (scheduledSetPoint === null) {
-    host.setpointReason = C.SetPointReason.MO;
-    return;
-  }
-  const mode = host.getHvacMode();
-  if (mode === C.HvacMode.Heat || mode === C.HvacMode.AutoHeat) host.heatSetPoint = scheduledSetPoint;
-  else host.coolSetPoint = scheduledSetPoint;
-  host.setpointReason = C.SetPointReason.SCH;
 }

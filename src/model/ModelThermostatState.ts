@@ -3,12 +3,14 @@ import type { FailedRequest } from '../base/ServerError';
 import { CommonDateTime } from '../common/CommonDateTime';
 import { CommonI18N } from '../common/CommonI18N';
 import { Environment } from '../common/Environment';
+import { Logging } from '../common/Logging';
 import type { RequestHandle } from '../platform/HttpTypes';
 import { ModelAjax } from './ModelAjax';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { energyEventAt, isEfficientSetPoint, wholeSetPoint } from './ModelEnergyEvent';
-import * as away from './ModelThermostatAway';
+import type * as AwayOperations from './ModelThermostatAway';
 import type { AwaySelectionSettings, CancelAwayData } from './ModelThermostatAway';
+import { applyEnergyEventOptOut, takeAwayDefaults } from './ModelThermostatAwayDefaults';
 import { THERMOSTAT_STATE_CONSTANTS } from './ModelThermostatStateConstants';
 import type {
   AwayDetails,
@@ -35,6 +37,9 @@ const navigateThePage: PageNavigator = (url) => {
 
 const presentText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const presentNumber = (value: unknown): value is number => typeof value === 'number' && value !== 0;
+
+/** The away operations, once their module has loaded. */
+let loadedAway: typeof AwayOperations | null = null;
 
 /**
  * The live state of one thermostat. The server is the authority: the state is read every 30 s and each
@@ -415,32 +420,67 @@ export class ModelThermostatState extends Model {
 
   // --- away and energy events ----------------------------------------------------------------------
 
+  /**
+   * The away operations load with the first of them; each runs once they are in, unless the state was let go
+   * meanwhile. A failed load is logged and the operation does nothing.
+   */
+  _withAway(run: (away: typeof AwayOperations) => void): void {
+    // Once loaded they run at once, so that their answers keep the order they came in.
+    if (loadedAway) {
+      run(loadedAway);
+      return;
+    }
+    import('./ModelThermostatAway').then(
+      (away) => {
+        loadedAway = away;
+        if (!this.dead) run(away);
+      },
+      (error: unknown) => {
+        Logging.instance.log.error(`${THERMOSTAT_STATE_CONSTANTS.AwayLoadFailedLog}${String(error)}`);
+      },
+    );
+  }
+
   editAway(eventType: string, data: unknown): void {
-    away.editAway(this, eventType, data);
+    this._withAway((away) => {
+      away.editAway(this, eventType, data);
+    });
   }
 
   setAway(data: AwaySelectionSettings): void {
-    away.setAway(this, data);
+    this._withAway((away) => {
+      away.setAway(this, data);
+    });
   }
 
   setAwaySuccess(): void {
-    away.setAwaySuccess(this);
+    this._withAway((away) => {
+      away.setAwaySuccess(this);
+    });
   }
 
   setAwayFail(request: RequestHandle): void {
-    away.setAwayFail(this, request);
+    this._withAway((away) => {
+      away.setAwayFail(this, request);
+    });
   }
 
   cancelAway(data: CancelAwayData): void {
-    away.cancelAway(this, data);
+    this._withAway((away) => {
+      away.cancelAway(this, data);
+    });
   }
 
   cancelAwaySuccess(): void {
-    away.cancelAwaySuccess(this);
+    this._withAway((away) => {
+      away.cancelAwaySuccess(this);
+    });
   }
 
   cancelAwayFail(request: RequestHandle): void {
-    away.cancelAwayFail(this, request);
+    this._withAway((away) => {
+      away.cancelAwayFail(this, request);
+    });
   }
 
   _applyAwaySettings(data: AwaySelectionSettings): void {
@@ -466,7 +506,7 @@ export class ModelThermostatState extends Model {
 
   /** The location's away defaults arrive here; the state passes the news on through its own filter. */
   override onModelUpdated(model: Model): void {
-    away.takeAwayDefaults(this, model);
+    takeAwayDefaults(this, model);
     this.notifyWatchers();
   }
 
@@ -489,7 +529,7 @@ export class ModelThermostatState extends Model {
   }
 
   applyEnergyEventOptOut(scheduledSetPoint: number | null): void {
-    away.applyEnergyEventOptOut(this, scheduledSetPoint);
+    applyEnergyEventOptOut(this, scheduledSetPoint);
   }
 
   setEEDetails(details: EEDetails): void {

@@ -1,6 +1,7 @@
 import { Model } from '../base/Model';
 import { CommonCrypto, type CommonCryptoPublicKey } from '../common/CommonCrypto';
 import type { RequestHandle } from '../platform/HttpTypes';
+import { ACTIVATION_CODE_PARAM, readActivationCode } from './ActivationCode';
 import { ModelAjax } from './ModelAjax';
 import { ModelLogin } from './ModelLogin';
 
@@ -26,7 +27,7 @@ export class ModelUserActivation extends Model {
       Activated: 'Activated',
       ActivationFailed: 'ActivationFailed',
     },
-    activationCodeParam: 'activationCode=',
+    activationCodeParam: ACTIVATION_CODE_PARAM,
     ActivationPath: '/ws/v1.0/user_activation',
     DefaultErrorCode: 10001,
     // A code that encodes to one of these would not name a path segment of its own.
@@ -56,10 +57,7 @@ export class ModelUserActivation extends Model {
 
   /** Everything after the first "activationCode=" of the query, as it stands (no decoding). */
   getActivationCode(): string | null {
-    const search = this._search();
-    const param = ModelUserActivation.CONSTANTS.activationCodeParam;
-    const at = search.indexOf(param);
-    return at < 0 ? null : search.slice(at + param.length);
+    return readActivationCode(this._search());
   }
 
   clearErrors(): void {

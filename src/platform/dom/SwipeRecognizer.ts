@@ -1,4 +1,5 @@
 import { PageLibrary } from './PageLibrary';
+import { SWIPE_EVENTS } from './SwipeEvents';
 
 export type SwipeDirection = 'left' | 'right';
 
@@ -17,8 +18,8 @@ interface Press {
  */
 export class SwipeRecognizer {
   static readonly CONSTANTS = {
-    Left: 'swipeleft',
-    Right: 'swiperight',
+    Left: SWIPE_EVENTS.Left,
+    Right: SWIPE_EVENTS.Right,
     MinDistanceInPx: 40,
     MaxDurationInMs: 800,
     // The sideways travel must be at least this many times the vertical.

@@ -112,7 +112,7 @@ describe('the desktop layout', () => {
     });
   });
 
-  it('carries out away requests on the current location and drops them before the load', () => {
+  it('carries out away requests on the current location and drops them before the load', async () => {
     build();
     const analytics = vi.spyOn(ModelAnalytics.instance, 'fireAnalyticsEvent');
     const away = { heatSetpoint: 60, coolSetpoint: 84, endTs: '2026-12-28T10:00:00-07:00' };
@@ -121,6 +121,8 @@ describe('the desktop layout', () => {
     fixture.load();
     layout.handleEvent(new AwayEvent(null, 'SET_AWAY', away, true));
     layout.handleEvent(new LocationEvent(null, 'CANCEL_AWAY', { heatSetPoint: 68, coolSetPoint: 76 }, true));
+    // The away operations load with the first of them.
+    await vi.dynamicImportSettled();
     fixture.fake.flush();
     const writes = fixture.fake.requests
       .filter((r) => AWAY_WRITES.test(r.path))

@@ -55,11 +55,13 @@ describe('the phone layout', () => {
   });
 
   describe('the drawer', () => {
-    it('slides the screen right by the drawer width and marks every call-to-action disabled', () => {
+    it('slides the screen right by the drawer width and marks every call-to-action disabled', async () => {
       openBuilt();
       const hiddenScreenButton = view().screens.SAVINGS.appendChild(document.createElement('button'));
       hiddenScreenButton.className = 'ctaButton';
       layout.handleEvent(new DidRequestOpenMenuEvent(null));
+      // The first opening waits for the drawer's slide to load.
+      await vi.dynamicImportSettled();
       expect(view().menuShown).toBe(true);
       expect(view().menuContainer.style.width).toBe('296px');
       expect(view().menuContainer.classList.contains('closed')).toBe(false);

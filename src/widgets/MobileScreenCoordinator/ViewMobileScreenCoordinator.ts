@@ -5,7 +5,7 @@ import { Logging } from '../../common/Logging';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import { ModelPage } from '../../model/ModelPage';
-import { OffsetAnimation } from '../../platform/dom/OffsetAnimation';
+import type { OffsetAnimation } from '../../platform/dom/OffsetAnimation';
 import type { ControllerMenu } from '../Menu/ControllerMenu';
 import type { ControllerMobileSchedulingCoordinator } from '../MobileSchedulingCoordinator/ControllerMobileSchedulingCoordinator';
 import type { ControllerMobileSettings } from '../MobileSettings/ControllerMobileSettings';
@@ -30,6 +30,7 @@ export class ViewMobileScreenCoordinator extends View {
     ...View.CONSTANTS,
     Name: 'viewMobileScreenCoordinator',
     AnimationDurationInMs: 400,
+    SlideLoadFailedLog: 'The drawer slide could not be loaded: ',
     VisibleScreenInEm: 4,
     ClosedClass: 'closed',
     MarkedControls: '.ctaButton, .toggleButton',
@@ -46,6 +47,9 @@ export class ViewMobileScreenCoordinator extends View {
 
   menuShown = false;
   menuTransitioning = false;
+  /** The drawer's slide, loaded with the first opening of the menu. */
+  private _slide: typeof OffsetAnimation | null = null;
+  private _slideLoading = false;
   menuController: ControllerMenu | null = null;
   thermostatWidget: ControllerThermostatManager | null = null;
   schedulingWidget: ControllerMobileSchedulingCoordinator | null = null;
@@ -204,11 +208,36 @@ export class ViewMobileScreenCoordinator extends View {
     this.screens.SETTINGS.hidden = false;
   }
 
+  /**
+   * Loads the drawer's slide with the first opening, then draws again so that only a menu still wanted
+   * opens; a failed load is logged and the drawer stays shut.
+   */
+  _loadSlide(): void {
+    if (this._slideLoading) return;
+    this._slideLoading = true;
+    import('../../platform/dom/OffsetAnimation').then(
+      ({ OffsetAnimation }) => {
+        this._slide = OffsetAnimation;
+        this.draw();
+      },
+      (error: unknown) => {
+        Logging.instance.log.error(
+          `${ViewMobileScreenCoordinator.CONSTANTS.SlideLoadFailedLog}${String(error)}`,
+        );
+      },
+    );
+  }
+
   /** Opens the drawer unless the menu is disabled or blocked, or the drawer is open or sliding shut. */
   showMenu(): void {
     const C = ViewMobileScreenCoordinator.CONSTANTS;
     if (!this.model.menuEnabled || !ModelPage.instance.openMenuAllowed()) return;
     if (this.menuShown || this.menuTransitioning) return;
+    const OffsetAnimation = this._slide;
+    if (!OffsetAnimation) {
+      this._loadSlide();
+      return;
+    }
     this._buildMenu();
     this.screenContainer.style.right = '0px';
     const width = this.container.getBoundingClientRect().width - C.VisibleScreenInEm * this._bodyFontSize();
@@ -226,7 +255,9 @@ export class ViewMobileScreenCoordinator extends View {
   }
 
   hideMenu(): void {
-    if (!this.menuShown || this.menuTransitioning) return;
+    const OffsetAnimation = this._slide;
+    // The drawer only opens once the slide has loaded.
+    if (!this.menuShown || this.menuTransitioning || !OffsetAnimation) return;
     this.menuTransitioning = true;
     OffsetAnimation.finish(this.screenContainer);
     this.menuContainer.classList.add(ViewMobileScreenCoordinator.CONSTANTS.ClosedClass);
@@ -234,7 +265,7 @@ export class ViewMobileScreenCoordinator extends View {
   }
 
   animateScreenContainerClose(): void {
-    OffsetAnimation.to(
+    this._slide?.to(
       this.screenContainer,
       'right',
       '0px',
@@ -259,7 +290,7 @@ export class ViewMobileScreenCoordinator extends View {
   }
 
   override cleanUp(): void {
-    OffsetAnimation.stop(this.screenContainer);
+    this._slide?.stop(this.screenContainer);
     this._destroySettingsWidget();
     this.model.removeWatcher(this);
     this.modelConsumer.removeWatcher(this);

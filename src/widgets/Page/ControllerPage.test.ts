@@ -68,18 +68,21 @@ describe('ControllerPage', () => {
       ['no activation code', '/', false],
       ['an empty activation code', '/?activationCode=', false],
       ['an activation code', '/?activationCode=ACT12345', true],
-    ])('with %s', (_name, path, activates) => {
+    ])('with %s', async (_name, path, activates) => {
       setPageUrl(`http://localhost:8080${path}`);
       controller.onDeviceReady();
+      // The activation's module loads only for a code, and the activation starts once it has.
+      await vi.dynamicImportSettled();
       expect(controller.view?.container.parentElement).toBe(document.body);
       expect(fake.sent('GET', '/ws/v1.0/user_activation/ACT12345')).toHaveLength(activates ? 1 : 0);
       expect(fake.sent('GET', KEY)).toHaveLength(activates ? 0 : 1);
     });
 
-    it('signs in once the activation fails to start', () => {
+    it('signs in once the activation fails to start', async () => {
       setPageUrl('http://localhost:8080/?activationCode=ACT12345');
       fake.on('GET', '/ws/v1.0/user_activation/ACT12345', { status: 404 });
       controller.onDeviceReady();
+      await vi.dynamicImportSettled();
       expect(fake.sent('GET', KEY)).toHaveLength(0);
       tick();
       expect(fake.sent('GET', KEY)).toHaveLength(1);

@@ -9,7 +9,8 @@ import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import { ModelI18N } from '../../model/ModelI18N';
 import { ModelLogin } from '../../model/ModelLogin';
 import { ModelPage } from '../../model/ModelPage';
-import { ModelUserActivation } from '../../model/ModelUserActivation';
+import { readActivationCode } from '../../model/ActivationCode';
+import type { ModelUserActivation } from '../../model/ModelUserActivation';
 import { DomToolkit } from '../../platform/DomToolkit';
 import { HttpClient } from '../../platform/HttpClient';
 import type { HttpRequestOptions, RequestHandle } from '../../platform/HttpTypes';
@@ -30,10 +31,13 @@ export class ControllerPage extends CoordinatingController {
       'A communication error prevented us from saving your locale preference.  Please try again later.',
     LocalePreferenceSent: 0,
     LocaleLoadFailedLog: 'The language could not be loaded: ',
+    ActivationLoadFailedLog: 'The account activation could not be loaded: ',
   } as const;
 
   override view: ViewPage | null = null;
   modelI18N: ModelI18N | null = null;
+  /** The activation's module, loaded only when the page was opened with an activation code. */
+  private _activation: typeof ModelUserActivation | null = null;
 
   constructor() {
     super([], {
@@ -46,7 +50,6 @@ export class ControllerPage extends CoordinatingController {
         return false;
       },
     });
-    ModelUserActivation.instance.addWatcher(this);
   }
 
   onDeviceReady(): void {
@@ -54,13 +57,26 @@ export class ControllerPage extends CoordinatingController {
     this.modelI18N = new ModelI18N();
     this.view = new ViewPage(this, this.modelI18N);
     ModelAnalytics.instance.initializeMixpanel();
-    const code = ModelUserActivation.instance.getActivationCode();
+    const code = readActivationCode(window.location.search);
     if (code !== null && code !== '') this.activateAccount(code);
     else this.authenticateSession();
   }
 
   activateAccount(activationCode: string): void {
-    ModelUserActivation.instance.startActivation(activationCode);
+    import('../../model/ModelUserActivation').then(
+      ({ ModelUserActivation }) => {
+        if (this.dead) return;
+        this._activation = ModelUserActivation;
+        ModelUserActivation.instance.addWatcher(this);
+        this.view?.watchActivation(ModelUserActivation);
+        ModelUserActivation.instance.startActivation(activationCode);
+      },
+      (error: unknown) => {
+        // Without the activation the page goes on as if no code had been given.
+        Logging.instance.log.error(`${ControllerPage.CONSTANTS.ActivationLoadFailedLog}${String(error)}`);
+        if (!this.dead) this.authenticateSession();
+      },
+    );
   }
 
   onModelUpdated(model: Model): void {
@@ -68,8 +84,10 @@ export class ControllerPage extends CoordinatingController {
   }
 
   onModelUserActivationUpdated(): void {
-    const { StartFailed, Activated } = ModelUserActivation.CONSTANTS.Status;
-    const status = ModelUserActivation.instance.status;
+    const activation = this._activation;
+    if (!activation) return;
+    const { StartFailed, Activated } = activation.CONSTANTS.Status;
+    const status = activation.instance.status;
     if (status === StartFailed || status === Activated) this.authenticateSession();
   }
 
@@ -182,7 +200,7 @@ export class ControllerPage extends CoordinatingController {
   }
 
   override cleanUp(): void {
-    ModelUserActivation.instance.removeWatcher(this);
+    this._activation?.instance.removeWatcher(this);
     HttpClient.instance.setFailureHook(null);
     super.cleanUp();
   }

@@ -156,6 +156,8 @@ describe('ViewPage', () => {
   });
 
   it('shows the activation screen on Started without touching page state or menu, and loads on Activated', () => {
+    // The page controller hands the activation over once its module has loaded.
+    view.watchActivation(ModelUserActivation);
     const activation = ModelUserActivation.instance;
     activation.status = ModelUserActivation.CONSTANTS.Status.Started;
     activation.notifyWatchers();

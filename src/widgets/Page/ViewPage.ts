@@ -12,7 +12,7 @@ import type { ModelI18N } from '../../model/ModelI18N';
 import type { ModelLocation } from '../../model/ModelLocation';
 import { ModelLogin } from '../../model/ModelLogin';
 import { ModelPage } from '../../model/ModelPage';
-import { ModelUserActivation } from '../../model/ModelUserActivation';
+import type { ModelUserActivation } from '../../model/ModelUserActivation';
 import { Fade } from '../../platform/dom/Fade';
 import { PhoneShell } from '../../platform/PhoneShell';
 import type { ControllerActivateNewUser } from '../ActivateNewUser/ControllerActivateNewUser';
@@ -114,6 +114,7 @@ export class ViewPage extends View {
   private _consumerDisconnectedRequested = false;
   private _newPasswordRequests = 0;
   private _activationRequests = 0;
+  private _activation: typeof ModelUserActivation | null = null;
 
   constructor(
     parentController: Controller,
@@ -124,8 +125,14 @@ export class ViewPage extends View {
     modelI18N.addWatcher(this);
     this.setUpView();
     ModelLogin.instance.addWatcher(this);
-    ModelUserActivation.instance.addWatcher(this);
     ModelPage.instance.addWatcher(this);
+  }
+
+  /** The activation's module is loaded only for a page opened with an activation code; its news counts from then. */
+  watchActivation(activation: typeof ModelUserActivation): void {
+    if (this._activation) return;
+    this._activation = activation;
+    activation.instance.addWatcher(this);
   }
 
   setUpView(): void {
@@ -166,9 +173,9 @@ export class ViewPage extends View {
       this.draw();
     } else if (!login.serverConnection && login.controlConnection) {
       this._showConsumerDisconnected();
-    } else if (model.modelType === 'ModelUserActivation') {
-      const status = ModelUserActivation.instance.status;
-      const { Started, Activated } = ModelUserActivation.CONSTANTS.Status;
+    } else if (model.modelType === 'ModelUserActivation' && this._activation) {
+      const status = this._activation.instance.status;
+      const { Started, Activated } = this._activation.CONSTANTS.Status;
       if (status === Started) this._showActivateNewUserScreen();
       else if (status === Activated) this._showReloading();
     } else if (page.device_pause) {
@@ -523,7 +530,7 @@ export class ViewPage extends View {
   override cleanUp(): void {
     this.modelI18N.removeWatcher(this);
     ModelLogin.instance.removeWatcher(this);
-    ModelUserActivation.instance.removeWatcher(this);
+    this._activation?.instance.removeWatcher(this);
     ModelPage.instance.removeWatcher(this);
     this._cleanUpScreenCoordinator();
     this._cleanUpActivation();

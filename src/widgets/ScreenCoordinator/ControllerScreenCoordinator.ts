@@ -2,7 +2,7 @@ import { CoordinatingController } from '../../base/CoordinatingController';
 import type { Model } from '../../base/Model';
 import type { Watcher } from '../../base/Watcher';
 import { MenuEvent } from '../../events/MenuEvent';
-import { NavigationEvent } from '../../events/NavigationEvent';
+import type { NavigationEvent } from '../../events/NavigationEvent';
 import { SessionLogoutEvent } from '../../events/page/SessionLogoutEvent';
 import { PageEvent } from '../../events/PageEvent';
 import type { ModelConsumer } from '../../model/ModelConsumer';
@@ -23,6 +23,9 @@ function showScreen(screen: ScreenName): Handler {
     return false;
   };
 }
+
+// Named by type only: the tutorial's event class is not needed until the tutorial itself loads.
+const CLOSE_FTUX: (typeof NavigationEvent.ALLOWED_EVENTS)['CLOSE_FTUX'] = 'CLOSE_FTUX';
 
 const HANDLERS: Readonly<Record<string, Handler>> = {
   [M.SHOW_THERMOSTAT]: showScreen(S.THERMOSTAT),
@@ -46,7 +49,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
     this.model.hideMenu();
     return false;
   },
-  [NavigationEvent.ALLOWED_EVENTS.CLOSE_FTUX]: function (this: ControllerScreenCoordinator): boolean {
+  [CLOSE_FTUX]: function (this: ControllerScreenCoordinator): boolean {
     this.model.hideFTUX();
     return false;
   },

@@ -217,13 +217,14 @@ export class ModelScreenCoordinator extends Model {
 
   // --- schedule templates --------------------------------------------------------------------------
 
-  getScheduleTemplateCollection(): ModelScheduleTemplateCollection {
+  /** Null until the templates' module has loaded; the operations below then do nothing. */
+  getScheduleTemplateCollection(): ModelScheduleTemplateCollection | null {
     return this.modelConsumer.getScheduleTemplateCollection();
   }
 
   addNewScheduleTemplate(newTemplateName: string, modelDailySchedule: ModelDailySchedule): void {
     const collection = this.getScheduleTemplateCollection();
-    collection.addNewScheduleTemplate(newTemplateName, collection.convertToIntervals(modelDailySchedule));
+    collection?.addNewScheduleTemplate(newTemplateName, collection.convertToIntervals(modelDailySchedule));
   }
 
   updateScheduleTemplate(
@@ -231,12 +232,13 @@ export class ModelScreenCoordinator extends Model {
     modelDailySchedule: ModelDailySchedule,
   ): void {
     const collection = this.getScheduleTemplateCollection();
-    const template = collection.getTemplateById(scheduleTemplateId);
-    template?.updateScheduleTemplate(collection.convertToIntervals(modelDailySchedule));
+    const template = collection?.getTemplateById(scheduleTemplateId);
+    if (collection && template)
+      template.updateScheduleTemplate(collection.convertToIntervals(modelDailySchedule));
   }
 
   deleteScheduleTemplate(scheduleTemplateId: ScheduleTemplateId): boolean {
-    return this.getScheduleTemplateCollection().deleteScheduleTemplate(scheduleTemplateId);
+    return this.getScheduleTemplateCollection()?.deleteScheduleTemplate(scheduleTemplateId) ?? false;
   }
 
   // --- watching ------------------------------------------------------------------------------------

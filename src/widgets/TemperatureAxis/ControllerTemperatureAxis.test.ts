@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ControllerEvent } from '../../base/ControllerEvent';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { ThermostatTestbed } from '../Thermostat/ThermostatTestbed';
@@ -67,8 +67,10 @@ describe('the temperature axis and its drag', () => {
     expect(root.querySelector('[role="slider"]')?.getAttribute('aria-valuetext')).toBe('68°');
   });
 
-  it('turns the dragged distance into whole degrees, shown at once and sent at the release', () => {
+  it('turns the dragged distance into whole degrees, shown at once and sent at the release', async () => {
     build();
+    // The drag is wired once its code has loaded, after the card's first frame.
+    await axis.wireDrag();
     // Inside 66 and target 68: 2 degrees over a 100 px marker gap on 500 px, 10 % per degree.
     layout.markerGap = 100;
     drag(95);
@@ -88,8 +90,10 @@ describe('the temperature axis and its drag', () => {
     expect(thermostat.sliderActive).toBe(false);
   });
 
-  it('restarts the stopped poll with a read when the drag ends on its start value', () => {
+  it('restarts the stopped poll with a read when the drag ends on its start value', async () => {
     build();
+    // The drag is wired once its code has loaded, after the card's first frame.
+    await axis.wireDrag();
     const reads = bed.sent('GET', '/1102/state').length;
     drag(5);
     axis.onSliderStop();
@@ -99,10 +103,11 @@ describe('the temperature axis and its drag', () => {
     expect(thermostat.state.hasJob('readThermostatState')).toBe(true);
   });
 
-  it('sends nothing for a drag in a mode without a target, and polls again', () => {
+  it('sends nothing for a drag in a mode without a target, and polls again', async () => {
     build((t) => {
       t.state.setHvacMode('off');
     });
+    await axis.wireDrag();
     drag(200);
     axis.onSliderStop();
     expect(sent()).toEqual([]);
@@ -110,10 +115,11 @@ describe('the temperature axis and its drag', () => {
     expect(thermostat.state.hasJob('readThermostatState')).toBe(true);
   });
 
-  it('refuses to start during an energy event or with a dialog open', () => {
+  it('refuses to start during an energy event or with a dialog open', async () => {
     build((t) => {
       t.state.setpointReason = 'mo';
     });
+    await axis.wireDrag();
     const dialog = document.createElement('dialog');
     dialog.className = 'modalDialog';
     document.body.appendChild(dialog);
@@ -123,10 +129,12 @@ describe('the temperature axis and its drag', () => {
     expect(axis.onSliderStart()).toBe(true);
   });
 
-  it('steps the target with the arrow keys, within the limits', () => {
+  it('steps the target with the arrow keys, within the limits', async () => {
     build((t) => (t.state.heatSetPoint = 89));
     const slider = axis.view.container.querySelector('[role="slider"]');
     slider?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp', bubbles: true }));
+    // The steps load with the first arrow key.
+    await vi.dynamicImportSettled();
     slider?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
     expect(sent().map((e) => e.data)).toEqual([{ temperature: 88 }]);
   });

@@ -7,9 +7,10 @@ import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { DomToolkit } from '../../platform/DomToolkit';
-import { DragGesture } from '../../platform/dom/DragGesture';
-import { SwipeRecognizer } from '../../platform/dom/SwipeRecognizer';
-import { SetpointStep } from '../ThermostatTargetSetpoint/SetpointStep';
+import { Logging } from '../../common/Logging';
+import type { DragGesture } from '../../platform/dom/DragGesture';
+import { SWIPE_EVENTS } from '../../platform/dom/SwipeEvents';
+import type { SetpointStep } from '../ThermostatTargetSetpoint/SetpointStep';
 import { AxisArithmetic } from './AxisArithmetic';
 import type { AxisMeasurements } from './AxisMeasurements';
 import { ViewTemperatureAxis } from './ViewTemperatureAxis';
@@ -28,12 +29,18 @@ export class ControllerTemperatureAxis extends Controller {
     KeyboardDownSource: 'Down Arrow',
     UpKeys: ['ArrowUp', 'ArrowRight'],
     DownKeys: ['ArrowDown', 'ArrowLeft'],
+    DragLoadFailedLog: 'The drag of the target could not be loaded: ',
+    StepLoadFailedLog: 'The arrow-key steps could not be loaded: ',
   } as const;
 
   override view: ViewTemperatureAxis;
   startX: number | null = null;
   startY: number | null = null;
-  private readonly _gesture: DragGesture;
+  /** Null until the drag's code has loaded, after the card's first frame. */
+  private _gesture: DragGesture | null = null;
+  private _dragWiring: Promise<void> | null = null;
+  /** The arrow-key steps, loaded with the first arrow key pressed. */
+  private _step: typeof SetpointStep | null = null;
 
   constructor(
     readonly modelThermostat: ModelThermostat,
@@ -46,31 +53,59 @@ export class ControllerTemperatureAxis extends Controller {
     outsideContainer.appendChild(this.view.container);
     this.view.draw();
     const box = this.view.element('.setPointContainer');
-    this._gesture = new DragGesture(
-      box,
-      {
-        start: () => this.onSliderStart(),
-        move: () => {
-          this.onSliderMotion();
-        },
-        stop: () => {
-          this.onSliderStop();
-        },
-        cancel: () => {
-          this.onSliderCancel();
-        },
-      },
-      {
-        containment: this.view.element('.bodyAxisContainer'),
-        startDistance: ControllerTemperatureAxis.CONSTANTS.StartDistanceInPx,
-      },
-    );
-    this.view.drag.setPositionReset(() => {
-      this._gesture.resetPosition();
+    // The drag is wired once the card is on the screen, so that its code never delays the first frame.
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        if (!this.dead) void this.wireDrag();
+      }, 0);
     });
     this.setUpAwayEvents(this.view.container);
     DomToolkit.on<KeyboardEvent>(box, 'keydown', this._onKey);
     this.view.draw();
+  }
+
+  /** Loads the drag's code and wires the target box to it, once; a failed load leaves the box undraggable. */
+  wireDrag(): Promise<void> {
+    this._dragWiring ??= Promise.all([
+      import('../../platform/dom/DragGesture'),
+      import('./DragSession'),
+    ]).then(
+      ([{ DragGesture }, { DragSession }]) => {
+        if (this.dead) return;
+        const view = this.view;
+        const session = new DragSession(view);
+        view.drag = session;
+        const gesture = new DragGesture(
+          view.element('.setPointContainer'),
+          {
+            start: () => this.onSliderStart(),
+            move: () => {
+              this.onSliderMotion();
+            },
+            stop: () => {
+              this.onSliderStop();
+            },
+            cancel: () => {
+              this.onSliderCancel();
+            },
+          },
+          {
+            containment: view.element('.bodyAxisContainer'),
+            startDistance: ControllerTemperatureAxis.CONSTANTS.StartDistanceInPx,
+          },
+        );
+        this._gesture = gesture;
+        session.setPositionReset(() => {
+          gesture.resetPosition();
+        });
+      },
+      (error: unknown) => {
+        Logging.instance.log.error(
+          `${ControllerTemperatureAxis.CONSTANTS.DragLoadFailedLog}${String(error)}`,
+        );
+      },
+    );
+    return this._dragWiring;
   }
 
   setUpAwayEvents(container: Element): void {
@@ -92,7 +127,7 @@ export class ControllerTemperatureAxis extends Controller {
   /** False refuses the drag: an energy event or an open set-away dialog leaves everything as it was. */
   onSliderStart(): boolean {
     const state = this.modelThermostat.state;
-    if (state.isEnergyEventNow() || DomToolkit.hasModalDialogs()) return false;
+    if (state.isEnergyEventNow() || DomToolkit.hasModalDialogs() || !this.view.drag) return false;
     this.modelThermostat.sliderActive = true;
     state.removeAllJobs();
     this.view.drag.start();
@@ -100,13 +135,14 @@ export class ControllerTemperatureAxis extends Controller {
   }
 
   onSliderMotion(): void {
-    this.view.drag.move();
+    this.view.drag?.move();
   }
 
   onSliderStop(): void {
     const C = ControllerTemperatureAxis.CONSTANTS;
     const state = this.modelThermostat.state;
     const drag = this.view.drag;
+    if (!drag) return;
     const mode = state.getHvacMode();
     const value = drag.newTemperature;
     const data = {
@@ -135,20 +171,21 @@ export class ControllerTemperatureAxis extends Controller {
 
   /** The browser took the pointer over: the drag ends with no change, and the stopped poll restarts. */
   onSliderCancel(): void {
+    if (!this.view.drag) return;
     this.view.drag.end();
     this.modelThermostat.state.addAllJobs(true);
     this._settle();
   }
 
   override cleanUp(): void {
-    this._gesture.detach();
+    this._gesture?.detach();
     super.cleanUp();
   }
 
   /** The first swipe on the target box after a drag stops there, so it never switches thermostats. */
   private _armSwipeSwallow(): void {
     const box = this.view.element('.setPointContainer');
-    const C = SwipeRecognizer.CONSTANTS;
+    const C = SWIPE_EVENTS;
     const swallow = (event: Event): void => {
       event.stopPropagation();
       event.preventDefault();
@@ -165,16 +202,35 @@ export class ControllerTemperatureAxis extends Controller {
     if (!up && !(C.DownKeys as readonly string[]).includes(event.key)) return;
     event.preventDefault();
     event.stopPropagation();
+    if (this._step) {
+      this._stepTarget(this._step, up);
+      return;
+    }
+    import('../ThermostatTargetSetpoint/SetpointStep').then(
+      ({ SetpointStep }) => {
+        this._step = SetpointStep;
+        if (!this.dead) this._stepTarget(SetpointStep, up);
+      },
+      (error: unknown) => {
+        Logging.instance.log.error(
+          `${ControllerTemperatureAxis.CONSTANTS.StepLoadFailedLog}${String(error)}`,
+        );
+      },
+    );
+  };
+
+  private _stepTarget(step: typeof SetpointStep, up: boolean): void {
+    const C = ControllerTemperatureAxis.CONSTANTS;
     const state = this.modelThermostat.state;
     if (state.isEnergyEventNow() || DomToolkit.hasModalDialogs()) return;
     const mode = state.getHvacMode();
     const shown = AxisArithmetic.targetOf(state);
-    const next = shown === null ? null : SetpointStep.next(mode, AxisArithmetic.whole(shown), up);
+    const next = shown === null ? null : step.next(mode, AxisArithmetic.whole(shown), up);
     if (next === null) return;
-    const data = SetpointStep.analytics(state, up ? C.KeyboardUpSource : C.KeyboardDownSource, mode, next);
+    const data = step.analytics(state, up ? C.KeyboardUpSource : C.KeyboardDownSource, mode, next);
     this.dispatchEvent(new ThermostatChangeSetpointEvent(this, next));
     ModelAnalytics.instance.fireAnalyticsEvent(C.AnalyticsEvent, data);
-  };
+  }
 
   /** The flag lives on the thermostat, so its timer outlives a card cleaned up meanwhile. */
   private _settle(): void {

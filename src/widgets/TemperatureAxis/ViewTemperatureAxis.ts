@@ -14,7 +14,7 @@ import { AxisArithmetic, type AxisHeights, type AxisPositions } from './AxisArit
 import { PAGE_MEASUREMENTS, type AxisMeasurements } from './AxisMeasurements';
 import { AwayLabel } from './AwayLabel';
 import type { ControllerTemperatureAxis } from './ControllerTemperatureAxis';
-import { DragSession } from './DragSession';
+import type { DragSession } from './DragSession';
 import { ViewSlidingTemperature } from './ViewSlidingTemperature';
 import '../../../css/partners/common/thermostat-axis.css';
 
@@ -56,7 +56,8 @@ export class ViewTemperatureAxis extends View {
   private _energyEventLoading = false;
   readonly feedBackText: ControllerFadeInText;
   readonly viewSlidingTemperature: ViewSlidingTemperature;
-  readonly drag: DragSession;
+  /** Set by the controller once the drag's code has loaded. */
+  drag: DragSession | null = null;
   readonly _slideUpFor: Record<BoxType, HTMLElement | null> = {
     energyEvent: null,
     showAway: null,
@@ -90,7 +91,6 @@ export class ViewTemperatureAxis extends View {
     this.setEventController(controller);
     this.container.classList.add('temperature_axis_container');
     this.viewSlidingTemperature = this.cleansUp(new ViewSlidingTemperature(this.model));
-    this.drag = new DragSession(this);
     this._render();
     this.feedBackText = this.cleansUp(
       new ControllerFadeInText(
@@ -154,7 +154,7 @@ export class ViewTemperatureAxis extends View {
     this.model.removeWatcher(this);
     this.modelThermostat.removeWatcher(this);
     ModelLogin.instance.removeWatcher(this);
-    this.drag.detach();
+    this.drag?.detach();
     this.removeEnergyEvent();
     super.cleanUp();
   }
@@ -322,7 +322,7 @@ export class ViewTemperatureAxis extends View {
           </div>
         </div>
         <div class="unused_bottom_container"></div>
-        ${this.drag.showsNumber ? this.viewSlidingTemperature.container : nothing}
+        ${this.drag?.showsNumber ? this.viewSlidingTemperature.container : nothing}
       </div>
       <div class=${away ? 'thermostatModalLayer' : ''}></div>
       <div class=${away ? 'thermostatPopupContainer' : ''} ?hidden=${!away}>

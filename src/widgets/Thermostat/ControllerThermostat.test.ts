@@ -151,11 +151,13 @@ describe('the mobile thermostat card', () => {
     expect(c.thermostat.state.hasJob('readThermostatState')).toBe(true);
   });
 
-  it('ends the away of the current location and reports it', () => {
+  it('ends the away of the current location and reports it', async () => {
     const c = build(2201);
     c.handleEvent(
       new LocationEvent(null, LocationEvent.ALLOWED_EVENTS.CANCEL_AWAY, { heatSetPoint: 68 }, true),
     );
+    // The away operations load with the first of them.
+    await vi.dynamicImportSettled();
     expect(c.thermostat.state.isAwayNow()).toBe(false);
     expect(bed.analytics.tracked('Used Away').length).toBeGreaterThan(0);
   });

@@ -9,7 +9,9 @@ import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
 import { DomToolkit } from '../../platform/DomToolkit';
-import { SwipeRecognizer } from '../../platform/dom/SwipeRecognizer';
+import { Logging } from '../../common/Logging';
+import { SWIPE_EVENTS } from '../../platform/dom/SwipeEvents';
+import type { SwipeRecognizer } from '../../platform/dom/SwipeRecognizer';
 import { PhoneShell } from '../../platform/PhoneShell';
 import { ControllerAway } from '../Away/ControllerAway';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
@@ -36,6 +38,7 @@ export class ControllerThermostat extends CoordinatingController {
     TapSelector: '.setPointContainer, .currentContainer, .controlsIcon',
     StartAwayEvent: 'consumerStartAway',
     EndAwayEvent: 'consumerEndAway',
+    SwipeLoadFailedLog: 'The swipes of the card could not be loaded: ',
   } as const;
 
   static readonly HANDLERS = {
@@ -81,7 +84,8 @@ export class ControllerThermostat extends CoordinatingController {
 
   override view: ViewThermostat;
   private _dropBackButton: (() => void) | null = null;
-  private readonly _swipes: SwipeRecognizer;
+  /** Null until the recognizer's code has loaded, after the card's first frame. */
+  private _swipes: SwipeRecognizer | null = null;
 
   constructor(
     readonly outsideContainer: Element,
@@ -100,11 +104,28 @@ export class ControllerThermostat extends CoordinatingController {
     DomToolkit.onVirtualClick(container, this._onTap, {
       selector: ControllerThermostat.CONSTANTS.TapSelector,
     });
-    this._swipes = new SwipeRecognizer(container);
-    DomToolkit.on(container, SwipeRecognizer.CONSTANTS.Left, this._onSwipe);
-    DomToolkit.on(container, SwipeRecognizer.CONSTANTS.Right, this._onSwipe);
+    // Swipes are recognised once the card is on the screen, so that their code never delays its first frame.
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        if (!this.dead) this._recogniseSwipes(container);
+      }, 0);
+    });
+    DomToolkit.on(container, SWIPE_EVENTS.Left, this._onSwipe);
+    DomToolkit.on(container, SWIPE_EVENTS.Right, this._onSwipe);
     // Android web views report horizontal swipes only when the card does not scroll.
     container.addEventListener('touchmove', this._onTouchMove, { passive: false });
+  }
+
+  /** A failed load is logged and leaves the card without swipes. */
+  _recogniseSwipes(container: Element): void {
+    import('../../platform/dom/SwipeRecognizer').then(
+      ({ SwipeRecognizer }) => {
+        if (!this.dead) this._swipes = new SwipeRecognizer(container);
+      },
+      (error: unknown) => {
+        Logging.instance.log.error(`${ControllerThermostat.CONSTANTS.SwipeLoadFailedLog}${String(error)}`);
+      },
+    );
   }
 
   /** Taps on the card do nothing while it cannot be controlled. */
@@ -150,7 +171,7 @@ export class ControllerThermostat extends CoordinatingController {
   override cleanUp(): void {
     this._dropBackButton?.();
     this._dropBackButton = null;
-    this._swipes.detach();
+    this._swipes?.detach();
     this.view.container.removeEventListener('touchmove', this._onTouchMove);
     super.cleanUp();
   }
@@ -170,7 +191,7 @@ export class ControllerThermostat extends CoordinatingController {
     event.stopPropagation();
     if (!this.model.thermostatSwipingEnabled()) return;
     this.closeAllModalDialogs();
-    const direction = event.type === SwipeRecognizer.CONSTANTS.Right ? 'right' : 'left';
+    const direction = event.type === SWIPE_EVENTS.Right ? 'right' : 'left';
     this.dispatchEvent(new ThermostatSwipeEvent(this, direction));
   };
 
