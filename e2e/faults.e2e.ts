@@ -186,8 +186,11 @@ describe('the thermostat card under faults', () => {
   /** One step up on the slider, as the keyboard gives it, then the write's delay on the page's clock. */
   async function stepUp(page: Page, steps = 1): Promise<void> {
     const slider = card(page).getByRole('slider');
+    const before = await shown(page);
     await slider.focus();
     for (let i = 0; i < steps; i += 1) await page.keyboard.press('ArrowUp');
+    // The steps land once their module has arrived; only then does the write delay start.
+    await expect.poll(() => shown(page)).toBe(before + steps);
     await page.clock.runFor(1100);
   }
 

@@ -50,7 +50,8 @@ export class ModelAnalytics {
       },
       (error: unknown) => {
         this._waiting = null;
-        Logging.instance.log.error(`${ModelAnalytics.CONSTANTS.LoadFailedLog}${String(error)}`);
+        // Analytics never stands in the user's way: a tracker that cannot load is a warning only.
+        Logging.instance.log.warn(`${ModelAnalytics.CONSTANTS.LoadFailedLog}${String(error)}`);
       },
     );
   }

@@ -79,7 +79,8 @@ export class ModelConsumer extends Model {
         collection.readModelScheduleTemplateCollection();
       },
       (error: unknown) => {
-        this._log.error(`${C.TemplatesLoadFailedLog}${errorText(error)}`);
+        // Loaded after the first card; offline at that moment, it comes again with the next sign-in.
+        this._log.warn(`${C.TemplatesLoadFailedLog}${errorText(error)}`);
       },
     );
   }

@@ -100,9 +100,8 @@ export class ControllerTemperatureAxis extends Controller {
         });
       },
       (error: unknown) => {
-        Logging.instance.log.error(
-          `${ControllerTemperatureAxis.CONSTANTS.DragLoadFailedLog}${String(error)}`,
-        );
+        // Loaded after the first frame; offline at that moment, it comes again with the next card.
+        Logging.instance.log.warn(`${ControllerTemperatureAxis.CONSTANTS.DragLoadFailedLog}${String(error)}`);
       },
     );
     return this._dragWiring;

@@ -123,7 +123,8 @@ export class ControllerThermostat extends CoordinatingController {
         if (!this.dead) this._swipes = new SwipeRecognizer(container);
       },
       (error: unknown) => {
-        Logging.instance.log.error(`${ControllerThermostat.CONSTANTS.SwipeLoadFailedLog}${String(error)}`);
+        // Loaded after the first frame; offline at that moment, it comes again with the next card.
+        Logging.instance.log.warn(`${ControllerThermostat.CONSTANTS.SwipeLoadFailedLog}${String(error)}`);
       },
     );
   }
