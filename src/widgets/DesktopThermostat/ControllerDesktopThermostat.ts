@@ -1,23 +1,11 @@
-import type { ControllerEvent } from '../../base/ControllerEvent';
-import type { EventHandler } from '../../base/Controller';
 import { CoordinatingController } from '../../base/CoordinatingController';
-import { ThermostatEvent } from '../../events/ThermostatEvent';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
 import { DomToolkit } from '../../platform/DomToolkit';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ViewDesktopThermostat } from './ViewDesktopThermostat';
-
-const T = ThermostatEvent.ALLOWED_EVENTS;
-
-const on = (run: (card: ControllerDesktopThermostat, event: ControllerEvent) => void): EventHandler =>
-  function (this: ControllerDesktopThermostat, event: ControllerEvent): boolean {
-    run(this, event);
-    return false;
-  };
-
-const text = (event: ControllerEvent, key: string): string => String(event.data[key]);
+import { THERMOSTAT_CARD_HANDLERS } from '../Thermostat/ThermostatCardHandlers';
 
 /**
  * A thermostat card of the desktop carousel: it turns its widgets' thermostat events into operations on
@@ -29,26 +17,7 @@ export class ControllerDesktopThermostat extends CoordinatingController {
   } as const;
 
   static readonly HANDLERS = {
-    [T.CHANGE_TARGET_SETPOINT]: on((card, event) => {
-      card.thermostat.state.changeTargetSetpoint(Number(event.data.temperature));
-    }),
-    [T.CHANGE_HVAC_MODE]: on((card, event) => {
-      card.thermostat.state.updateHvacMode(text(event, 'mode'));
-    }),
-    [T.CHANGE_FAN_MODE]: on((card, event) => {
-      card.thermostat.state.updateFanMode(text(event, 'mode'));
-    }),
-    [T.CHANGE_SCHEDULE_MODE]: on((card, event) => {
-      card.thermostat.updateThermostatScheduleMode(text(event, 'mode'));
-    }),
-    [T.THERMOSTAT_CONTROLS_AFTER_OPEN]: on((card) => {
-      card.view.togglePopupParentVisibility(true);
-      card.view.toggleSetPointVisibility(false);
-    }),
-    [T.THERMOSTAT_CONTROLS_AFTER_CLOSE]: on((card) => {
-      card.view.togglePopupParentVisibility(false);
-      card.view.toggleSetPointVisibility(true);
-    }),
+    ...THERMOSTAT_CARD_HANDLERS,
   };
 
   override view: ViewDesktopThermostat;

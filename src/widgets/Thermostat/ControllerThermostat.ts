@@ -16,6 +16,7 @@ import { PhoneShell } from '../../platform/PhoneShell';
 import { ControllerAway } from '../Away/ControllerAway';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ViewThermostat } from './ViewThermostat';
+import { THERMOSTAT_CARD_HANDLERS } from './ThermostatCardHandlers';
 
 const T = ThermostatEvent.ALLOWED_EVENTS;
 const L = LocationEvent.ALLOWED_EVENTS;
@@ -25,8 +26,6 @@ const on = (run: (card: ControllerThermostat, event: ControllerEvent) => void): 
     run(this, event);
     return false;
   };
-
-const text = (event: ControllerEvent, key: string): string => String(event.data[key]);
 
 /**
  * The mobile thermostat card: it turns its widgets' events into operations on the thermostat models,
@@ -42,26 +41,7 @@ export class ControllerThermostat extends CoordinatingController {
   } as const;
 
   static readonly HANDLERS = {
-    [T.CHANGE_TARGET_SETPOINT]: on((card, event) => {
-      card.thermostat.state.changeTargetSetpoint(Number(event.data.temperature));
-    }),
-    [T.CHANGE_HVAC_MODE]: on((card, event) => {
-      card.thermostat.state.updateHvacMode(text(event, 'mode'));
-    }),
-    [T.CHANGE_FAN_MODE]: on((card, event) => {
-      card.thermostat.state.updateFanMode(text(event, 'mode'));
-    }),
-    [T.CHANGE_SCHEDULE_MODE]: on((card, event) => {
-      card.thermostat.updateThermostatScheduleMode(text(event, 'mode'));
-    }),
-    [T.THERMOSTAT_CONTROLS_AFTER_OPEN]: on((card) => {
-      card.view.togglePopupParentVisibility(true);
-      card.view.toggleSetPointVisibility(false);
-    }),
-    [T.THERMOSTAT_CONTROLS_AFTER_CLOSE]: on((card) => {
-      card.view.togglePopupParentVisibility(false);
-      card.view.toggleSetPointVisibility(true);
-    }),
+    ...THERMOSTAT_CARD_HANDLERS,
     [L.OPEN_THERMOSTAT_SWITCHER]: on((card) => {
       card.openSwitcher();
     }),
