@@ -126,7 +126,7 @@ export const SHOTS: Shot[] = [
     prepare: homeAndNoEvent,
     show: (c) => holdDrag(c, 'Bedroom', -400),
   },
-  { name: 'dragging-down', prepare: homeAndNoEvent, show: (c) => holdDrag(c, 'Bedroom', 120) },
+  { name: 'dragging-down', sizes: PHONES, prepare: homeAndNoEvent, show: (c) => holdDrag(c, 'Bedroom', 120) },
   {
     name: 'toast-cancel-away-fails',
     sizes: ALL_SIZES,
