@@ -94,7 +94,6 @@ export class WheelPicker<M extends WheelPickerMode = WheelPickerMode> {
   private _columns: Column[] = [];
   private _enabled = true;
   private _destroyed = false;
-  private _returnFocus: HTMLElement | null = null;
   private readonly _settleTimers = new Map<Column, ReturnType<typeof setTimeout>>();
 
   constructor(options: WheelPickerOptions<M>) {
@@ -157,8 +156,6 @@ export class WheelPicker<M extends WheelPickerMode = WheelPickerMode> {
   open(): void {
     if (this._destroyed || this.isOpen()) return;
     this._options.onShow?.(this);
-    const active = document.activeElement;
-    this._returnFocus = active instanceof HTMLElement ? active : null;
     (this._options.container ?? document.body).appendChild(this._dialog.element);
     this._options.opener?.classList.add(WheelPicker.CONSTANTS.OpenerOpenClass);
     this._render();
@@ -174,9 +171,6 @@ export class WheelPicker<M extends WheelPickerMode = WheelPickerMode> {
     this._dialog.close();
     this._dialog.element.remove();
     this._options.opener?.classList.remove(WheelPicker.CONSTANTS.OpenerOpenClass);
-    const focus = this._returnFocus;
-    this._returnFocus = null;
-    if (focus?.isConnected) focus.focus();
     this._options.onClose?.(this);
   }
 
