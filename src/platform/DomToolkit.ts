@@ -1,5 +1,5 @@
 import { CommonPageExtensions } from '../common/CommonPageExtensions';
-import { ModalDialog } from './dom/ModalDialog';
+import { DialogRegistry } from './dom/DialogRegistry';
 import { DropDownList, type DropDownOperation, type DropDownOptions } from './dom/DropDownList';
 import { PageLibrary, type BindOptions, type Handler } from './dom/PageLibrary';
 
@@ -35,7 +35,7 @@ export class DomToolkit extends PageLibrary {
 
   /** Each dialog runs its own close handling, which takes it off the page. */
   static closeAllModalDialogs(): void {
-    ModalDialog.closeAll(DomToolkit.CONSTANTS.ModalDialogClass);
+    DialogRegistry.closeAll(DomToolkit.CONSTANTS.ModalDialogClass);
   }
 
   static hasModalDialogs(): boolean {

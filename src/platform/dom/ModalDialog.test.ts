@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnimations } from '../../testing/FakeAnimations';
 import { FakeClock } from '../../testing/FakeClock';
+import { DialogRegistry } from './DialogRegistry';
 import { ModalDialog } from './ModalDialog';
 
 describe('ModalDialog', () => {
@@ -58,7 +59,7 @@ describe('ModalDialog', () => {
   it('closes through the class of its content, and a destroy mid-fade ends it without a report', () => {
     const { dialog, onClosed } = setUp();
     dialog.open();
-    ModalDialog.closeAll('marked');
+    DialogRegistry.closeAll('marked');
     expect(dialog.isClosing()).toBe(true);
     dialog.destroy();
     clock.advance(500);

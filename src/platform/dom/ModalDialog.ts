@@ -1,3 +1,4 @@
+import { DialogRegistry } from './DialogRegistry';
 import { Fade } from './Fade';
 
 /** How a dialog is set up; every field may be left out. */
@@ -18,12 +19,11 @@ export interface ModalDialogOptions {
  * A modal dialog on the native `<dialog>`: `showModal` puts it in the top layer, centred, makes the rest
  * of the page inert and keeps the focus inside; Esc asks the owner to cancel instead of closing behind
  * its back. Closing fades out, then hands the focus back to where it was and reports; `destroy` ends it
- * at once without a report. `closeAll` closes every dialog whose frame or content has a given class.
+ * at once without a report. `DialogRegistry.closeAll` closes every dialog whose frame or content has
+ * a given class.
  */
 export class ModalDialog {
   static readonly CONSTANTS = { CancelEvent: 'cancel' } as const;
-
-  private static readonly _byElement = new WeakMap<Element, ModalDialog>();
 
   readonly element: HTMLDialogElement;
   private _closing = false;
@@ -39,26 +39,18 @@ export class ModalDialog {
     this.element.className = className;
     if (_options.frameClass) this.element.classList.add(_options.frameClass);
     this.element.addEventListener(ModalDialog.CONSTANTS.CancelEvent, this._cancel);
-    ModalDialog._byElement.set(this.element, this);
+    DialogRegistry.register(this.element, this);
     if (_options.content) {
       this.element.appendChild(_options.content);
-      ModalDialog._byElement.set(_options.content, this);
+      DialogRegistry.register(_options.content, this);
     }
     _options.appendTo?.appendChild(this.element);
   }
 
   /** The dialog that frames the element, or whose frame it is. */
   static of(element: Element): ModalDialog | null {
-    return ModalDialog._byElement.get(element) ?? null;
-  }
-
-  /** Asks every dialog marked with the class to close; each runs its own close handling. */
-  static closeAll(className: string): void {
-    for (const element of document.querySelectorAll(`.${className}`)) {
-      const dialog = ModalDialog.of(element);
-      if (dialog) dialog.close();
-      else if (element instanceof HTMLDialogElement) element.close();
-    }
+    const dialog = DialogRegistry.of(element);
+    return dialog instanceof ModalDialog ? dialog : null;
   }
 
   isOpen(): boolean {
