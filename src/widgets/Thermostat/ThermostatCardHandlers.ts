@@ -1,4 +1,4 @@
-import type { EventHandler } from '../../base/Controller';
+import { CoordinatingController } from '../../base/CoordinatingController';
 import type { ControllerEvent } from '../../base/ControllerEvent';
 import { ThermostatEvent } from '../../events/ThermostatEvent';
 import type { ModelThermostat } from '../../model/ModelThermostat';
@@ -14,13 +14,8 @@ export interface ThermostatCard {
   };
 }
 
-/** A handler that runs with the card and stops the event there. */
-function onCard(run: (card: ThermostatCard, event: ControllerEvent) => void): EventHandler {
-  return function (this: ThermostatCard, event: ControllerEvent): boolean {
-    run(this, event);
-    return false;
-  };
-}
+const onCard = (run: (card: ThermostatCard, event: ControllerEvent) => void) =>
+  CoordinatingController.consumes<ThermostatCard>(run);
 
 const text = (event: ControllerEvent, key: string): string => String(event.data[key]);
 

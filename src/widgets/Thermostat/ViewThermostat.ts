@@ -13,7 +13,8 @@ import { ControllerFooter } from '../Footer/ControllerFooter';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import type { ControllerSetAwayDialog } from '../SetAwayDialog/ControllerSetAwayDialog';
 import { ControllerTemperatureAxis } from '../TemperatureAxis/ControllerTemperatureAxis';
-import { ControllerThermostatControls } from '../ThermostatControls/ControllerThermostatControls';
+import type { ControllerThermostatControls } from '../ThermostatControls/ControllerThermostatControls';
+import { ThermostatCardParts } from './ThermostatCardParts';
 import type { ControllerThermostatErrorMode } from '../ThermostatErrorMode/ControllerThermostatErrorMode';
 import { ControllerThermostatHeader } from '../ThermostatHeader/ControllerThermostatHeader';
 import type { ControllerThermostatSwitcher } from '../ThermostatSwitcher/ControllerThermostatSwitcher';
@@ -41,7 +42,6 @@ export class ViewThermostat extends View {
       'offContainer',
       'errorContainer',
     ] as readonly BodyClass[],
-    ShownStatuses: ['ACTIVE', 'PROVISION'],
     LoadFailedLog: 'A part of the thermostat card could not be loaded: ',
   } as const;
 
@@ -94,14 +94,8 @@ export class ViewThermostat extends View {
     this.footerController = this._attach(
       new ControllerFooter(body, this.location, this.thermostat, this.model),
     );
-    const popup = document.createElement('div');
-    popup.className = 'popupParent hidden';
-    body.appendChild(popup);
-    this.controlsController = this._attach(
-      new ControllerThermostatControls(this.thermostat, this.location, popup),
-    );
-    this.thermostat.addWatcher(this);
-    this.state.addWatcher(this);
+    this.controlsController = ThermostatCardParts.buildControls(this, body, this.thermostat, this.location);
+    ThermostatCardParts.watch(this, this.thermostat);
     this.draw();
   }
 
@@ -109,16 +103,8 @@ export class ViewThermostat extends View {
     return query(this.container, '.popupParent');
   }
 
-  /** Hidden cards draw nothing: a live state still loading, or a status other than active or provisioned. */
   isHidden(): boolean {
-    const thermostat = this.thermostat;
-    if (thermostat.placeholder) return false;
-    if (!this.state.hasLoaded()) return true;
-    const status: unknown = thermostat.status;
-    return (
-      typeof status === 'string' &&
-      !(ViewThermostat.CONSTANTS.ShownStatuses as readonly string[]).includes(status)
-    );
+    return this.thermostat.isHiddenOnCards();
   }
 
   static bodyClassOf(thermostat: ModelThermostat): BodyClass {
