@@ -6,16 +6,6 @@ import type { Model } from './Model';
 export class CoordinatingController extends Controller {
   _ready = false;
 
-  /** A table entry that runs with the controller it is called on and stops the event there. */
-  static consumes<C>(
-    run: (controller: C, event: ControllerEvent) => void,
-  ): (this: C, event: ControllerEvent) => boolean {
-    return function (this: C, event: ControllerEvent): boolean {
-      run(this, event);
-      return false;
-    };
-  }
-
   constructor(dispatches: readonly string[] = [], handles: HandlerTable = {}) {
     super(dispatches);
     this._handles = { ...handles };

@@ -34,9 +34,5 @@ export class ControllerDesktopThermostat extends CoordinatingController {
     });
   }
 
-  areEventsDisabled(): boolean {
-    return ThermostatCardParts.areEventsDisabled(this);
-  }
-
   readonly openThermostatControls = ThermostatCardParts.tapHandler(this);
 }

@@ -74,16 +74,12 @@ export class ViewDesktopThermostat extends View {
     return query(this.container, '.popupParent');
   }
 
-  isHidden(): boolean {
-    return this.thermostat.isHiddenOnCards();
-  }
-
   override onModelUpdated(_model: Model): void {
     this.draw();
   }
 
   override draw(): void {
-    if (this.dead || this.isHidden()) return;
+    if (this.dead || this.thermostat.isHiddenOnCards()) return;
     if (this.thermostat.isErrorMode()) {
       this.enterErrorMode();
     } else {

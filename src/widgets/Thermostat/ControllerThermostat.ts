@@ -14,14 +14,14 @@ import { PhoneShell } from '../../platform/PhoneShell';
 import { ControllerAway } from '../Away/ControllerAway';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ViewThermostat } from './ViewThermostat';
-import { THERMOSTAT_CARD_HANDLERS } from './ThermostatCardHandlers';
+import { consumes, THERMOSTAT_CARD_HANDLERS } from './ThermostatCardHandlers';
 import { ThermostatCardParts } from './ThermostatCardParts';
 
 const T = ThermostatEvent.ALLOWED_EVENTS;
 const L = LocationEvent.ALLOWED_EVENTS;
 
 const on = (run: (card: ControllerThermostat, event: ControllerEvent) => void) =>
-  CoordinatingController.consumes<ControllerThermostat>(run);
+  consumes<ControllerThermostat>(run);
 
 /**
  * The mobile thermostat card: it turns its widgets' events into operations on the thermostat models,
@@ -102,10 +102,6 @@ export class ControllerThermostat extends CoordinatingController {
         Logging.instance.log.warn(`${ControllerThermostat.CONSTANTS.SwipeLoadFailedLog}${String(error)}`);
       },
     );
-  }
-
-  areEventsDisabled(): boolean {
-    return ThermostatCardParts.areEventsDisabled(this);
   }
 
   openSwitcher(): void {

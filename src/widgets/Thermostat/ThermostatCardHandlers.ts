@@ -1,4 +1,3 @@
-import { CoordinatingController } from '../../base/CoordinatingController';
 import type { ControllerEvent } from '../../base/ControllerEvent';
 import { ThermostatEvent } from '../../events/ThermostatEvent';
 import type { ModelThermostat } from '../../model/ModelThermostat';
@@ -14,8 +13,17 @@ export interface ThermostatCard {
   };
 }
 
-const onCard = (run: (card: ThermostatCard, event: ControllerEvent) => void) =>
-  CoordinatingController.consumes<ThermostatCard>(run);
+/** A handler-table entry that runs with the controller it is called on and stops the event there. */
+export function consumes<C>(
+  run: (controller: C, event: ControllerEvent) => void,
+): (this: C, event: ControllerEvent) => boolean {
+  return function (this: C, event: ControllerEvent): boolean {
+    run(this, event);
+    return false;
+  };
+}
+
+const onCard = (run: (card: ThermostatCard, event: ControllerEvent) => void) => consumes<ThermostatCard>(run);
 
 const text = (event: ControllerEvent, key: string): string => String(event.data[key]);
 

@@ -103,10 +103,6 @@ export class ViewThermostat extends View {
     return query(this.container, '.popupParent');
   }
 
-  isHidden(): boolean {
-    return this.thermostat.isHiddenOnCards();
-  }
-
   static bodyClassOf(thermostat: ModelThermostat): BodyClass {
     if (thermostat.isErrorMode()) return 'errorContainer';
     const mode = thermostat.state.getHvacMode();
@@ -123,7 +119,7 @@ export class ViewThermostat extends View {
   override draw(): void {
     // The error box draws itself on a hidden card too.
     if (this.thermostat.isErrorMode()) this._loadErrorMode();
-    if (this.isHidden()) return;
+    if (this.thermostat.isHiddenOnCards()) return;
     if (this.thermostat.isErrorMode()) {
       this.controlsController.closeControls();
       this.errorModeController?.view.enterErrorMode();

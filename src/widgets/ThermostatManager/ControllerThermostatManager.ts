@@ -12,13 +12,14 @@ import type {
   ModelScreenCoordinator,
 } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ControllerThermostat } from '../Thermostat/ControllerThermostat';
+import { consumes } from '../Thermostat/ThermostatCardHandlers';
 import { ModelThermostatManager } from './ModelThermostatManager';
 import { ViewThermostatManager } from './ViewThermostatManager';
 
 type Direction = 'next' | 'previous';
 
 const handle = (run: (manager: ControllerThermostatManager, event: ControllerEvent) => void) =>
-  CoordinatingController.consumes<ControllerThermostatManager>(run);
+  consumes<ControllerThermostatManager>(run);
 
 /**
  * The thermostat screen of the phone: one card at a time for the screen model's current thermostat,
