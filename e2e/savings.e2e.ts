@@ -52,7 +52,7 @@ async function openPhoneSavings(page: Page): Promise<Locator> {
 const chartRows = (chart: Locator): Promise<string[]> =>
   chart
     .locator('tbody tr')
-    .evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').replace(/\s+/g, ' ').trim()));
+    .evaluateAll((rows) => rows.map((row) => row.textContent.replace(/\s+/g, ' ').trim()));
 
 /** Waits for the chart's drawing: its canvas sized by the library, no status text over it. */
 async function drawn(chart: Locator): Promise<void> {
