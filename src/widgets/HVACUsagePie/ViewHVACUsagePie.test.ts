@@ -6,7 +6,7 @@ import type { PieDescription } from '../../platform/charts/ChartDescription';
 import { FakeChartRenderer } from '../../testing/FakeChartRenderer';
 import { FakeClock } from '../../testing/FakeClock';
 import { savingsLocation, savingsMonth } from '../../testing/SavingsFixture';
-import { resetInstance } from '../../testing/singletons';
+import { installInstance, resetInstance } from '../../testing/singletons';
 import { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
 import { ControllerHVACUsagePie } from './ControllerHVACUsagePie';
 
@@ -86,7 +86,7 @@ describe('ViewHVACUsagePie', () => {
       language_packs: { picker: 'es', date: 'es', number: false },
       messages: { 'HVAC usage last N months': [null, '<b>Uso</b> en %s meses'] },
     });
-    (CommonI18N as unknown as { _instance: CommonI18N })._instance = new CommonI18N(new Logger('test'), data);
+    installInstance(CommonI18N, new CommonI18N(new Logger('test'), data));
     await CommonI18N.loadCatalogues();
     CommonI18N.instance.changeLocale('es_ES');
     const { controller } = pie({});
