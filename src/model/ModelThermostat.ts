@@ -161,17 +161,6 @@ export class ModelThermostat extends Model {
     return !this._hasState() || this.state.disconnected || this.errorState === ErrorState.Disconnected;
   }
 
-  /**
-   * The cards draw nothing for it: a live state still (re)loading, or a status other than active or
-   * provisioned. A missing status, or one that is no text, hides nothing; a placeholder always shows.
-   */
-  isHiddenOnCards(): boolean {
-    if (this.placeholder) return false;
-    if (!this.state.hasLoaded()) return true;
-    const status: unknown = this.status;
-    return typeof status === 'string' && !C.ShownStatuses.includes(status);
-  }
-
   isErrorMode(): boolean {
     return this.placeholder || this.isDisconnected() || this.errorState !== ErrorState.None;
   }

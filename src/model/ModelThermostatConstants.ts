@@ -7,8 +7,6 @@ export type ThermostatFailureMessages = Readonly<Record<number, string>> & { rea
 export const THERMOSTAT_CONSTANTS = {
   ...Model.CONSTANTS,
   Status: { ACTIVE: 'ACTIVE', PROVISION: 'PROVISION', INACTIVE: 'INACTIVE' },
-  /** The statuses whose thermostats the cards draw. */
-  ShownStatuses: ['ACTIVE', 'PROVISION'] as readonly string[],
   Name: { Min: 1, Max: 60 },
   ThermostatModel: { CorvantisThermostat: 400, ZIZ218: 102 },
   // The configuration byte of the maker's own thermostat.

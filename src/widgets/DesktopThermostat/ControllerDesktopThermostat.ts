@@ -5,7 +5,7 @@ import { DomToolkit } from '../../platform/DomToolkit';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ViewDesktopThermostat } from './ViewDesktopThermostat';
 import { THERMOSTAT_CARD_HANDLERS } from '../Thermostat/ThermostatCardHandlers';
-import { ThermostatCardParts } from '../Thermostat/ThermostatCardParts';
+import { CARD_TAP_SELECTOR, cardTapHandler } from '../Thermostat/ThermostatCardParts';
 
 /**
  * A thermostat card of the desktop carousel: it turns its widgets' thermostat events into operations on
@@ -30,9 +30,9 @@ export class ControllerDesktopThermostat extends CoordinatingController {
     outsideContainer.appendChild(this.view.container);
     this.view.draw();
     DomToolkit.onVirtualClick(this.view.container, this.openThermostatControls, {
-      selector: ThermostatCardParts.CONSTANTS.TapSelector,
+      selector: CARD_TAP_SELECTOR,
     });
   }
 
-  readonly openThermostatControls = ThermostatCardParts.tapHandler(this);
+  readonly openThermostatControls = cardTapHandler(this);
 }

@@ -10,7 +10,7 @@ import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoo
 import { ControllerTemperatureAxis } from '../TemperatureAxis/ControllerTemperatureAxis';
 import { ViewThermostat, type BodyClass } from '../Thermostat/ViewThermostat';
 import type { ControllerThermostatControls } from '../ThermostatControls/ControllerThermostatControls';
-import { ThermostatCardParts } from '../Thermostat/ThermostatCardParts';
+import { isCardHidden, setUpCard } from '../Thermostat/ThermostatCardParts';
 import { ControllerThermostatErrorMode } from '../ThermostatErrorMode/ControllerThermostatErrorMode';
 import { ControllerToast } from '../Toast/ControllerToast';
 import '../../../css/partners/common/thermostat.css';
@@ -63,8 +63,7 @@ export class ViewDesktopThermostat extends View {
       new ControllerTemperatureAxis(this.thermostat, this.location, query(body, '.thermostat_content')),
     );
     this.errorModeController = this.cleansUp(new ControllerThermostatErrorMode(body, this.thermostat));
-    this.controlsController = ThermostatCardParts.buildControls(this, body, this.thermostat, this.location);
-    ThermostatCardParts.watch(this, this.thermostat);
+    this.controlsController = setUpCard(this, body, this.thermostat, this.location);
     ModelLogin.instance.addWatcher(this);
     this._watching = true;
     this.draw();
@@ -79,7 +78,7 @@ export class ViewDesktopThermostat extends View {
   }
 
   override draw(): void {
-    if (this.dead || this.thermostat.isHiddenOnCards()) return;
+    if (this.dead || isCardHidden(this.thermostat)) return;
     if (this.thermostat.isErrorMode()) {
       this.enterErrorMode();
     } else {

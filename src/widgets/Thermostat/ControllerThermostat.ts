@@ -15,13 +15,12 @@ import { ControllerAway } from '../Away/ControllerAway';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ViewThermostat } from './ViewThermostat';
 import { consumes, THERMOSTAT_CARD_HANDLERS } from './ThermostatCardHandlers';
-import { ThermostatCardParts } from './ThermostatCardParts';
+import { CARD_TAP_SELECTOR, cardTapHandler } from './ThermostatCardParts';
 
 const T = ThermostatEvent.ALLOWED_EVENTS;
 const L = LocationEvent.ALLOWED_EVENTS;
 
-const on = (run: (card: ControllerThermostat, event: ControllerEvent) => void) =>
-  consumes<ControllerThermostat>(run);
+const on = consumes<ControllerThermostat>;
 
 /**
  * The mobile thermostat card: it turns its widgets' events into operations on the thermostat models,
@@ -77,7 +76,7 @@ export class ControllerThermostat extends CoordinatingController {
     this.view.temperatureAxisController.view.draw();
     const container = this.view.container;
     DomToolkit.onVirtualClick(container, this._onTap, {
-      selector: ThermostatCardParts.CONSTANTS.TapSelector,
+      selector: CARD_TAP_SELECTOR,
     });
     // Swipes are recognised once the card is on the screen, so that their code never delays its first frame.
     requestAnimationFrame(() => {
@@ -139,7 +138,7 @@ export class ControllerThermostat extends CoordinatingController {
     super.cleanUp();
   }
 
-  private readonly _onTap = ThermostatCardParts.tapHandler(this);
+  private readonly _onTap = cardTapHandler(this);
 
   private readonly _onSwipe = (event: Event): void => {
     event.preventDefault();

@@ -23,7 +23,7 @@ export function consumes<C>(
   };
 }
 
-const onCard = (run: (card: ThermostatCard, event: ControllerEvent) => void) => consumes<ThermostatCard>(run);
+const onCard = consumes<ThermostatCard>;
 
 const text = (event: ControllerEvent, key: string): string => String(event.data[key]);
 

@@ -12,58 +12,68 @@ export interface TappableCard {
   areModalDialogsOpen(): boolean;
 }
 
-/** The pieces both thermostat cards build alike: the controls panel's layer, the watches and the tap guard. */
-export class ThermostatCardParts {
-  static readonly CONSTANTS = {
-    TapSelector: '.setPointContainer, .currentContainer, .controlsIcon',
-    PopupClasses: 'popupParent hidden',
-  } as const;
+// The pieces both thermostat cards build alike: the controls panel's layer, the watches and the tap guard.
 
-  /** The popup layer at the end of the body and the controls panel in it, attached to and owned by the view. */
-  static buildControls(
-    view: View,
-    body: Element,
-    thermostat: ModelThermostat,
-    location: ModelLocation,
-  ): ControllerThermostatControls {
-    const popup = document.createElement('div');
-    popup.className = ThermostatCardParts.CONSTANTS.PopupClasses;
-    body.appendChild(popup);
-    const controls = view.cleansUp(new ControllerThermostatControls(thermostat, location, popup));
-    view.addChildToEventController(controls);
-    return controls;
-  }
+/** What a tap opens the controls panel from. */
+export const CARD_TAP_SELECTOR = '.setPointContainer, .currentContainer, .controlsIcon';
 
-  /** The card redraws on every notification of its thermostat and of its live state. */
-  static watch(view: View, thermostat: ModelThermostat): void {
-    thermostat.addWatcher(view);
-    thermostat.state.addWatcher(view);
-  }
+/** The statuses whose thermostats the cards draw. */
+const SHOWN_STATUSES: readonly string[] = ['ACTIVE', 'PROVISION'];
 
-  /** Taps on the card do nothing while it cannot be controlled. */
-  static areEventsDisabled(card: TappableCard): boolean {
-    const state = card.thermostat.state;
-    return (
-      !card.location.isInstalled() ||
-      !card.thermostat.isInstalled() ||
-      card.thermostat.isDisconnected() ||
-      state.getHvacMode() === ModelThermostatState.CONSTANTS.HvacMode.Off ||
-      state.isEnergyEventNow() ||
-      card.areModalDialogsOpen()
-    );
-  }
+/**
+ * The cards draw nothing for a thermostat whose live state is (re)loading or whose status is other than
+ * active or provisioned; a missing status hides nothing, and a placeholder always shows.
+ */
+export function isCardHidden(thermostat: ModelThermostat): boolean {
+  if (thermostat.placeholder) return false;
+  // The model keeps a status that is no text as none.
+  const status = thermostat.status;
+  return !thermostat.state.hasLoaded() || (status !== null && !SHOWN_STATUSES.includes(status));
+}
 
-  /** A tap on the target, the inside temperature or the controls icon opens the panel, except right after a drag. */
-  static tapHandler(card: TappableCard): (event: MouseEvent) => void {
-    return (event: MouseEvent): void => {
-      event.preventDefault();
-      event.stopPropagation();
-      // The release of a drag on the target also clicks it; that click must open nothing.
-      if (card.thermostat.sliderActive) {
-        event.stopImmediatePropagation();
-        return;
-      }
-      if (!ThermostatCardParts.areEventsDisabled(card)) card.view.controlsController.open();
-    };
-  }
+/**
+ * The popup layer at the end of the body and the controls panel in it, attached to and owned by the
+ * view; then the view starts watching the thermostat and its live state, whose every notification redraws it.
+ */
+export function setUpCard(
+  view: View,
+  body: Element,
+  thermostat: ModelThermostat,
+  location: ModelLocation,
+): ControllerThermostatControls {
+  const popup = document.createElement('div');
+  popup.className = 'popupParent hidden';
+  body.appendChild(popup);
+  const controls = view.cleansUp(new ControllerThermostatControls(thermostat, location, popup));
+  view.addChildToEventController(controls);
+  thermostat.addWatcher(view);
+  thermostat.state.addWatcher(view);
+  return controls;
+}
+
+/** Taps on the card do nothing while it cannot be controlled. */
+export function areCardEventsDisabled(card: TappableCard): boolean {
+  const state = card.thermostat.state;
+  return (
+    !card.location.isInstalled() ||
+    !card.thermostat.isInstalled() ||
+    card.thermostat.isDisconnected() ||
+    state.getHvacMode() === ModelThermostatState.CONSTANTS.HvacMode.Off ||
+    state.isEnergyEventNow() ||
+    card.areModalDialogsOpen()
+  );
+}
+
+/** A tap on the target, the inside temperature or the controls icon opens the panel, except right after a drag. */
+export function cardTapHandler(card: TappableCard): (event: MouseEvent) => void {
+  return (event: MouseEvent): void => {
+    event.preventDefault();
+    event.stopPropagation();
+    // The release of a drag on the target also clicks it; that click must open nothing.
+    if (card.thermostat.sliderActive) {
+      event.stopImmediatePropagation();
+      return;
+    }
+    if (!areCardEventsDisabled(card)) card.view.controlsController.open();
+  };
 }

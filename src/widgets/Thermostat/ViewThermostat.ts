@@ -14,7 +14,7 @@ import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoo
 import type { ControllerSetAwayDialog } from '../SetAwayDialog/ControllerSetAwayDialog';
 import { ControllerTemperatureAxis } from '../TemperatureAxis/ControllerTemperatureAxis';
 import type { ControllerThermostatControls } from '../ThermostatControls/ControllerThermostatControls';
-import { ThermostatCardParts } from './ThermostatCardParts';
+import { isCardHidden, setUpCard } from './ThermostatCardParts';
 import type { ControllerThermostatErrorMode } from '../ThermostatErrorMode/ControllerThermostatErrorMode';
 import { ControllerThermostatHeader } from '../ThermostatHeader/ControllerThermostatHeader';
 import type { ControllerThermostatSwitcher } from '../ThermostatSwitcher/ControllerThermostatSwitcher';
@@ -94,8 +94,7 @@ export class ViewThermostat extends View {
     this.footerController = this._attach(
       new ControllerFooter(body, this.location, this.thermostat, this.model),
     );
-    this.controlsController = ThermostatCardParts.buildControls(this, body, this.thermostat, this.location);
-    ThermostatCardParts.watch(this, this.thermostat);
+    this.controlsController = setUpCard(this, body, this.thermostat, this.location);
     this.draw();
   }
 
@@ -119,7 +118,7 @@ export class ViewThermostat extends View {
   override draw(): void {
     // The error box draws itself on a hidden card too.
     if (this.thermostat.isErrorMode()) this._loadErrorMode();
-    if (this.thermostat.isHiddenOnCards()) return;
+    if (isCardHidden(this.thermostat)) return;
     if (this.thermostat.isErrorMode()) {
       this.controlsController.closeControls();
       this.errorModeController?.view.enterErrorMode();

@@ -18,8 +18,7 @@ import { ViewThermostatManager } from './ViewThermostatManager';
 
 type Direction = 'next' | 'previous';
 
-const handle = (run: (manager: ControllerThermostatManager, event: ControllerEvent) => void) =>
-  consumes<ControllerThermostatManager>(run);
+const handle = consumes<ControllerThermostatManager>;
 
 /**
  * The thermostat screen of the phone: one card at a time for the screen model's current thermostat,
