@@ -38,6 +38,9 @@ export class ModelDailySchedule extends Model {
 
   intervals: ScheduleInterval[] = [];
   _saving = false;
+  /** The day as the server last confirmed it, which a failed save puts back. */
+  _confirmed: ScheduleInterval[] = [];
+  private _sends = 0;
 
   constructor(
     readonly thermostatId: number,
@@ -57,6 +60,7 @@ export class ModelDailySchedule extends Model {
         coolSetpoint: ModelDailySchedule._present(member.cool_setpoint) ?? MaxCool,
       };
     });
+    this._confirmed = ModelDailySchedule._copy(this.intervals);
   }
 
   getIntervalCount(): number {
@@ -115,6 +119,8 @@ export class ModelDailySchedule extends Model {
   updateDailySchedule(): void {
     const c = this.CONSTANTS;
     this._saving = true;
+    const sent = ModelDailySchedule._copy(this.intervals);
+    const send = ++this._sends;
     ModelAjax.instance.sendRequest({
       url: `${c.PathPrefix}${String(this.thermostatId)}${c.PathMiddle}${String(this.dailyScheduleId)}`,
       type: 'PUT',
@@ -123,9 +129,12 @@ export class ModelDailySchedule extends Model {
       dataType: 'json',
       context: this,
       success: () => {
+        this._confirmed = sent;
         this.updateDailyScheduleSuccess();
       },
       error: () => {
+        // The day shows what the server holds, unless a later edit is still on its way.
+        if (send === this._sends) this.intervals = ModelDailySchedule._copy(this._confirmed);
         this.updateDailyScheduleFail();
       },
     });
@@ -213,6 +222,10 @@ export class ModelDailySchedule extends Model {
 
   private _toastTag(): string {
     return `${this.CONSTANTS.ToastTagPrefix}${String(this.thermostatId)}`;
+  }
+
+  private static _copy(intervals: readonly ScheduleInterval[]): ScheduleInterval[] {
+    return intervals.map((interval) => ({ ...interval }));
   }
 
   private static _present(value: unknown): number | null {

@@ -9,7 +9,10 @@ import type { ModelThermostat } from '../../model/ModelThermostat';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
 import { ModelWeeklyScheduleCollection } from '../../model/ModelWeeklyScheduleCollection';
 import type { ScheduleInterval } from '../../model/ScheduleInterval';
-import type { LocationThermostatCombo, ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
+import type {
+  LocationThermostatCombo,
+  ModelScreenCoordinator,
+} from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ScheduleTimes } from './ScheduleTimes';
 
 /** The displayed day: its server id and its key in the weekly schedule. */
@@ -187,7 +190,10 @@ export class ModelSchedulingCoordinator extends Model {
   holdNotice(): ReturnType<ModelAsyncMessage['magicMessage']> {
     const C = ModelSchedulingCoordinator.CONSTANTS;
     const text = CommonI18N.instance.t(C.HoldNoticeKey, '\u0000');
-    const template = text.replace(C.HoldLinkPattern, (_all, _href: string, label: string) => `{@${this.supportUrl}}${label}{@}`);
+    const template = text.replace(
+      C.HoldLinkPattern,
+      (_all, _href: string, label: string) => `{@${this.supportUrl}}${label}{@}`,
+    );
     return ModelAsyncMessage.instance.magicMessage(template, null);
   }
 
@@ -237,7 +243,10 @@ export class ModelSchedulingCoordinator extends Model {
         map = collection.weekdayWeekend;
         break;
       case WEEK.WeeklyScheduleType.DIFFERENT_EACH_DAY:
-        [name, map] = [WEEK.DayNames[weekday] ?? names.sunday, collection.differentEachDay];
+        [name, map] = [
+          (WEEK.DayNames as readonly string[])[weekday] ?? names.sunday,
+          collection.differentEachDay,
+        ];
         break;
       default:
         return;

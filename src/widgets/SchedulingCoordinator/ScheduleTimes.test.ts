@@ -34,17 +34,27 @@ describe('ScheduleTimes.spread', () => {
   it('keeps start times strictly increasing within the day for any day of up to six intervals', () => {
     // A deterministic sweep: crowded ends, wide gaps and odd minutes.
     let seed = 7;
-    const random = (): number => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
-    const pool = Array.from({ length: 48 }, (_, i) => ScheduleTimes.makeTimeString(Math.floor(i / 2), (i % 2) * 30));
+    const random = (): number => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+    const pool = Array.from({ length: 48 }, (_, i) =>
+      ScheduleTimes.makeTimeString(Math.floor(i / 2), (i % 2) * 30),
+    );
     const days: string[][] = [[]];
-    for (const edge of [['00:00'], ['23:30'], ['00:00', '00:30'], ['23:00', '23:30'], ['22:30', '23:00', '23:30']])
+    for (const edge of [
+      ['00:00'],
+      ['23:30'],
+      ['00:00', '00:30'],
+      ['23:00', '23:30'],
+      ['22:30', '23:00', '23:30'],
+    ])
       days.push(edge);
     for (let n = 0; n < 600; n += 1) {
       const size = 1 + Math.floor(random() * 6);
       const picked = new Set<string>();
       while (picked.size < size) {
         const base = pool[Math.floor(random() * pool.length)] as string;
-        picked.add(random() < 0.3 ? `${base.slice(0, 3)}${String(Math.floor(random() * 60)).padStart(2, '0')}` : base);
+        picked.add(
+          random() < 0.3 ? `${base.slice(0, 3)}${String(Math.floor(random() * 60)).padStart(2, '0')}` : base,
+        );
       }
       days.push([...picked].sort());
     }

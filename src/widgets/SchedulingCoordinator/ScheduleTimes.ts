@@ -88,7 +88,8 @@ export class ScheduleTimes {
         const hourBefore = ScheduleTimes.adjustTime(own, -1);
         unplaced = hourBefore === null || ScheduleTimes.compareTimes(previous, hourBefore) >= 0;
       } else if (ScheduleTimes.compareTimes(previous, own) >= 0) {
-        const hourAfter = ScheduleTimes.getHour(previous) === C.LastHour ? null : ScheduleTimes.adjustTime(previous, 1);
+        const hourAfter =
+          ScheduleTimes.getHour(previous) === C.LastHour ? null : ScheduleTimes.adjustTime(previous, 1);
         unplaced = hourAfter === null;
         if (hourAfter !== null) entry.startTime = hourAfter;
       } else {
