@@ -1,3 +1,4 @@
+import './DailyScheduleStartTimes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeTransport } from '../testing/FakeTransport';
 import { ModelWire } from '../testing/ModelWire';

@@ -141,7 +141,7 @@ export class ViewDesktopScreenCoordinator extends View {
     else if (!this._schedulingLoading) {
       // The screen's code loads with its first opening.
       this._schedulingLoading = true;
-      import('../DesktopSchedulingCoordinator/ControllerDesktopSchedulingCoordinator').then(
+      import('../SchedulingCoordinator/SchedulingScreens').then(
         ({ ControllerDesktopSchedulingCoordinator }) => {
           this._schedulingLoading = false;
           if (this.dead) return;

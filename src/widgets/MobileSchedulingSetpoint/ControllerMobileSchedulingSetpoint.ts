@@ -1,3 +1,4 @@
+import '../../model/DailyScheduleStartTimes';
 import { Controller } from '../../base/Controller';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { DomToolkit } from '../../platform/DomToolkit';

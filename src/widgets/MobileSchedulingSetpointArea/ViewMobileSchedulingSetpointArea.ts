@@ -7,7 +7,6 @@ import type { ColumnMeasurements } from '../MobileSchedulingSetpoint/ColumnMeasu
 import { ControllerMobileSchedulingSetpoint } from '../MobileSchedulingSetpoint/ControllerMobileSchedulingSetpoint';
 import type { ModelSchedulingCoordinator } from '../SchedulingCoordinator/ModelSchedulingCoordinator';
 import type { ControllerMobileSchedulingSetpointArea } from './ControllerMobileSchedulingSetpointArea';
-import '../../../css/partners/common/scheduling-setpoints.css';
 
 /**
  * The band of set-point columns, one per interval of the displayed day, and the "Saving..." line. The

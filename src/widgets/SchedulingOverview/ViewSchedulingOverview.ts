@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { html } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
@@ -9,7 +8,6 @@ import type { ModelDailySchedule } from '../../model/ModelDailySchedule';
 import type { ModelSchedulingCoordinator } from '../SchedulingCoordinator/ModelSchedulingCoordinator';
 import type { ControllerSchedulingOverview } from './ControllerSchedulingOverview';
 import { OverviewSegments } from './OverviewSegments';
-import '../../../css/partners/common/scheduling-overview.css';
 
 type Ribbon = readonly [label: string, key: string];
 
@@ -116,29 +114,25 @@ export class ViewSchedulingOverview extends View {
     const field = C.Maps[type as keyof typeof C.Maps] as (typeof C.Maps)[keyof typeof C.Maps] | undefined;
     const map: Map<string, ModelDailySchedule> | undefined = field ? weekly[field] : undefined;
     const t = CommonI18N.instance;
-    return repeat(
-      ribbons,
-      ([, key]) => key,
-      ([label, key]) => {
-        const segments = OverviewSegments.of(map?.get(key)?.intervals ?? [], mode);
-        return html`
-          <button type="button" class="ribbon" data-day=${key} aria-label=${t.t(C.EditKey, t.t(label))}>
-            <span class="overview_label">${t.t(label)}</span><span class="overview_spacer"></span>
-            ${segments.map(
-              (segment) =>
-                html`<span
-                  class=${segment.blank ? 'segment blank' : 'segment'}
-                  data-weight=${String(segment.weight)}
-                  >${segment.text}</span
-                >`,
-            )}
-          </button>
-          <div class="divider" aria-hidden="true">
-            <span class="overview_label"></span><span class="overview_spacer"></span>
-            ${C.ScaleHours.map(() => html`<span class="overview_hour"></span>`)}
-          </div>
-        `;
-      },
-    );
+    return ribbons.map(([label, key]) => {
+      const segments = OverviewSegments.of(map?.get(key)?.intervals ?? [], mode);
+      return html`
+        <button type="button" class="ribbon" data-day=${key} aria-label=${t.t(C.EditKey, t.t(label))}>
+          <span class="overview_label">${t.t(label)}</span><span class="overview_spacer"></span>
+          ${segments.map(
+            (segment) =>
+              html`<span
+                class=${segment.blank ? 'segment blank' : 'segment'}
+                data-weight=${String(segment.weight)}
+                >${segment.text}</span
+              >`,
+          )}
+        </button>
+        <div class="divider" aria-hidden="true">
+          <span class="overview_label"></span><span class="overview_spacer"></span>
+          ${C.ScaleHours.map(() => html`<span class="overview_hour"></span>`)}
+        </div>
+      `;
+    });
   }
 }
