@@ -200,14 +200,6 @@ export class ViewPage extends View {
     } else {
       this._showLogin();
     }
-    this._leaveDisconnected();
-  }
-
-  /** The offline notice's holder covers the window: once another screen is chosen, it goes with the notice. */
-  _leaveDisconnected(): void {
-    const holder = this.clientDisconnectedView;
-    if (this.pageState === this.STATES.clientDisconnected || holder.hidden || Fade.isFading(holder)) return;
-    this._fadeOut(holder);
   }
 
   /**

@@ -66,7 +66,6 @@ export class ControllerThermostat extends CoordinatingController {
   private _dropBackButton: (() => void) | null = null;
   /** Null until the recognizer's code has loaded, after the card's first frame. */
   private _swipes: SwipeRecognizer | null = null;
-  private static _swipeRecognizer: typeof SwipeRecognizer | null = null;
 
   constructor(
     readonly outsideContainer: Element,
@@ -85,16 +84,12 @@ export class ControllerThermostat extends CoordinatingController {
     DomToolkit.onVirtualClick(container, this._onTap, {
       selector: ControllerThermostat.CONSTANTS.TapSelector,
     });
-    // Swipes are recognised once the card is on the screen, so that their code never delays the first card's
-    // frame; once that code is in hand, every later card recognises them from its start.
-    if (ControllerThermostat._swipeRecognizer)
-      this._swipes = new ControllerThermostat._swipeRecognizer(container);
-    else
-      requestAnimationFrame(() => {
-        setTimeout(() => {
-          if (!this.dead) this._recogniseSwipes(container);
-        }, 0);
-      });
+    // Swipes are recognised once the card is on the screen, so that their code never delays its first frame.
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        if (!this.dead) this._recogniseSwipes(container);
+      }, 0);
+    });
     DomToolkit.on(container, SWIPE_EVENTS.Left, this._onSwipe);
     DomToolkit.on(container, SWIPE_EVENTS.Right, this._onSwipe);
     // Android web views report horizontal swipes only when the card does not scroll.
@@ -105,7 +100,6 @@ export class ControllerThermostat extends CoordinatingController {
   _recogniseSwipes(container: Element): void {
     import('../../platform/dom/SwipeRecognizer').then(
       ({ SwipeRecognizer }) => {
-        ControllerThermostat._swipeRecognizer = SwipeRecognizer;
         if (!this.dead) this._swipes = new SwipeRecognizer(container);
       },
       (error: unknown) => {
