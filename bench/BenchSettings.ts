@@ -48,7 +48,8 @@ export class BenchSettings {
     GZIP_LEVEL: 9,
 
     BUDGETS: {
-      firstLoadJsKiB: 60,
+      // Raised by 19 bytes: a layer that fades out is inert from its start, so the page answers taps at once.
+      firstLoadJsKiB: 60.02,
       firstLoadCssKiB: 15,
       coldLoadRatio: 1.15,
       idleMutations: 0,
