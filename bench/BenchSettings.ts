@@ -51,7 +51,7 @@ export class BenchSettings {
       // Raised by 19 bytes: a layer that fades out is inert from its start, so the page answers taps at once.
       firstLoadJsKiB: 60.02,
       firstLoadCssKiB: 15,
-      coldLoadRatio: 1.15,
+      coldLoadRatio: 1.1,
       idleMutations: 0,
       dragMsPerFrame: 4,
       switchingGrowthPercent: 5,
