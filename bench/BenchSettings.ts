@@ -48,8 +48,7 @@ export class BenchSettings {
     GZIP_LEVEL: 9,
 
     BUDGETS: {
-      // Raised by 19 bytes: a layer that fades out is inert from its start, so the page answers taps at once.
-      firstLoadJsKiB: 60.02,
+      firstLoadJsKiB: 60,
       firstLoadCssKiB: 15,
       coldLoadRatio: 1.1,
       idleMutations: 0,
