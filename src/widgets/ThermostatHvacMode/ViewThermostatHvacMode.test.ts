@@ -71,7 +71,10 @@ describe('the HVAC mode buttons', () => {
     buttons.view.container.querySelector<HTMLElement>('[hvacmode="off"]')?.click();
     expect(buttons.view.selectedMode).toBe('off');
     expect(testbed().fixture.root.received.map((e) => e.data)).toEqual([{ mode: 'off' }]);
-    expect(testbed().analytics.event('HVAC Mode Change')).toBeDefined();
+    expect(testbed().analytics.event('HVAC Mode Change')).toMatchObject({
+      'Old Mode': 'autocool',
+      'New Mode': 'off',
+    });
     expect(
       ControllerThermostatHvacMode.analytics(stateOf({ hvacMode: 'autocool', coolSetPoint: 76 }), 'off'),
     ).toMatchObject({
