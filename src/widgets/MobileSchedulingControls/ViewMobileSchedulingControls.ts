@@ -166,7 +166,13 @@ export class ViewMobileSchedulingControls extends View {
     list.id = `${this.attr_id}_daily_schedule_id`;
     list.className = 'daily_schedule_id';
     list.setAttribute('aria-label', t(C.DayLabelKey));
-    for (const [key, text] of days) list.add(new Option(t(text), key, false, key === selected));
+    for (const [key, text] of days) {
+      const option = document.createElement('option');
+      option.value = key;
+      option.textContent = t(text);
+      option.selected = key === selected;
+      list.add(option);
+    }
     if (selected !== undefined) list.value = selected;
     this.dailySchedule.appendChild(list);
   }

@@ -106,12 +106,19 @@ export class ViewSaveTemplateDialog extends View {
     list.className = 'template_select';
     list.id = `${this.attr_id}_template_select`;
     this.existingPrompt.htmlFor = list.id;
-    const prompt = new Option(t(C.ChooseKey), '', true, true);
+    const option = (text: string, value: string): HTMLOptionElement => {
+      const entry = document.createElement('option');
+      entry.value = value;
+      entry.textContent = text;
+      return entry;
+    };
+    const prompt = option(t(C.ChooseKey), '');
     prompt.disabled = true;
+    prompt.selected = true;
     list.add(prompt);
     for (const name of names) {
       const template = collection.getTemplateByName(name);
-      if (template) list.add(new Option(name, String(template.scheduleTemplateId)));
+      if (template) list.add(option(name, String(template.scheduleTemplateId)));
     }
     this.templateSelectContainer.appendChild(list);
     this.templateSelect = list;
