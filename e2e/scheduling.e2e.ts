@@ -18,8 +18,9 @@ interface Schedule {
 const COLUMN = '.ViewMobileSchedulingSetpoint';
 
 /** Signs in and opens the scheduling screen from the menu; on the desktop a day's ribbon opens its columns. */
-async function scheduleOpened(viewport: Viewport) {
+async function scheduleOpened(viewport: Viewport, before: () => Promise<unknown> = () => Promise.resolve()) {
   await standin.hook('POST', 'reset');
+  await before();
   const opened = await openRecordingPage(standin.browser(), viewport);
   const client = await giveSession(opened.context);
   const { page } = opened;
@@ -305,6 +306,39 @@ describe.each(VIEWPORTS)('the scheduling controls on the $name', (viewport) => {
       .waitFor();
     const deletes = (await requests('/ws/v1.0/schedule_template/')).filter((r) => r.method === 'DELETE');
     expect(deletes).toHaveLength(1);
+  });
+
+  it('shows a template name holding markup as text in the wheel, the save dialog and the question', async () => {
+    const name = '<img src=x onerror="window.__hit=1"><b>Bold</b> & co';
+    const collection = {
+      daily_schedule_templates: {
+        [name]: { id: 901, intervals: { '07:00': { heat_setpoint: 66, cool_setpoint: 78 } } },
+      },
+    };
+    const { context, page } = await scheduleOpened(viewport, () =>
+      standin.hook('POST', 'faults', {
+        path: '/ws/v1.0/schedule_template_collection',
+        method: 'GET',
+        raw: JSON.stringify(collection),
+      }),
+    );
+    close = () => context.close();
+    await pickOption(page, 'Apply Template');
+    const option = page.locator('dialog[open] [role="option"]').first();
+    expect(await option.textContent()).toBe(name);
+    await page.keyboard.press('Escape');
+    await pickOption(page, 'Save as Template');
+    const list = page.locator('dialog.save_template_dialog[open] .template_select option');
+    await list.nth(1).waitFor({ state: 'attached' });
+    expect(await list.nth(1).textContent()).toBe(name);
+    await page.locator('dialog.save_template_dialog[open]').getByRole('button', { name: 'Cancel' }).click();
+    await pickOption(page, 'Delete Template');
+    await page.locator('dialog[open]').getByRole('button', { name: 'Delete' }).click();
+    const question = page.locator('dialog.simple_dialog[open] .message');
+    await question.waitFor();
+    expect(await question.textContent()).toBe(`Are you sure you want to delete template "${name}"?`);
+    expect(await page.locator('dialog img, dialog b').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   });
 
   it('shows the error panel for a disconnected thermostat and hides the controls and columns', async () => {
