@@ -24,7 +24,20 @@ export function findChromium() {
   return null;
 }
 
+const hasDebianPackage = (name) =>
+  spawnSync('sh', ['-c', `dpkg-query -W -f='\${Status}' ${name} 2>/dev/null | grep -q 'ok installed'`])
+    .status === 0;
+
+/** Chinese screens need CJK glyphs; without them Chromium draws boxes. Installed beside Chromium when it can be. */
+function ensureCjkFont() {
+  const canInstall = process.getuid?.() === 0 && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
+  if (!canInstall || hasDebianPackage('fonts-noto-cjk')) return;
+  console.log('Installing Debian package fonts-noto-cjk...');
+  run('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk');
+}
+
 export function ensureChromium() {
+  ensureCjkFont();
   if (findChromium()) return;
   const isRoot = process.getuid?.() === 0;
   const hasApt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;

@@ -5,6 +5,7 @@ export class CleansUp {
   dead = false;
   private _cleansUp: (CleansUp | null)[] = [];
 
+  /** Registering one object twice is kept: it is then cleaned up twice, and every base clean-up allows that. */
   cleansUp<T extends CleansUp>(owned: T): T {
     this._cleansUp.push(owned);
     return owned;

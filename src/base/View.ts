@@ -44,11 +44,13 @@ export class View extends CleansUp implements Watcher {
     super();
     this._id = ModelIncrementer.instance.getValue();
     this.name = name;
+    // Only the first blank becomes an underscore: ids and classes of the style sheets are written so.
     const className = name.replace(' ', '_');
     this.attr_id = `${String(this._id)}_${className}`;
     this.container = document.createElement('div');
     this.container.id = this.attr_id;
     this.container.className = className;
+    // Intended: every view, not only the page, brings the title, icon and meta texts in line with the edition.
     View.applyPartnerIdentity(Environment.instance);
   }
 

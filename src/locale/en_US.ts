@@ -26,8 +26,6 @@ LocaleData.instance.register({
     'Installed Thermostats': [null, 'Installed Thermostat', 'Installed Thermostats'],
     'time\u0004ddd - MMM D, YYYY': [null, 'ddd - MMM D, YYYY'],
     'time\u0004MM/DD/YY': [null, 'MM/DD/YY'],
-    'time\u0004MMMM YYYY': [null, 'MMMM YYYY'],
-    "time\u0004MMMM 'YY": [null, "MMMM 'YY"],
     "time\u0004MMM 'YY": [null, "MMM 'YY"],
     'time\u0004ha': [null, 'ha'],
     'time\u0004h:mma': [null, 'h:mma'],

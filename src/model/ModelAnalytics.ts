@@ -1,5 +1,5 @@
 import { Logging } from '../common/Logging';
-import type { ModelScreenCoordinator } from '../widgets/ScreenCoordinator/ModelScreenCoordinator';
+import type { LocationThermostatSelection } from './LocationThermostatSelection';
 import type { AnalyticsData } from './ModelAnalyticsConstants';
 import type { ModelAnalyticsTracker } from './ModelAnalyticsTracker';
 import type { ModelConsumer } from './ModelConsumer';
@@ -79,7 +79,7 @@ export class ModelAnalytics {
     });
   }
 
-  start(screenCoordinator: ModelScreenCoordinator, modelConsumer: ModelConsumer): void {
+  start(screenCoordinator: LocationThermostatSelection, modelConsumer: ModelConsumer): void {
     this._call((tracker) => {
       tracker.start(screenCoordinator, modelConsumer);
     });

@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import dayjs from 'dayjs';
 import { CommonDateTime } from '../common/CommonDateTime';
-import type { LocationThermostatCombo } from '../widgets/ScreenCoordinator/ModelScreenCoordinator';
+import type { LocationThermostatCombo } from './LocationThermostatSelection';
 import { ANALYTICS_CONSTANTS, type AnalyticsData, type AnalyticsMap } from './ModelAnalyticsConstants';
 import type { ModelThermostatState } from './ModelThermostatState';
 import type { CurrentScheduleInfo } from './ScheduleInterval';

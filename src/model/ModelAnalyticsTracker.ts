@@ -5,10 +5,7 @@ import { Environment } from '../common/Environment';
 import type { AnalyticsClient } from '../platform/AnalyticsClient';
 import { AnalyticsClientMixpanel } from '../platform/AnalyticsClientMixpanel';
 import { PhoneShell } from '../platform/PhoneShell';
-import type {
-  LocationThermostatCombo,
-  ModelScreenCoordinator,
-} from '../widgets/ScreenCoordinator/ModelScreenCoordinator';
+import type { LocationThermostatCombo, LocationThermostatSelection } from './LocationThermostatSelection';
 import {
   ANALYTICS_CONSTANTS,
   type AnalyticsData,
@@ -40,7 +37,7 @@ export class ModelAnalyticsTracker implements Watcher {
   mixpanel_loaded = false;
   mixpanel_registered = false;
   mixpanel_identified = false;
-  screenCoordinator: ModelScreenCoordinator | null = null;
+  screenCoordinator: LocationThermostatSelection | null = null;
   modelConsumer: ModelConsumer | null = null;
 
   static get instance(): ModelAnalyticsTracker {
@@ -78,7 +75,7 @@ export class ModelAnalyticsTracker implements Watcher {
     this._identify();
   }
 
-  start(screenCoordinator: ModelScreenCoordinator, modelConsumer: ModelConsumer): void {
+  start(screenCoordinator: LocationThermostatSelection, modelConsumer: ModelConsumer): void {
     this.screenCoordinator = screenCoordinator;
     this.registerModelConsumer(modelConsumer);
     if (!this.mixpanel_loaded || this.mixpanel_registered) return;

@@ -79,6 +79,7 @@ export class ModelAsyncMessage extends Model {
     if (tag !== undefined && tag !== null && tag !== false && tag !== '') {
       if (this.showToast && this.cancellable === tag) this.cancelToastCallback();
     }
+    // Told whether or not a toast went; after a removal the watchers are therefore told twice, as intended.
     this.notifyWatchers();
   }
 

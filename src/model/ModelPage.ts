@@ -90,6 +90,7 @@ export class ModelPage extends Model {
     this.itemsBlockingMenu[name] = true;
   }
 
+  /** A name blocks or not, with no count: blocking it twice and letting go once unblocks it. */
   unblockMenu(name: string): void {
     this.itemsBlockingMenu[name] = false;
   }

@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ThermostatTestbed } from '../Thermostat/ThermostatTestbed';
+import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerFadeInText } from './ControllerFadeInText';
 import { ScheduleText } from './ScheduleText';
 

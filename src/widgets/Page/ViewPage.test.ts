@@ -16,6 +16,7 @@ import { FakeClock } from '../../testing/FakeClock';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { HouseholdFixture } from '../../testing/HouseholdFixture';
 import { resetInstance } from '../../testing/singletons';
+import { CommonI18N } from '../../common/CommonI18N';
 import { ViewPage } from './ViewPage';
 
 interface Situation {
@@ -56,6 +57,7 @@ describe('ViewPage', () => {
   beforeEach(() => {
     clock = FakeClock.install();
     for (const service of [
+      CommonI18N,
       HttpClient,
       ModelAjax,
       ModelAsyncMessage,
@@ -173,6 +175,7 @@ describe('ViewPage', () => {
     notify({ state: 'loading' });
     view.modelI18N.setCurrentLocale('es_ES');
     expect(document.getElementById('locale_stylesheet')?.getAttribute('href')).toBe('css/locales/es_ES.css');
+    expect(document.documentElement.lang).toBe('es-ES');
     expect(view.pageState).toBe('loading');
   });
 

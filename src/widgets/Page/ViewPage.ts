@@ -501,6 +501,8 @@ export class ViewPage extends View {
   setCurrentLocale(locale: string): void {
     const c = ViewPage.CONSTANTS;
     document.getElementById(c.LocaleSheetId)?.setAttribute('href', `${c.LocaleSheetFolder}${locale}.css`);
+    // Screen readers pick their voice, and the browser its CJK glyph forms, from the page's language.
+    document.documentElement.lang = locale.replace('_', '-');
   }
 
   updatePartnerClass(): void {

@@ -2,6 +2,10 @@ import { Model } from '../../base/Model';
 import type { Logger } from '../../common/Logger';
 import { Logging } from '../../common/Logging';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
+import type {
+  LocationThermostatCombo,
+  LocationThermostatSelection,
+} from '../../model/LocationThermostatSelection';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import type { ModelDailySchedule } from '../../model/ModelDailySchedule';
 import type { ModelLocation } from '../../model/ModelLocation';
@@ -9,11 +13,7 @@ import type { ScheduleTemplateId } from '../../model/ModelScheduleTemplate';
 import type { ModelScheduleTemplateCollection } from '../../model/ModelScheduleTemplateCollection';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 
-/** A location with one of its thermostats; built anew by every call that returns one. */
-export interface LocationThermostatCombo {
-  location: ModelLocation;
-  thermostat: ModelThermostat;
-}
+export type { LocationThermostatCombo } from '../../model/LocationThermostatSelection';
 
 export type ScreenName = 'THERMOSTAT' | 'SCHEDULING' | 'SAVINGS' | 'SETTINGS';
 
@@ -26,7 +26,7 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
  * selected location and thermostat. The selection is a pair of ids so that it survives a reload of the
  * account; every list of locations and thermostats on screen is ordered here.
  */
-export class ModelScreenCoordinator extends Model {
+export class ModelScreenCoordinator extends Model implements LocationThermostatSelection {
   static override readonly CONSTANTS = {
     ...Model.CONSTANTS,
     SCREENS: {

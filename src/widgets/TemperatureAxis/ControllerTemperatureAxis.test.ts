@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ControllerEvent } from '../../base/ControllerEvent';
 import type { ModelThermostat } from '../../model/ModelThermostat';
-import { ThermostatTestbed } from '../Thermostat/ThermostatTestbed';
+import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import type { AxisMeasurements } from './AxisMeasurements';
 import { ControllerTemperatureAxis } from './ControllerTemperatureAxis';
 

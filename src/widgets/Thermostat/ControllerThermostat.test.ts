@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationEvent } from '../../events/LocationEvent';
 import { ThermostatChangeSetpointEvent } from '../../events/thermostat/ThermostatChangeSetpointEvent';
 import type { ModelThermostat } from '../../model/ModelThermostat';
-import { ThermostatTestbed } from './ThermostatTestbed';
+import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerThermostat } from './ControllerThermostat';
 
 const PLACES: Record<number, number> = { 1101: 101, 1102: 101, 2201: 202, 2202: 202 };

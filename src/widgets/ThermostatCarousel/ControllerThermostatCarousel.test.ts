@@ -3,7 +3,7 @@ import { LocationEvent } from '../../events/LocationEvent';
 import { FakeCarouselLayout } from '../../testing/FakeCarouselLayout';
 import { setViewport } from '../../testing/page';
 import { ControllerAway } from '../Away/ControllerAway';
-import { ThermostatTestbed } from '../Thermostat/ThermostatTestbed';
+import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerThermostatCarousel } from './ControllerThermostatCarousel';
 import type { ViewThermostatCarousel } from './ViewThermostatCarousel';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModelThermostat } from '../../model/ModelThermostat';
 import type { FakeAnalyticsClient } from '../../testing/FakeAnalyticsClient';
 import type { SignedInFixture } from '../../testing/SignedInFixture';
-import { ThermostatTestbed } from '../Thermostat/ThermostatTestbed';
+import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerThermostatErrorMode } from './ControllerThermostatErrorMode';
 import { ViewThermostatErrorMode } from './ViewThermostatErrorMode';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
-import { ThermostatTestbed } from '../Thermostat/ThermostatTestbed';
+import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerThermostatHvacMode } from './ControllerThermostatHvacMode';
 import { ViewThermostatHvacMode } from './ViewThermostatHvacMode';
 

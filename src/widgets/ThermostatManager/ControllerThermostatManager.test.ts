@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ThermostatSwitchEvent } from '../../events/location/ThermostatSwitchEvent';
-import { ThermostatTestbed } from '../Thermostat/ThermostatTestbed';
+import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerThermostatManager } from './ControllerThermostatManager';
 
 describe('the mobile thermostat presenter', () => {

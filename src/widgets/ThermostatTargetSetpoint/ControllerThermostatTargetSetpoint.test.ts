@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Environment } from '../../common/Environment';
 import type { TapEvent } from '../../platform/dom/TapEventBinding';
-import { ThermostatTestbed } from '../Thermostat/ThermostatTestbed';
+import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerThermostatTargetSetpoint } from './ControllerThermostatTargetSetpoint';
 
 const tap = (taps: 1 | 2): TapEvent => ({

@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import { Environment } from '../../common/Environment';
-import type { ModelLocation } from '../../model/ModelLocation';
-import type { ModelThermostat } from '../../model/ModelThermostat';
-import { FakeAnalyticsClient } from '../../testing/FakeAnalyticsClient';
-import { SignedInFixture } from '../../testing/SignedInFixture';
-import { resetInstance } from '../../testing/singletons';
-import { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
+import { Environment } from '../common/Environment';
+import type { ModelLocation } from '../model/ModelLocation';
+import type { ModelThermostat } from '../model/ModelThermostat';
+import { FakeAnalyticsClient } from './FakeAnalyticsClient';
+import { SignedInFixture } from './SignedInFixture';
+import { resetInstance } from './singletons';
+import { ModelScreenCoordinator } from '../widgets/ScreenCoordinator/ModelScreenCoordinator';
 
 /**
  * The signed-in demo household with its screen model, on a target that reports analytics to a recording
