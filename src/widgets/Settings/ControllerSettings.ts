@@ -42,8 +42,8 @@ export class ControllerSettings extends CoordinatingController {
   static readonly CONSTANTS = {
     RowsNamespace: 'settingsRows',
     AbortEvent: 'cv_abort',
-    ReturnKeyCode: 13,
-    EscapeKeyCode: 27,
+    ReturnKey: 'Enter',
+    EscapeKey: 'Escape',
     RenameFailedCode: 99003,
     RenameFailedText: 'There was a problem renaming your thermostat.',
     RenameRefusedCode: 40011,
@@ -280,11 +280,10 @@ export class ControllerSettings extends CoordinatingController {
   private readonly _onNameFieldKey = (event: KeyboardEvent, field?: EventTarget): void => {
     if (!(field instanceof HTMLInputElement)) return;
     const C = ControllerSettings.CONSTANTS;
-    const code = event.keyCode || (event.key === 'Enter' ? C.ReturnKeyCode : event.key === 'Escape' ? C.EscapeKeyCode : 0);
-    if (code === C.ReturnKeyCode) {
+    if (event.key === C.ReturnKey) {
       event.preventDefault();
       field.blur();
-    } else if (code === C.EscapeKeyCode) {
+    } else if (event.key === C.EscapeKey) {
       event.preventDefault();
       field.dispatchEvent(new Event(C.AbortEvent, { bubbles: true }));
     }

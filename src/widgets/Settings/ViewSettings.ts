@@ -7,16 +7,16 @@ import { CommonI18N } from '../../common/CommonI18N';
 import { Environment } from '../../common/Environment';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import type { ModelLocation } from '../../model/ModelLocation';
-import { ModelPage } from '../../model/ModelPage';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { OffsetAnimation } from '../../platform/dom/OffsetAnimation';
-import { WheelPicker, type WheelPickerItem } from '../../platform/picker/WheelPicker';
+import type { WheelPickerItem } from '../../platform/picker/WheelPicker';
 import { ControllerAwaySettings } from '../AwaySettings/ControllerAwaySettings';
 import { ControllerEESettings } from '../EESettings/ControllerEESettings';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ControllerSettingsHeader } from '../SettingsHeader/ControllerSettingsHeader';
 import { SettingsIcons } from './SettingsIcons';
 import { SettingsLinks, type SettingsLinkKind } from './SettingsLinks';
+import { SettingsPickerLine } from './SettingsPickerLine';
 import '../../../css/partners/common/settings.css';
 
 /** What the list asks of its controller. */
@@ -37,13 +37,12 @@ export interface SettingsHeaderController extends Controller {
 export class ViewSettings extends View {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
-    Name: 'viewSettings',
+    Name: 'viewSettings' as string,
     AnimationDurationInMs: 400,
     OffScreen: '-101%',
     OnScreen: '0%',
     ThermostatModelType: 'ModelThermostat',
     LocaleBlockKey: 'ViewSettings-Locale',
-    PickerMinWidth: 200,
     Texts: {
       Installed: 'Installed Thermostats',
       NoThermostats: 'No active thermostats',
@@ -78,15 +77,14 @@ export class ViewSettings extends View {
   headerController!: SettingsHeaderController;
   controllerAwaySettings: ControllerAwaySettings | null = null;
   controllerEESettings: ControllerEESettings | null = null;
-  localeSelector: WheelPicker<'list'> | null = null;
+  localeSelector: SettingsPickerLine | null = null;
   readonly headerArea: HTMLDivElement;
   readonly listBody: HTMLDivElement;
   readonly awayItem: HTMLDivElement;
   readonly languageItem: HTMLDivElement;
+  private readonly _languageLabel = document.createElement('span');
   eeItem: HTMLDivElement | null = null;
   private readonly _eeCaption = document.createElement('span');
-  private readonly _languageLabel = document.createElement('span');
-  private readonly _localeOpener = document.createElement('button');
   /** The thermostats in the order of the last rebuild; a rename changes a row's text, not its place. */
   private _listed: ModelThermostat[] = [];
   private _editingId: number | null = null;
@@ -108,7 +106,7 @@ export class ViewSettings extends View {
     this.headerArea = this.addDivToContainer(this.container, 'settings_header_area');
     this.listBody = this.addDivToContainer(this.container, 'settings_list_body');
     this.awayItem = this.addDivToContainer(undefined, 'away_settings_item settings_item');
-    this.languageItem = this.addDivToContainer(undefined, 'language_item settings_item settings_line');
+    this.languageItem = this.addDivToContainer(undefined, 'language_item settings_item');
     this.setUpView();
     this.updateModel(modelScreenCoordinator);
   }
@@ -164,10 +162,7 @@ export class ViewSettings extends View {
     if (this.dead) return;
     const C = ViewSettings.CONSTANTS;
     const t = CommonI18N.instance;
-    const picker = this.localeSelector;
-    if (picker && picker.lang !== t.pickerLang) {
-      picker.update({ lang: t.pickerLang, headerText: t.t(C.Texts.Language), label: t.t(C.Texts.Language) });
-    }
+    this.localeSelector?.translate();
     this._languageLabel.textContent = t.t(C.Texts.Language);
     this._eeCaption.textContent = t.t(C.Texts.EnergySavings);
     this.currentModelLocation = this.modelScreenCoordinator.getCurrentLocation();
@@ -212,7 +207,7 @@ export class ViewSettings extends View {
 
   /** The locale code now selected in the language list. */
   selectedLocale(): string | null {
-    return this.localeSelector?.getValue() ?? null;
+    return this.localeSelector?.picker.getValue() ?? null;
   }
 
   /** Slides the list out to the left while an account screen is shown. */
@@ -255,45 +250,32 @@ export class ViewSettings extends View {
     return this.cleansUp(controller);
   }
 
+  /** The edition's languages that the interface speaks, each under its own name; the account's is chosen. */
   private _buildLanguagePicker(): void {
     const C = ViewSettings.CONSTANTS;
-    const t = CommonI18N.instance;
     const { LOCALES, LOCALE_NAMES } = CommonI18N.CONSTANTS;
     const offered = Environment.instance.getPartnerConstant('LOCALES');
-    const items: WheelPickerItem[] = (Array.isArray(offered) ? offered : [])
+    const codes: readonly string[] = Array.isArray(offered) ? offered : [];
+    const items: WheelPickerItem[] = codes
       .filter((code) => LOCALES[code] === true)
       .map((code) => ({ value: code, text: LOCALE_NAMES[code] ?? code }));
     this._languageLabel.className = 'settings_label';
-    this._localeOpener.type = 'button';
-    this._localeOpener.className = 'picker_opener language_picker_opener';
-    this.languageItem.append(this._languageLabel, this._localeOpener);
     if (items.length === 0) {
-      this._localeOpener.hidden = true;
+      this.languageItem.append(this._languageLabel);
       return;
     }
     const preference = this.modelConsumer.localePreference;
-    const selected = items.find((item) => item.value === preference) ?? items[0];
-    const page = ModelPage.instance;
-    this.localeSelector = new WheelPicker({
-      mode: 'list',
+    this.localeSelector = new SettingsPickerLine({
+      labelKey: C.Texts.Language,
+      className: 'language_line',
       items,
-      value: selected?.value,
-      lang: t.pickerLang,
-      headerText: t.t(C.Texts.Language),
-      label: t.t(C.Texts.Language),
-      opener: this._localeOpener,
-      showValueInOpener: true,
-      minWidth: C.PickerMinWidth,
+      value: (items.find((item) => item.value === preference) ?? items[0])?.value,
+      blockKey: C.LocaleBlockKey,
       onSelect: () => {
         this.controller.onLocaleChanged();
       },
-      onShow: () => {
-        page.blockMenu(C.LocaleBlockKey);
-      },
-      onClose: () => {
-        page.unblockMenu(C.LocaleBlockKey);
-      },
     });
+    this.languageItem.append(this.localeSelector.element);
   }
 
   private _link(kind: SettingsLinkKind, content: unknown): unknown {
