@@ -14,7 +14,10 @@ export class ControllerAwaySettings extends Controller {
   modelAwaySettings!: ModelAwaySettings;
   override view: ViewAwaySettings | null = null;
 
-  constructor(modelLocation: ModelLocation, readonly outsideContainer: Element) {
+  constructor(
+    modelLocation: ModelLocation,
+    readonly outsideContainer: Element,
+  ) {
     super();
     this.updateModel(modelLocation);
   }

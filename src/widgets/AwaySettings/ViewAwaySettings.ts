@@ -108,7 +108,8 @@ export class ViewAwaySettings extends View {
     if (this.dead) return;
     this.container.remove();
     for (const line of Object.values(this.awaySettingsSelector)) line.destroy();
-    for (const watched of [this.model, this.modelLocation, ...this.watchingThermostats]) watched.removeWatcher(this);
+    for (const watched of [this.model, this.modelLocation, ...this.watchingThermostats])
+      watched.removeWatcher(this);
     super.cleanUp();
   }
 
@@ -127,10 +128,7 @@ export class ViewAwaySettings extends View {
     this._content.className = 'away_content';
     this._durationHeading.className = 'away_duration_heading';
     this.renderTemplate(html`
-      <div class="away_settings_body">
-        ${this._title}${this._notice}
-        ${this._content}
-      </div>
+      <div class="away_settings_body">${this._title}${this._notice} ${this._content}</div>
     `);
     const setpoints = this.addDivToContainer(this._content, 'away_setpoint_list');
     setpoints.append(S.heatSetpoint.element, S.coolSetpoint.element);

@@ -32,7 +32,11 @@ export class ControllerChangeEmail extends ControllerPasswordForm<ViewChangeEmai
   modelLocation: ModelLocation | null = null;
   override view: ViewChangeEmail | null = null;
 
-  constructor(modelConsumer: ModelConsumer, modelLocation: ModelLocation | null, readonly outsideContainer: Element) {
+  constructor(
+    modelConsumer: ModelConsumer,
+    modelLocation: ModelLocation | null,
+    readonly outsideContainer: Element,
+  ) {
     super(ControllerChangeEmail.CONSTANTS, [NavigationEvent.ALLOWED_EVENTS.RETURN_TO_SETTINGS]);
     this.updateModel(modelConsumer, modelLocation);
   }

@@ -11,7 +11,13 @@ export class ViewChangeEmail extends ViewSettingsChildScreen {
     ErrorClass: 'email_error',
     ButtonKey: 'Change Email',
     Fields: [
-      { key: 'new_email', label: 'New Email', autocomplete: 'email', type: 'email', errorClass: 'email_error' },
+      {
+        key: 'new_email',
+        label: 'New Email',
+        autocomplete: 'email',
+        type: 'email',
+        errorClass: 'email_error',
+      },
       {
         key: 'confirm_email',
         label: 'Confirm New Email',

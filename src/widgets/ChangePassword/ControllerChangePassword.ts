@@ -30,7 +30,11 @@ export class ControllerChangePassword extends ControllerPasswordForm<ViewChangeP
   model: ModelPassword | null = null;
   override view: ViewChangePassword | null = null;
 
-  constructor(modelConsumer: ModelConsumer, modelLocation: ModelLocation | null, readonly outsideContainer: Element) {
+  constructor(
+    modelConsumer: ModelConsumer,
+    modelLocation: ModelLocation | null,
+    readonly outsideContainer: Element,
+  ) {
     super(ControllerChangePassword.CONSTANTS, [NavigationEvent.ALLOWED_EVENTS.RETURN_TO_SETTINGS]);
     this.updateModel(modelConsumer, modelLocation);
   }

@@ -59,11 +59,13 @@ describe('the desktop layout', () => {
     expect(v.savingsWidget).toBeNull();
   });
 
-  it('hides the bands and the thermostat screen elsewhere, and rebuilds settings on each visit', () => {
+  it('hides the bands and the thermostat screen elsewhere, and rebuilds settings on each visit', async () => {
     fixture.load();
     build();
     model.changeScreen('SETTINGS');
+    await vi.dynamicImportSettled();
     const settings = view().settingsWidget;
+    expect(settings).not.toBeNull();
     expect([view().header.hidden, view().footer.hidden, view().thermostatScreen.hidden]).toEqual([
       true,
       true,
@@ -73,6 +75,8 @@ describe('the desktop layout', () => {
     expect(settings?.dead).toBe(true);
     expect(view().settingsScreen.childElementCount).toBe(0);
     model.changeScreen('SETTINGS');
+    await vi.dynamicImportSettled();
+    expect(view().settingsWidget).not.toBeNull();
     expect(view().settingsWidget).not.toBe(settings);
   });
 

@@ -166,7 +166,12 @@ export class ViewDesktopScreenCoordinator extends View {
         ({ ControllerDesktopSettings }) => {
           this._settingsLoading = false;
           // Built only while its screen shows, since every other screen's draw destroys it.
-          if (this.dead || this.settingsWidget || this.model.currentScreen !== ModelScreenCoordinator.CONSTANTS.SCREENS.SETTINGS || !this._combo())
+          if (
+            this.dead ||
+            this.settingsWidget ||
+            this.model.currentScreen !== ModelScreenCoordinator.CONSTANTS.SCREENS.SETTINGS ||
+            !this._combo()
+          )
             return;
           // Not registered with this view: it goes with every other screen's draw, and with `cleanUp` below.
           this.settingsWidget = new ControllerDesktopSettings(this.settingsScreen, this.model);

@@ -1,6 +1,10 @@
 import { ControllerDesktopLocationHeader } from '../DesktopLocationHeader/ControllerDesktopLocationHeader';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
-import { ViewSettings, type SettingsHeaderController, type SettingsListController } from '../Settings/ViewSettings';
+import {
+  ViewSettings,
+  type SettingsHeaderController,
+  type SettingsListController,
+} from '../Settings/ViewSettings';
 
 /** The desktop's settings list, under the desktop location header. */
 export class ViewDesktopSettings extends ViewSettings {

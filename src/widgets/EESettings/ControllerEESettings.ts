@@ -12,7 +12,10 @@ export class ControllerEESettings extends Controller {
   modelEESettings!: ModelEESettings;
   override view: ViewEESettings | null = null;
 
-  constructor(modelLocation: ModelLocation, readonly outsideContainer: Element) {
+  constructor(
+    modelLocation: ModelLocation,
+    readonly outsideContainer: Element,
+  ) {
     super();
     this.updateModel(modelLocation);
   }

@@ -117,7 +117,9 @@ export class ControllerSettings extends CoordinatingController {
   onLocaleChanged(): void {
     const locale = this.view?.selectedLocale();
     if (this.dead || locale === null || locale === undefined) return;
-    ModelAnalytics.instance.fireSimpleEvent({ eventName: ControllerSettings.CONSTANTS.Analytics.LocaleChanged });
+    ModelAnalytics.instance.fireSimpleEvent({
+      eventName: ControllerSettings.CONSTANTS.Analytics.LocaleChanged,
+    });
     this.dispatchEvent(new ChangeLocaleEvent(this, locale));
   }
 
@@ -138,7 +140,11 @@ export class ControllerSettings extends CoordinatingController {
     this._openChild(
       () => this.changePasswordController,
       (consumer, location) => {
-        this.changePasswordController = new ControllerChangePassword(consumer, location, this.outsideContainer);
+        this.changePasswordController = new ControllerChangePassword(
+          consumer,
+          location,
+          this.outsideContainer,
+        );
         return this.changePasswordController;
       },
       ControllerSettings.CONSTANTS.Analytics.PasswordOpened,
@@ -172,7 +178,9 @@ export class ControllerSettings extends CoordinatingController {
 
   onSignalLocationSwitcher(): void {
     if (this.dead) return;
-    ModelAnalytics.instance.fireSimpleEvent({ eventName: ControllerSettings.CONSTANTS.Analytics.OpenSwitcher });
+    ModelAnalytics.instance.fireSimpleEvent({
+      eventName: ControllerSettings.CONSTANTS.Analytics.OpenSwitcher,
+    });
   }
 
   onSwitchLocation(event: ControllerEvent): void {
@@ -181,7 +189,9 @@ export class ControllerSettings extends CoordinatingController {
     if (typeof locationId === 'number' || typeof locationId === 'string')
       this.modelScreenCoordinator.goToLocationById(locationId);
     this.updateModel(this.modelScreenCoordinator);
-    ModelAnalytics.instance.fireSimpleEvent({ eventName: ControllerSettings.CONSTANTS.Analytics.LocationChanged });
+    ModelAnalytics.instance.fireSimpleEvent({
+      eventName: ControllerSettings.CONSTANTS.Analytics.LocationChanged,
+    });
   }
 
   override cleanUp(): void {

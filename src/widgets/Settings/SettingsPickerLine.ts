@@ -19,7 +19,11 @@ export interface SettingsPickerLineOptions {
  * the bottom of the screen in the interface language. While the wheel shows, the menu is blocked.
  */
 export class SettingsPickerLine {
-  static readonly CONSTANTS = { MinWidth: 200, LineClass: 'settings_line', OpenerClass: 'picker_opener' } as const;
+  static readonly CONSTANTS = {
+    MinWidth: 200,
+    LineClass: 'settings_line',
+    OpenerClass: 'picker_opener',
+  } as const;
 
   private static _count = 0;
 

@@ -280,7 +280,10 @@ export class ViewSettings extends View {
 
   private _link(kind: SettingsLinkKind, content: unknown): unknown {
     const preferences = this.currentModelLocation?.modelPartnerPreferences ?? null;
-    return html`<a class="ctaButton settings_row settings_link" data-link=${kind} href=${this._links.address(kind, preferences) ?? ''}
+    return html`<a
+      class="ctaButton settings_row settings_link"
+      data-link=${kind}
+      href=${this._links.address(kind, preferences) ?? ''}
       >${content}${SettingsIcons.chevron}</a
     >`;
   }
@@ -323,7 +326,9 @@ export class ViewSettings extends View {
           ${rows}${none}
         </ul>
         <h2 class="section_label">${t.t(T.Preferences)}</h2>
-        <div class="settings_box preferences_box">${this.awayItem}${this.eeItem ?? nothing}${this.languageItem}</div>
+        <div class="settings_box preferences_box">
+          ${this.awayItem}${this.eeItem ?? nothing}${this.languageItem}
+        </div>
         <h2 class="section_label">${t.t(T.Email)}</h2>
         <div class="settings_box">
           <button type="button" class="ctaButton settings_row change_email_row">
