@@ -45,6 +45,7 @@ const OWN_LABELS = [
   'Lower target',
   'Get the iPhone app',
   'Get the Android app',
+  'Thermostat name',
 ];
 /** Texts the screens use that stay English in both translated locales. */
 const ENGLISH_IN_BOTH = [

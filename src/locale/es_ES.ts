@@ -458,6 +458,7 @@ LocaleData.instance.register({
     'Lower target': [null, 'Bajar la temperatura objetivo'],
     'Get the iPhone app': [null, 'Descargar la app para iPhone'],
     'Get the Android app': [null, 'Descargar la app para Android'],
+    'Thermostat name': [null, 'Nombre del termostato'],
 
     // Date and time patterns
     'time\u0004ddd - MMM D, YYYY': [null, 'ddd - MMM D, YYYY'],

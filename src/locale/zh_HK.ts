@@ -368,6 +368,7 @@ LocaleData.instance.register({
     'Lower target': [null, '調低目標温度'],
     'Get the iPhone app': [null, '下載 iPhone 應用程式'],
     'Get the Android app': [null, '下載 Android 應用程式'],
+    'Thermostat name': [null, '温控器名稱'],
 
     // Date and time patterns
     'time\u0004ddd - MMM D, YYYY': [null, 'YYYY年MMMD日 (dddd)'],
