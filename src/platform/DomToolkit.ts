@@ -1,4 +1,5 @@
 import { CommonPageExtensions } from '../common/CommonPageExtensions';
+import { DialogRegistry } from './dom/DialogRegistry';
 import { DropDownList, type DropDownOperation, type DropDownOptions } from './dom/DropDownList';
 import { PageLibrary, type BindOptions, type Handler } from './dom/PageLibrary';
 
@@ -34,9 +35,7 @@ export class DomToolkit extends PageLibrary {
 
   /** Each dialog runs its own close handling, which takes it off the page. */
   static closeAllModalDialogs(): void {
-    for (const element of document.querySelectorAll(`.${DomToolkit.CONSTANTS.ModalDialogClass}`)) {
-      if (element instanceof HTMLDialogElement) element.close();
-    }
+    DialogRegistry.closeAll(DomToolkit.CONSTANTS.ModalDialogClass);
   }
 
   static hasModalDialogs(): boolean {

@@ -300,16 +300,19 @@ export class ViewTemperatureAxis extends View {
           <div class=${`rightTempDiff ${p.target}`}>
             <div
               class=${`setPointContainer${this.eeTarget ? ' set_point_from_energy_efficiency' : ''}${display}`}
-              role="slider"
-              tabindex=${hasTarget ? '0' : '-1'}
-              aria-label=${t('TARGET')}
-              aria-valuenow=${hasTarget ? String(targetValue) : nothing}
-              aria-valuemin=${range.temperatureMin === null ? nothing : String(range.temperatureMin)}
-              aria-valuemax=${range.temperatureMax === null ? nothing : String(range.temperatureMax)}
-              aria-valuetext=${hasTarget ? `${String(targetValue)}${C.Unit}` : '--'}
-              aria-disabled=${hasTarget ? 'false' : 'true'}
             >
-              <div class="setPointInfo">
+              <!-- The slider leaves out the feedback line appended below it, whose link is a control of its own. -->
+              <div
+                class="setPointInfo"
+                role="slider"
+                tabindex=${hasTarget ? '0' : '-1'}
+                aria-label=${t('TARGET')}
+                aria-valuenow=${hasTarget ? String(targetValue) : nothing}
+                aria-valuemin=${range.temperatureMin === null ? nothing : String(range.temperatureMin)}
+                aria-valuemax=${range.temperatureMax === null ? nothing : String(range.temperatureMax)}
+                aria-valuetext=${hasTarget ? `${String(targetValue)}${C.Unit}` : '--'}
+                aria-disabled=${hasTarget ? 'false' : 'true'}
+              >
                 <span class="setPointText">${this.loaded ? t('TARGET') : nothing}</span>
                 <span class="setPoint">${this.loaded ? this.targetText : nothing}</span>
               </div>
