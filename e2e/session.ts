@@ -83,3 +83,10 @@ export const thermostatShown = (page: Page): Promise<void> =>
 /** Console errors other than the browser's own line for a failed request. */
 export const unexpected = (consoleErrors: string[]): string[] =>
   consoleErrors.filter((line) => !line.startsWith('Failed to load resource'));
+
+/** The page's own slides and fades have ended (style-sheet loops such as spinners aside). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
+  );
+}

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StandinClient } from '../devserver/testing/StandinClient';
 import { useStandin, VIEWPORTS, type Viewport } from './browser';
-import { DEMO, giveSession, openRecordingPage, typeSignIn, unexpected } from './session';
+import { DEMO, giveSession, openRecordingPage, settled, typeSignIn, unexpected } from './session';
 
 const standin = useStandin();
 const SHOTS = process.env.SETTINGS_SHOTS;
@@ -12,13 +12,6 @@ interface Opened {
   page: Page;
   consoleErrors: string[];
   client: StandinClient;
-}
-
-/** The page's own slides and fades have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
-  );
 }
 
 async function shot(page: Page, name: string): Promise<void> {

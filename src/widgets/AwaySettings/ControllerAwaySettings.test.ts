@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelPage } from '../../model/ModelPage';
 import { RecordingController } from '../../testing/SignedInFixture';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
+import { WheelPickerDriver } from '../../testing/WheelPickerDriver';
 import { ControllerAwaySettings } from './ControllerAwaySettings';
 
 describe('the away defaults row', () => {
@@ -17,17 +18,8 @@ describe('the away defaults row', () => {
     row.setParent(new RecordingController());
   };
   const opener = (field: string): HTMLElement => host.querySelector<HTMLElement>(`.away_${field}_opener`)!;
-  const options = (): HTMLElement[] => [
-    ...document.querySelectorAll<HTMLElement>('.wheelPicker [role="option"]'),
-  ];
-  /** Opens the field's wheel, moves it to the text and sets it, as a person taps. */
   const pick = (field: string, text: string): void => {
-    opener(field).click();
-    options()
-      .find((option) => option.textContent === text)!
-      .click();
-    // A tap on the value already in the middle sets it at once; otherwise Set does.
-    document.querySelector<HTMLElement>('.wheelPicker_set')?.click();
+    WheelPickerDriver.pick(opener(field), text);
   };
   const sent = (): unknown[] => bed.sent('PATCH', '/location/101/away_settings');
 
@@ -54,11 +46,9 @@ describe('the away defaults row', () => {
 
   it('sends a set-point pick with the stored duration and other set-point, and lists what the models allow', () => {
     build();
-    opener('heatSetpoint').click();
-    const degrees = options().map((option) => option.textContent);
+    const degrees = WheelPickerDriver.offered(opener('heatSetpoint'));
     // One thermostat model of the location goes no lower than 50.
     expect([degrees[0], degrees.at(-1), degrees.length]).toEqual(['89', '50', 40]);
-    document.querySelector<HTMLElement>('.wheelPicker_cancel')!.click();
     pick('heatSetpoint', '70');
     expect(sent()).toEqual([{ away_duration: 'P1D12H', cool_setpoint: 82, heat_setpoint: 70 }]);
     expect(opener('heatSetpoint').textContent).toBe('70');
@@ -69,7 +59,7 @@ describe('the away defaults row', () => {
     const page = ModelPage.instance;
     opener('coolSetpoint').click();
     expect(page.itemsBlockingMenu).toHaveProperty('ViewAwaySettings-Picker');
-    document.querySelector<HTMLElement>('.wheelPicker_cancel')!.click();
+    WheelPickerDriver.cancel();
     expect(page.openMenuAllowed()).toBe(true);
     pick('coolSetpoint', '80');
     expect(page.openMenuAllowed()).toBe(true);

@@ -1,33 +1,25 @@
-import { Controller } from '../../base/Controller';
 import { CommonI18N } from '../../common/CommonI18N';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelAwaySettings } from '../../model/ModelAwaySettings';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { WheelPicker } from '../../platform/picker/WheelPicker';
+import { ControllerSettingsRow } from '../Settings/ControllerSettingsRow';
 import { ViewAwaySettings } from './ViewAwaySettings';
 
 /** The away defaults row: every pick is written at once, and the duration never becomes zero. */
-export class ControllerAwaySettings extends Controller {
+export class ControllerAwaySettings extends ControllerSettingsRow<ViewAwaySettings> {
   static readonly CONSTANTS = { UpdatedEvent: 'Away Settings Updated', Zero: '0', One: '1' } as const;
 
-  model!: ModelLocation;
   modelAwaySettings!: ModelAwaySettings;
-  override view: ViewAwaySettings | null = null;
 
-  constructor(
-    modelLocation: ModelLocation,
-    readonly outsideContainer: Element,
-  ) {
-    super();
+  constructor(modelLocation: ModelLocation, outsideContainer: Element) {
+    super(modelLocation, outsideContainer);
     this.updateModel(modelLocation);
   }
 
-  /** Replaces the row's view with one for the location; the old one closes its pickers. */
-  updateModel(modelLocation: ModelLocation): void {
-    this.model = modelLocation;
+  protected buildView(modelLocation: ModelLocation): ViewAwaySettings {
     this.modelAwaySettings = modelLocation.modelAwaySettings;
-    this.view?.cleanUp();
-    this.view = new ViewAwaySettings(
+    return new ViewAwaySettings(
       modelLocation,
       this.modelAwaySettings,
       this.outsideContainer,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModelPage } from '../../model/ModelPage';
 import { RecordingController } from '../../testing/SignedInFixture';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
+import { WheelPickerDriver } from '../../testing/WheelPickerDriver';
 import { ControllerEESettings } from './ControllerEESettings';
 
 describe('the energy-savings level row', () => {
@@ -18,12 +19,7 @@ describe('the energy-savings level row', () => {
   };
   const opener = (): HTMLElement => host.querySelector<HTMLElement>('.ee_level_opener')!;
   const pick = (name: string): void => {
-    opener().click();
-    [...document.querySelectorAll<HTMLElement>('.wheelPicker [role="option"]')]
-      .find((option) => option.textContent === name)!
-      .click();
-    // A tap on the value already in the middle sets it at once; otherwise Set does.
-    document.querySelector<HTMLElement>('.wheelPicker_set')?.click();
+    WheelPickerDriver.pick(opener(), name);
   };
   const sent = (): unknown[] => bed.sent('PATCH', '/location/101/energy_efficiency_level');
 

@@ -1,31 +1,24 @@
-import { Controller } from '../../base/Controller';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelEESettings } from '../../model/ModelEESettings';
 import type { ModelLocation } from '../../model/ModelLocation';
+import { ControllerSettingsRow } from '../Settings/ControllerSettingsRow';
 import { ViewEESettings } from './ViewEESettings';
 
 /** The energy-savings level row: a pick of another level is written at once. */
-export class ControllerEESettings extends Controller {
+export class ControllerEESettings extends ControllerSettingsRow<ViewEESettings> {
   static readonly CONSTANTS = { ChangeEvent: 'eeLevelChange', LevelProperty: 'EE Level' } as const;
 
-  model!: ModelLocation;
   modelEESettings!: ModelEESettings;
-  override view: ViewEESettings | null = null;
 
-  constructor(
-    modelLocation: ModelLocation,
-    readonly outsideContainer: Element,
-  ) {
-    super();
+  constructor(modelLocation: ModelLocation, outsideContainer: Element) {
+    super(modelLocation, outsideContainer);
     this.updateModel(modelLocation);
   }
 
-  /** Replaces the row's view, so that it shows the level the record holds now. */
-  updateModel(modelLocation: ModelLocation): void {
-    this.model = modelLocation;
+  /** A new view shows the level the record holds now. */
+  protected buildView(modelLocation: ModelLocation): ViewEESettings {
     this.modelEESettings = modelLocation.modelEESettings;
-    this.view?.cleanUp();
-    this.view = new ViewEESettings(
+    return new ViewEESettings(
       modelLocation,
       this.modelEESettings,
       this.outsideContainer,

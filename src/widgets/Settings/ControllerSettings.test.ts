@@ -8,6 +8,7 @@ import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import { ModelPage } from '../../model/ModelPage';
 import { PhoneShell } from '../../platform/PhoneShell';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
+import { WheelPickerDriver } from '../../testing/WheelPickerDriver';
 import { ControllerDesktopSettings } from '../DesktopSettings/ControllerDesktopSettings';
 import { ControllerMobileSettings } from '../MobileSettings/ControllerMobileSettings';
 import { ControllerSettings } from './ControllerSettings';
@@ -228,12 +229,7 @@ describe('the settings screen', () => {
   });
 
   describe('the language', () => {
-    const offered = (): string[] => {
-      $('.language_line_opener')!.click();
-      const names = [...document.querySelectorAll('.wheelPicker [role="option"]')].map((o) => o.textContent);
-      document.querySelector<HTMLElement>('.wheelPicker_cancel')!.click();
-      return names;
-    };
+    const offered = (): (string | null)[] => WheelPickerDriver.offered($('.language_line_opener')!);
 
     it.each([
       ['corvantis', ['English', 'Español', '繁體中文']],
@@ -252,13 +248,11 @@ describe('the settings screen', () => {
       bed.fixture.load();
       build();
       for (const name of ['Español', 'English']) {
-        $('.language_line_opener')!.click();
+        const opener = $('.language_line_opener')!;
+        opener.click();
         expect(ModelPage.instance.openMenuAllowed()).toBe(false);
-        const option = [...document.querySelectorAll<HTMLElement>('.wheelPicker [role="option"]')].find(
-          (o) => o.textContent === name,
-        )!;
-        option.click();
-        if (document.querySelector('.wheelPicker')?.isConnected) option.click();
+        WheelPickerDriver.cancel();
+        WheelPickerDriver.pick(opener, name);
         expect(ModelPage.instance.openMenuAllowed()).toBe(true);
       }
       expect(bed.fixture.root.received.map((e) => [e.eventType, e.data])).toEqual([
