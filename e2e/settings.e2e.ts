@@ -150,9 +150,14 @@ describe.each(VIEWPORTS)('the settings screen at $name size', (viewport) => {
     await newEmail.fill('moved@example.test');
     await page.getByLabel('Confirm New Email', { exact: true }).fill('moved@example.test');
     await page.getByLabel('Confirm New Email', { exact: true }).press('Enter');
-    await page.getByText('Email successfully changed.').locator('visible=true').first().waitFor();
-    await page.locator('.viewSettings').waitFor();
     await page.locator('.settings_child_screen').waitFor({ state: 'detached' });
+    await settled(page);
+    // The toast outlasts the return to the list, on the phone too.
+    await page
+      .getByText('Email successfully changed.')
+      .locator('visible=true')
+      .first()
+      .waitFor({ timeout: 5000 });
     await fromMenu(page, viewport, 'logout');
     await typeSignIn(page, 'moved@example.test', DEMO.password);
     await page.locator('.thermostat_screen .setPoint:not(:empty)').first().waitFor();
@@ -173,8 +178,14 @@ describe.each(VIEWPORTS)('the settings screen at $name size', (viewport) => {
     await shot(page, `${viewport.name}-settings-password`);
     await current.fill(DEMO.password);
     await page.getByLabel('Repeat New Password', { exact: true }).press('Enter');
-    await page.getByText('Password successfully changed.').locator('visible=true').first().waitFor();
     await page.locator('.settings_child_screen').waitFor({ state: 'detached' });
+    await settled(page);
+    // The toast outlasts the return to the list, on the phone too.
+    await page
+      .getByText('Password successfully changed.')
+      .locator('visible=true')
+      .first()
+      .waitFor({ timeout: 5000 });
     await fromMenu(page, viewport, 'logout');
     await typeSignIn(page, DEMO.email, 'Better123');
     await page.locator('.thermostat_screen .setPoint:not(:empty)').first().waitFor();

@@ -80,8 +80,9 @@ export class ControllerChangeEmail extends ControllerPasswordForm<ViewChangeEmai
     const t = CommonI18N.instance;
     if (success) {
       ModelLogin.instance.setShouldRememberUser('', false);
-      ModelAsyncMessage.instance.addShortLivedToast(t.t(C.ChangedText));
+      // The return enables the menu, whose redraw of the phone layout clears any toast: the toast comes after.
       this.dispatchEvent(new ReturnToSettingsEvent(this));
+      ModelAsyncMessage.instance.addShortLivedToast(t.t(C.ChangedText));
       return;
     }
     ModelAsyncMessage.instance.addLongLivedToast(t.t(C.FailedText));

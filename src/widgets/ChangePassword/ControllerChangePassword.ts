@@ -83,8 +83,9 @@ export class ControllerChangePassword extends ControllerPasswordForm<ViewChangeP
     const t = CommonI18N.instance;
     const errors = this.model?.getErrors() ?? false;
     if (errors === false) {
-      ModelAsyncMessage.instance.addShortLivedToast(t.t(C.ChangedText));
+      // The return enables the menu, whose redraw of the phone layout clears any toast: the toast comes after.
       this.dispatchEvent(new ReturnToSettingsEvent(this));
+      ModelAsyncMessage.instance.addShortLivedToast(t.t(C.ChangedText));
       return;
     }
     if (errors === true) ModelAsyncMessage.instance.addLongLivedToast(t.t(C.FailedText), C.ToastTag);
