@@ -21,9 +21,6 @@ export interface BuildSettings {
   analyticsApiHost: string;
   /** An image outside the web services, loaded to tell "servers down" from "no network". */
   connectivityProbeUrl: string;
-  /** The settings screen's FAQ: the maker's help desk, and the brand's help centre for its editions. */
-  faqUrl: string;
-  brandFaqUrl: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -58,7 +55,5 @@ export function readBuildSettings(env: Env): BuildSettings {
     ],
     analyticsApiHost: env.CV_ANALYTICS_API_HOST ?? 'https://analytics.corvantis.example',
     connectivityProbeUrl: env.CV_PROBE_URL ?? 'https://www.example.com/favicon.ico',
-    faqUrl: env.CV_FAQ_URL ?? 'https://support.corvantis.example/',
-    brandFaqUrl: env.CV_BRAND_FAQ_URL ?? 'https://help.vaskel.example/',
   };
 }

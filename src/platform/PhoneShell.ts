@@ -65,10 +65,10 @@ export class PhoneShell {
   }
 
   /** Listens to a shell event; the result stops listening. */
-  on(type: ShellEventType, listener: (event: Event) => void): () => void {
+  on(type: ShellEventType, listener: () => void): () => void {
     const document = this._window.document;
-    const handler = (event: Event): void => {
-      listener(event);
+    const handler = (): void => {
+      listener();
     };
     PageLibrary.on(document, type, handler);
     return () => {

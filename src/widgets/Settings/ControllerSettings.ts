@@ -308,8 +308,7 @@ export class ControllerSettings extends CoordinatingController {
     this.abandonRename();
   };
 
-  private readonly _onRenameBackButton = (event?: Event): void => {
-    event?.stopImmediatePropagation();
+  private readonly _onRenameBackButton = (): void => {
     this.abandonRename();
   };
 

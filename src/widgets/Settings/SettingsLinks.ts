@@ -1,5 +1,3 @@
-import type { BuildSettings } from '../../../build-settings';
-import { BUILD_SETTINGS } from '../../build';
 import { CommonFormatters } from '../../common/CommonFormatters';
 import { CommonI18N } from '../../common/CommonI18N';
 import { Environment } from '../../common/Environment';
@@ -15,6 +13,9 @@ export type SettingsLinkKind = 'faq' | 'phone' | 'email' | 'privacy' | 'agreemen
 export class SettingsLinks {
   static readonly CONSTANTS = {
     BrandEditions: ['vaskel', 'lumentide'] as readonly string[],
+    // The maker's help desk, which the default table's SUPPORT_URL also names, and the brand's help centre.
+    FaqUrl: 'https://support.corvantis.example/',
+    BrandFaqUrl: 'https://help.vaskel.example/',
     SpanishLocale: 'es_ES',
     Legal: {
       privacy: { key: 'PRIVACY_URL', spanishKey: 'PRIVACY_URL_ES' },
@@ -25,7 +26,6 @@ export class SettingsLinks {
   constructor(
     private readonly _environment: Environment = Environment.instance,
     private readonly _i18n: CommonI18N = CommonI18N.instance,
-    private readonly _settings: Pick<BuildSettings, 'faqUrl' | 'brandFaqUrl'> = BUILD_SETTINGS,
   ) {}
 
   address(kind: SettingsLinkKind, preferences: ModelPartnerPreferences | null): string | null {
@@ -44,8 +44,8 @@ export class SettingsLinks {
 
   /** The edition alone decides, not the language. */
   faqAddress(): string {
-    const brand = SettingsLinks.CONSTANTS.BrandEditions.includes(this._environment.getPartner());
-    return brand ? this._settings.brandFaqUrl : this._settings.faqUrl;
+    const C = SettingsLinks.CONSTANTS;
+    return C.BrandEditions.includes(this._environment.getPartner()) ? C.BrandFaqUrl : C.FaqUrl;
   }
 
   /** In Spanish the default table's Spanish pages (no edition has its own), else the edition's page. */
