@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import { RecordingController } from '../../testing/SignedInFixture';
+import { TestLog } from '../../testing/TestLog';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerChangeEmail } from './ControllerChangeEmail';
 
@@ -67,6 +68,7 @@ describe('the change e-mail screen', () => {
   });
 
   it('keeps the screen and the old address when the server refuses, with a long toast', () => {
+    TestLog.allowErrors('Unable to change email:');
     bed.fixture.fake.on('PATCH', USER, { status: 400, body: { errors: [{ code: 12001, msg: 'taken' }] } });
     submit('taken@example.test', 'taken@example.test');
     expect(String(ModelAsyncMessage.instance.toastMessage)).toBe('Failed to update email.');
