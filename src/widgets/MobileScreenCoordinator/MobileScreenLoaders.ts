@@ -3,7 +3,7 @@
  * needs loaded with it then travels with this module, not with the layout on every first load.
  */
 export const MobileScreenLoaders = {
-  scheduling: () => import('../MobileSchedulingCoordinator/ControllerMobileSchedulingCoordinator'),
+  scheduling: () => import('../SchedulingCoordinator/SchedulingScreens'),
   savings: () => import('../SavingsManager/ControllerSavingsManager'),
   settings: () => import('../MobileSettings/ControllerMobileSettings'),
 } as const;
