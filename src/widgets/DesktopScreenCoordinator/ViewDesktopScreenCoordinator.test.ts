@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AwayEvent } from '../../events/location/AwayEvent';
 import { LocationSwitchEvent } from '../../events/location/LocationSwitchEvent';
 import { SignalDesktopLocationSwitcherEvent } from '../../events/location/SignalDesktopLocationSwitcherEvent';
@@ -15,6 +15,13 @@ import { ViewDesktopScreenCoordinator } from './ViewDesktopScreenCoordinator';
 const AWAY_WRITES = /^\/ws\/v1\.0\/thermostat\/\d+\/away/;
 
 describe('the desktop layout', () => {
+  // The lazy screens' modules are transformed once here, outside the time limit of the tests that open them.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../DesktopSettings/ControllerDesktopSettings'),
+      import('../SchedulingCoordinator/SchedulingScreens'),
+    ]);
+  }, 60_000);
   let fixture: SignedInFixture;
   let model: ModelScreenCoordinator;
   let layout: ControllerDesktopScreenCoordinator;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DidRequestLogoutEvent } from '../../events/menu/DidRequestLogoutEvent';
 import { DidRequestOpenMenuEvent } from '../../events/menu/DidRequestOpenMenuEvent';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
@@ -9,6 +9,11 @@ import { ControllerMobileScreenCoordinator } from './ControllerMobileScreenCoord
 import { ViewMobileScreenCoordinator } from './ViewMobileScreenCoordinator';
 
 describe('the phone layout', () => {
+  // The lazy screens' modules are transformed once here, outside the time limit of the tests that open them.
+  beforeAll(async () => {
+    const { MobileScreenLoaders } = await import('./MobileScreenLoaders');
+    await Promise.all(Object.values(MobileScreenLoaders).map((load) => load()));
+  }, 60_000);
   let fixture: SignedInFixture;
   let model: ModelScreenCoordinator;
   let layout: ControllerMobileScreenCoordinator;
