@@ -83,3 +83,50 @@ export const thermostatShown = (page: Page): Promise<void> =>
 /** Console errors other than the browser's own line for a failed request. */
 export const unexpected = (consoleErrors: string[]): string[] =>
   consoleErrors.filter((line) => !line.startsWith('Failed to load resource'));
+
+/** The page's own fades and slides have ended (style-sheet loops such as spinners aside). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
+  );
+}
+
+/** A screenshot taker into `folder` once the page has settled; without a folder it takes none. */
+export function shotsInto(folder: string | undefined): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    if (!folder) return;
+    await settled(page);
+    await page.screenshot({ path: `${folder}/${name}.png` });
+  };
+}
+
+export interface SignedIn extends Opened {
+  client: StandinClient;
+}
+
+/**
+ * The stand-in reset, the demo user signed in over HTTP (then `prepare` with that session) and a fresh
+ * page at the viewport holding the session cookie, opened at the start address: the page signs in
+ * silently. The tutorial counts as seen unless `tutorialSeen` is false.
+ */
+export async function signedInPage(
+  browser: Browser,
+  viewport: Viewport,
+  {
+    tutorialSeen = true,
+    prepare = () => Promise.resolve(),
+  }: { tutorialSeen?: boolean; prepare?: (client: StandinClient) => Promise<void> } = {},
+): Promise<SignedIn> {
+  await hook('POST', 'reset');
+  const opened = await openRecordingPage(browser, viewport, { tutorialSeen });
+  const client = await giveSession(opened.context);
+  await prepare(client);
+  await opened.page.goto('/');
+  return { ...opened, client };
+}
+
+/** The thermostat PATCHes of one thermostat, bodies parsed. */
+export const patches = async (id: number): Promise<Recorded[]> =>
+  (await requests(`/ws/v1.0/thermostat/${String(id)}/state`))
+    .filter((r) => r.method === 'PATCH')
+    .map((r) => ({ ...r, body: typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : r.body }));
