@@ -50,7 +50,7 @@ describe('the phone layout', () => {
 
     await page.locator('.thermostat_screen .menuClick').click();
     await page.getByRole('button', { name: 'Savings' }).click();
-    await page.locator('.savings_screen .standin_title').waitFor();
+    await page.locator('.savings_screen .savings_label').waitFor();
     await settled(page);
     expect(await page.locator('.thermostat_screen').isHidden()).toBe(true);
     expect(await drawer.isHidden()).toBe(true);

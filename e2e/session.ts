@@ -115,10 +115,17 @@ export async function signedInPage(
   {
     tutorialSeen = true,
     prepare = () => Promise.resolve(),
-  }: { tutorialSeen?: boolean; prepare?: (client: StandinClient) => Promise<void> } = {},
+    initScripts = [],
+  }: {
+    tutorialSeen?: boolean;
+    prepare?: (client: StandinClient) => Promise<void>;
+    /** Run in the page before its own scripts. */
+    initScripts?: (() => void)[];
+  } = {},
 ): Promise<SignedIn> {
   await hook('POST', 'reset');
   const opened = await openRecordingPage(browser, viewport, { tutorialSeen });
+  for (const script of initScripts) await opened.context.addInitScript(script);
   const client = await giveSession(opened.context);
   await prepare(client);
   await opened.page.goto('/');
