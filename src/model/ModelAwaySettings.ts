@@ -1,6 +1,6 @@
 import { Model } from '../base/Model';
 import type { RequestHandle } from '../platform/HttpTypes';
-import { ModelAjax } from './ModelAjax';
+import { ModelRequest } from './ModelRequest';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { OutstandingUpdates } from './OutstandingUpdates';
 import { isRecord } from '../common/isRecord';
@@ -68,14 +68,13 @@ export class ModelAwaySettings extends Model {
   }
 
   readAwaySettings(): void {
-    ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'GET',
-      context: this,
+    ModelRequest.send(this, {
+      method: 'GET',
+      path: this._path(),
       success: (data) => {
         this.readAwaySettingsSuccess(data);
       },
-      error: (request, textStatus, errorThrown) => {
+      failure: (request, textStatus, errorThrown) => {
         this.readAwaySettingsFailure(request, textStatus, errorThrown);
       },
     });
@@ -113,15 +112,14 @@ export class ModelAwaySettings extends Model {
 
   /** Optimistic: the record holds at once and stays as sent, whatever the answer. */
   updateAwaySettings(record: AwaySettingsRecord): void {
-    const sent = ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'PATCH',
-      data: JSON.stringify(record),
-      context: this,
+    const sent = ModelRequest.send(this, {
+      method: 'PATCH',
+      path: this._path(),
+      body: record,
       success: (_data, _textStatus, request) => {
         this.updateAwaySettingsSuccess(request);
       },
-      error: (request) => {
+      failure: (request) => {
         this.updateAwaySettingsFailure(request);
       },
     });

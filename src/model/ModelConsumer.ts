@@ -3,7 +3,7 @@ import type { ModelErrorReason } from '../base/ModelErrorReason';
 import type { FailedRequest } from '../base/ServerError';
 import type { Logger } from '../common/Logger';
 import { Logging } from '../common/Logging';
-import { ModelAjax } from './ModelAjax';
+import { ModelRequest } from './ModelRequest';
 import {
   CONSUMER_CONSTANTS,
   type ConsumerChangeCallback,
@@ -89,16 +89,14 @@ export class ModelConsumer extends Model {
 
   readConsumer(): void {
     this._processing = true;
-    ModelAjax.instance.sendRequest({
-      url: C.UserPath,
-      type: 'GET',
-      dataType: 'json',
-      contentType: 'application/json',
-      context: this,
+    ModelRequest.send(this, {
+      method: 'GET',
+      path: C.UserPath,
+      json: true,
       success: (data) => {
         this.readConsumerSuccess(data);
       },
-      error: (request, textStatus, errorThrown) => {
+      failure: (request, textStatus, errorThrown) => {
         this.readConsumerFail(request, textStatus, errorThrown);
       },
     });
@@ -326,17 +324,15 @@ export class ModelConsumer extends Model {
     onSuccess: () => void,
     onFailure: (textStatus: string) => void,
   ): void {
-    ModelAjax.instance.sendRequest({
-      url: C.UserPath,
-      type: 'PATCH',
-      data: JSON.stringify(body),
-      dataType: 'json',
-      contentType: 'application/json',
-      context: this,
+    ModelRequest.send(this, {
+      method: 'PATCH',
+      path: C.UserPath,
+      body,
+      json: true,
       success: () => {
         if (!this.dead) onSuccess();
       },
-      error: (_request, textStatus) => {
+      failure: (_request, textStatus) => {
         if (!this.dead) onFailure(textStatus);
       },
     });

@@ -1,6 +1,6 @@
 import { Model } from '../base/Model';
 import type { RequestHandle } from '../platform/HttpTypes';
-import { ModelAjax } from './ModelAjax';
+import { ModelRequest } from './ModelRequest';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { OutstandingUpdates } from './OutstandingUpdates';
 import { isRecord } from '../common/isRecord';
@@ -38,20 +38,9 @@ export class ModelEESettings extends Model {
   }
 
   readEESettings(): void {
-    ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'GET',
-      context: this,
-      success: (data) => {
-        this.jsonResponse = true;
-        this.eeSettings = isRecord(data) ? data : {};
-        this.markSuccessfulLoad();
-        this.notifyWatchers();
-      },
-      error: (request, textStatus, errorThrown) => {
-        this.markFailedLoad(this.determineInitialLoadingError(request, textStatus, errorThrown));
-        this.notifyWatchers();
-      },
+    ModelRequest.read(this, this._path(), (data) => {
+      this.jsonResponse = true;
+      this.eeSettings = isRecord(data) ? data : {};
     });
   }
 
@@ -68,16 +57,15 @@ export class ModelEESettings extends Model {
   updateEESettings(record: EESettingsRecord): void {
     const level = eeLevelOf(record);
     const body = level === null ? record : { ...record, eeLevel: level };
-    const sent = ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'PATCH',
-      data: JSON.stringify(body),
-      context: this,
+    const sent = ModelRequest.send(this, {
+      method: 'PATCH',
+      path: this._path(),
+      body,
       success: (_data, _textStatus, request) => {
         this.requestQueue?.answered(request);
         this.notifyWatchers();
       },
-      error: (request) => {
+      failure: (request) => {
         this.updateEESettingsFailure(request);
       },
     });

@@ -12,6 +12,7 @@ import { ModelConsumer } from './ModelConsumer';
 import { ModelLoginChallenge } from './ModelLoginChallenge';
 import type { ModelLoginConsumer } from './ModelLoginConsumer';
 import { ModelLoginState, type LoginState } from './ModelLoginState';
+import { RememberedUser } from './RememberedUser';
 
 /** Makes the account model of a user who has just signed in. */
 export type ModelLoginConsumerFactory = () => ModelLoginConsumer;
@@ -28,10 +29,7 @@ export class ModelLogin extends Model {
     logoutErrorLimit: 2,
     LogoutRetryDelayInMs: 200,
     ConnectionCheckInMs: 1000,
-    LocalStorageKey: {
-      Username: 'cv.mobileapp.username',
-      DoNotRememberUser: 'cv.mobileapp.dontRememberUser',
-    },
+    LocalStorageKey: RememberedUser.CONSTANTS.LocalStorageKey,
     PublicKeyPath: '/ws/v1.0/public_key',
     AuthenticatePath: '/ws/v1.0/authenticate',
     JsonContentType: 'application/json',
@@ -65,13 +63,16 @@ export class ModelLogin extends Model {
     return (ModelLogin._instance ??= new ModelLogin());
   }
 
+  private readonly _remembered: RememberedUser;
+
   constructor(
     private readonly _makeConsumer: ModelLoginConsumerFactory = () => new ModelConsumer(),
-    private readonly _storage: () => Storage = () => window.localStorage,
+    storage: () => Storage = () => window.localStorage,
     private readonly _probe: ConnectivityProbe = new ConnectivityProbe(),
-    private readonly _log: Logger = Logging.instance.log,
+    log: Logger = Logging.instance.log,
   ) {
     super();
+    this._remembered = new RememberedUser(storage, log);
   }
 
   isLoggedIn(): boolean {
@@ -369,38 +370,14 @@ export class ModelLogin extends Model {
   // Remembering the user on the device
 
   setShouldRememberUser(username: string, rememberUser: boolean): void {
-    const key = ModelLogin.CONSTANTS.LocalStorageKey;
-    try {
-      const storage = this._storage();
-      if (rememberUser) {
-        storage.setItem(key.Username, username);
-        storage.removeItem(key.DoNotRememberUser);
-      } else {
-        storage.removeItem(key.Username);
-        storage.setItem(key.DoNotRememberUser, 'true');
-      }
-    } catch (error) {
-      this._log.error(`ERROR in setShouldRememberUser(): ${String(error)}`);
-    }
+    this._remembered.setShouldRememberUser(username, rememberUser);
   }
 
   shouldRememberUser(): boolean {
-    try {
-      return this._storage().getItem(ModelLogin.CONSTANTS.LocalStorageKey.DoNotRememberUser) !== 'true';
-    } catch (error) {
-      this._log.error(`ERROR in shouldRememberUser(): ${String(error)}`);
-      return false;
-    }
+    return this._remembered.shouldRememberUser();
   }
 
   getRememberedUsername(): string | null {
-    try {
-      const stored = this._storage().getItem(ModelLogin.CONSTANTS.LocalStorageKey.Username);
-      const trimmed = stored?.trim() ?? '';
-      return trimmed === '' || trimmed === 'null' ? null : stored;
-    } catch (error) {
-      this._log.error(`ERROR in getRememberedUsername(): ${String(error)}`);
-      return null;
-    }
+    return this._remembered.getRememberedUsername();
   }
 }

@@ -3,6 +3,7 @@ import { CommonCrypto } from '../common/CommonCrypto';
 import '../common/CommonCryptoSha1';
 import type { RequestHandle } from '../platform/HttpTypes';
 import { ModelAjax } from './ModelAjax';
+import { ModelRequest } from './ModelRequest';
 
 /** What the password change needs of the account: its id ends the request signature. */
 export interface ModelPasswordAccount {
@@ -82,14 +83,13 @@ export class ModelPassword extends Model {
     this.errors = false;
     this.oldPassword = oldPassword;
     this.newPassword = newPassword;
-    ModelAjax.instance.sendRequest({
-      url: ModelPassword.CONSTANTS.PublicKeyPath,
-      type: 'GET',
-      context: this,
+    ModelRequest.send(this, {
+      method: 'GET',
+      path: ModelPassword.CONSTANTS.PublicKeyPath,
       success: (data) => {
         this._onPublicKey(data);
       },
-      error: () => {
+      failure: () => {
         this._setErrors(true);
       },
     });
@@ -114,16 +114,15 @@ export class ModelPassword extends Model {
     }
     const timestamp = Math.round(Date.now() / 1000);
     const signature = crypto.sha1(encOld + encNew + String(timestamp) + String(this.modelConsumer.userId));
-    ModelAjax.instance.sendRequest({
-      url: ModelPassword.CONSTANTS.PasswordPath,
-      type: 'POST',
-      data: JSON.stringify({ enc_old_password: encOld, enc_new_password: encNew, timestamp, signature }),
-      context: this,
+    ModelRequest.send(this, {
+      method: 'POST',
+      path: ModelPassword.CONSTANTS.PasswordPath,
+      body: { enc_old_password: encOld, enc_new_password: encNew, timestamp, signature },
       success: () => {
         this._setErrors(false);
         this.notifyWatchers();
       },
-      error: (request) => {
+      failure: (request) => {
         this._onChangeFailed(request);
       },
     });

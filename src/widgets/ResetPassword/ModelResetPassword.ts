@@ -1,5 +1,6 @@
 import { Model } from '../../base/Model';
 import { ModelAjax } from '../../model/ModelAjax';
+import { ModelRequest } from '../../model/ModelRequest';
 
 /** The password-reset request: the service e-mails reset instructions to the address. */
 export class ModelResetPassword extends Model {
@@ -24,15 +25,14 @@ export class ModelResetPassword extends Model {
     const c = ModelResetPassword.CONSTANTS;
     this.resetPasswordErrorCode = null;
     const ajax = ModelAjax.instance;
-    ajax.sendRequest({
-      url: `${c.PathStart}${encodeURIComponent(email)}${c.PathEnd}`,
-      type: 'POST',
-      context: this,
+    ModelRequest.send(this, {
+      method: 'POST',
+      path: `${c.PathStart}${encodeURIComponent(email)}${c.PathEnd}`,
       success: () => {
         this.resetPasswordErrorCode = null;
         this.notifyWatchers();
       },
-      error: (request) => {
+      failure: (request) => {
         this.resetPasswordErrorCode = ajax.parseErrorCode(request, c.DefaultErrorCode);
         this.notifyWatchers();
       },
