@@ -101,7 +101,7 @@ describe('the desktop layout', () => {
     await shot(page, 'desktop-thermostat');
 
     await page.getByRole('button', { name: 'Schedule' }).click();
-    await page.locator('.scheduling_screen .standin_title').waitFor();
+    await page.locator('.scheduling_screen .ViewDesktopSchedulingHeader .thermostat_label').waitFor();
     expect(await page.locator('.thermostat_screen').isHidden()).toBe(true);
     expect(await highlighted(page)).toEqual(['Schedule']);
     await shot(page, 'desktop-schedule');
