@@ -6,8 +6,10 @@ import { build } from 'vite';
 import { REPO_ROOT, startServer, type RunningServer } from '../devserver/StandinServer';
 import { StandinClient } from '../devserver/testing/StandinClient';
 import { StandinSettingsReader } from '../devserver/StandinSettings';
-import { launchChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS, launchChromium } from '../e2e/chromium';
 import { BenchSettings } from './BenchSettings';
+
+const HOST_RULES = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] as const;
 
 export interface SignedInPage {
   context: BrowserContext;
@@ -18,8 +20,9 @@ export interface SignedInPage {
 /** The built page, the local server, the browser and a signed-in session: what every figure starts from. */
 export class BenchPage {
   static readonly CONSTANTS = {
-    /** As the browser tests launch it, and every host but the local server unresolvable. */
-    EXTRA_ARGS: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    /** Every host but the local server unresolvable, beside the browser tests' arguments. */
+    HOST_RULES,
+    ARGS: [...CHROMIUM_ARGS, ...HOST_RULES],
     /** Copied beside the build: the page links them by address. */
     LINKED_DIRS: ['css/locales', 'img'],
     RETURNING_USER_SCRIPT: `try { localStorage.setItem('hasHiddenFTUX', 'hidden'); } catch {}`,
@@ -59,7 +62,7 @@ export class BenchPage {
     const dir = ownBuild ?? distDir ?? '';
     if (!existsSync(join(dir, 'index.html'))) throw new Error(`no built page in ${dir}`);
     const server = await startServer({ distDir: dir });
-    const browser = await launchChromium(BenchPage.CONSTANTS.EXTRA_ARGS);
+    const browser = await launchChromium(BenchPage.CONSTANTS.HOST_RULES);
     const client = new StandinClient(server.url);
     const { demoEmail, demoPassword } = StandinSettingsReader.CONSTANTS.DEFAULT_ACCOUNTS;
     const reply = await client.signIn(demoEmail, demoPassword);

@@ -1,6 +1,6 @@
 import { Model } from '../base/Model';
 import type { RequestHandle } from '../platform/HttpTypes';
-import { ModelRequest } from './ModelRequest';
+import { ModelAjax } from './ModelAjax';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { OutstandingUpdates } from './OutstandingUpdates';
 import { isRecord } from '../common/isRecord';
@@ -68,13 +68,14 @@ export class ModelAwaySettings extends Model {
   }
 
   readAwaySettings(): void {
-    ModelRequest.send(this, {
-      method: 'GET',
-      path: this._path(),
+    ModelAjax.instance.sendRequest({
+      url: this._path(),
+      type: 'GET',
+      context: this,
       success: (data) => {
         this.readAwaySettingsSuccess(data);
       },
-      failure: (request, textStatus, errorThrown) => {
+      error: (request, textStatus, errorThrown) => {
         this.readAwaySettingsFailure(request, textStatus, errorThrown);
       },
     });
@@ -112,14 +113,15 @@ export class ModelAwaySettings extends Model {
 
   /** Optimistic: the record holds at once and stays as sent, whatever the answer. */
   updateAwaySettings(record: AwaySettingsRecord): void {
-    const sent = ModelRequest.send(this, {
-      method: 'PATCH',
-      path: this._path(),
-      body: record,
+    const sent = ModelAjax.instance.sendRequest({
+      url: this._path(),
+      type: 'PATCH',
+      data: JSON.stringify(record),
+      context: this,
       success: (_data, _textStatus, request) => {
         this.updateAwaySettingsSuccess(request);
       },
-      failure: (request) => {
+      error: (request) => {
         this.updateAwaySettingsFailure(request);
       },
     });

@@ -1,5 +1,5 @@
 import { Model } from '../base/Model';
-import { ModelRequest } from './ModelRequest';
+import { ModelAjax } from './ModelAjax';
 import { isRecord } from '../common/isRecord';
 
 /** Which trial screen modules the server has switched on for the user. */
@@ -15,12 +15,23 @@ export class ModelBetaModule extends Model {
   _activeModules: string[] = [];
 
   readBetaModule(): void {
-    ModelRequest.read(this, ModelBetaModule.CONSTANTS.Path, (data) => {
-      this.jsonResponse = data;
-      const modules = isRecord(data) ? data.active_modules : undefined;
-      this._activeModules = Array.isArray(modules)
-        ? modules.filter((name): name is string => typeof name === 'string')
-        : [];
+    ModelAjax.instance.sendRequest({
+      url: ModelBetaModule.CONSTANTS.Path,
+      type: 'GET',
+      context: this,
+      success: (data) => {
+        this.jsonResponse = data;
+        const modules = isRecord(data) ? data.active_modules : undefined;
+        this._activeModules = Array.isArray(modules)
+          ? modules.filter((name): name is string => typeof name === 'string')
+          : [];
+        this.markSuccessfulLoad();
+        this.notifyWatchers();
+      },
+      error: (request, textStatus, errorThrown) => {
+        this.markFailedLoad(this.determineInitialLoadingError(request, textStatus, errorThrown));
+        this.notifyWatchers();
+      },
     });
   }
 

@@ -3,7 +3,7 @@ import type { ModelErrorReason } from '../base/ModelErrorReason';
 import type { FailedRequest } from '../base/ServerError';
 import type { Logger } from '../common/Logger';
 import { Logging } from '../common/Logging';
-import { ModelRequest } from './ModelRequest';
+import { ModelAjax } from './ModelAjax';
 import {
   CONSUMER_CONSTANTS,
   type ConsumerChangeCallback,
@@ -89,14 +89,16 @@ export class ModelConsumer extends Model {
 
   readConsumer(): void {
     this._processing = true;
-    ModelRequest.send(this, {
-      method: 'GET',
-      path: C.UserPath,
-      json: true,
+    ModelAjax.instance.sendRequest({
+      url: C.UserPath,
+      type: 'GET',
+      dataType: 'json',
+      contentType: 'application/json',
+      context: this,
       success: (data) => {
         this.readConsumerSuccess(data);
       },
-      failure: (request, textStatus, errorThrown) => {
+      error: (request, textStatus, errorThrown) => {
         this.readConsumerFail(request, textStatus, errorThrown);
       },
     });
@@ -324,15 +326,17 @@ export class ModelConsumer extends Model {
     onSuccess: () => void,
     onFailure: (textStatus: string) => void,
   ): void {
-    ModelRequest.send(this, {
-      method: 'PATCH',
-      path: C.UserPath,
-      body,
-      json: true,
+    ModelAjax.instance.sendRequest({
+      url: C.UserPath,
+      type: 'PATCH',
+      data: JSON.stringify(body),
+      dataType: 'json',
+      contentType: 'application/json',
+      context: this,
       success: () => {
         if (!this.dead) onSuccess();
       },
-      failure: (_request, textStatus) => {
+      error: (_request, textStatus) => {
         if (!this.dead) onFailure(textStatus);
       },
     });

@@ -1,6 +1,6 @@
 import { Model } from '../base/Model';
 import type { RequestHandle } from '../platform/HttpTypes';
-import { ModelRequest } from './ModelRequest';
+import { ModelAjax } from './ModelAjax';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { OutstandingUpdates } from './OutstandingUpdates';
 import { isRecord } from '../common/isRecord';
@@ -38,9 +38,20 @@ export class ModelEESettings extends Model {
   }
 
   readEESettings(): void {
-    ModelRequest.read(this, this._path(), (data) => {
-      this.jsonResponse = true;
-      this.eeSettings = isRecord(data) ? data : {};
+    ModelAjax.instance.sendRequest({
+      url: this._path(),
+      type: 'GET',
+      context: this,
+      success: (data) => {
+        this.jsonResponse = true;
+        this.eeSettings = isRecord(data) ? data : {};
+        this.markSuccessfulLoad();
+        this.notifyWatchers();
+      },
+      error: (request, textStatus, errorThrown) => {
+        this.markFailedLoad(this.determineInitialLoadingError(request, textStatus, errorThrown));
+        this.notifyWatchers();
+      },
     });
   }
 
@@ -57,15 +68,16 @@ export class ModelEESettings extends Model {
   updateEESettings(record: EESettingsRecord): void {
     const level = eeLevelOf(record);
     const body = level === null ? record : { ...record, eeLevel: level };
-    const sent = ModelRequest.send(this, {
-      method: 'PATCH',
-      path: this._path(),
-      body,
+    const sent = ModelAjax.instance.sendRequest({
+      url: this._path(),
+      type: 'PATCH',
+      data: JSON.stringify(body),
+      context: this,
       success: (_data, _textStatus, request) => {
         this.requestQueue?.answered(request);
         this.notifyWatchers();
       },
-      failure: (request) => {
+      error: (request) => {
         this.updateEESettingsFailure(request);
       },
     });

@@ -10,12 +10,8 @@ import { ModelAnalytics } from './ModelAnalytics';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelConsumer } from './ModelConsumer';
 import { ModelLoginChallenge } from './ModelLoginChallenge';
-import type { ModelLoginConsumer } from './ModelLoginConsumer';
+import type { ModelLoginConsumer, ModelLoginConsumerFactory } from './ModelLoginConsumer';
 import { ModelLoginState, type LoginState } from './ModelLoginState';
-import { RememberedUser } from './RememberedUser';
-
-/** Makes the account model of a user who has just signed in. */
-export type ModelLoginConsumerFactory = () => ModelLoginConsumer;
 
 /**
  * The sign-in and the root of the model tree: the login post with the encrypted password (silent at
@@ -29,7 +25,10 @@ export class ModelLogin extends Model {
     logoutErrorLimit: 2,
     LogoutRetryDelayInMs: 200,
     ConnectionCheckInMs: 1000,
-    LocalStorageKey: RememberedUser.CONSTANTS.LocalStorageKey,
+    LocalStorageKey: {
+      Username: 'cv.mobileapp.username',
+      DoNotRememberUser: 'cv.mobileapp.dontRememberUser',
+    },
     PublicKeyPath: '/ws/v1.0/public_key',
     AuthenticatePath: '/ws/v1.0/authenticate',
     JsonContentType: 'application/json',
@@ -63,16 +62,13 @@ export class ModelLogin extends Model {
     return (ModelLogin._instance ??= new ModelLogin());
   }
 
-  private readonly _remembered: RememberedUser;
-
   constructor(
     private readonly _makeConsumer: ModelLoginConsumerFactory = () => new ModelConsumer(),
-    storage: () => Storage = () => window.localStorage,
+    private readonly _storage: () => Storage = () => window.localStorage,
     private readonly _probe: ConnectivityProbe = new ConnectivityProbe(),
-    log: Logger = Logging.instance.log,
+    private readonly _log: Logger = Logging.instance.log,
   ) {
     super();
-    this._remembered = new RememberedUser(storage, log);
   }
 
   isLoggedIn(): boolean {
@@ -370,14 +366,38 @@ export class ModelLogin extends Model {
   // Remembering the user on the device
 
   setShouldRememberUser(username: string, rememberUser: boolean): void {
-    this._remembered.setShouldRememberUser(username, rememberUser);
+    const key = ModelLogin.CONSTANTS.LocalStorageKey;
+    try {
+      const storage = this._storage();
+      if (rememberUser) {
+        storage.setItem(key.Username, username);
+        storage.removeItem(key.DoNotRememberUser);
+      } else {
+        storage.removeItem(key.Username);
+        storage.setItem(key.DoNotRememberUser, 'true');
+      }
+    } catch (error) {
+      this._log.error(`ERROR in setShouldRememberUser(): ${String(error)}`);
+    }
   }
 
   shouldRememberUser(): boolean {
-    return this._remembered.shouldRememberUser();
+    try {
+      return this._storage().getItem(ModelLogin.CONSTANTS.LocalStorageKey.DoNotRememberUser) !== 'true';
+    } catch (error) {
+      this._log.error(`ERROR in shouldRememberUser(): ${String(error)}`);
+      return false;
+    }
   }
 
   getRememberedUsername(): string | null {
-    return this._remembered.getRememberedUsername();
+    try {
+      const stored = this._storage().getItem(ModelLogin.CONSTANTS.LocalStorageKey.Username);
+      const trimmed = stored?.trim() ?? '';
+      return trimmed === '' || trimmed === 'null' ? null : stored;
+    } catch (error) {
+      this._log.error(`ERROR in getRememberedUsername(): ${String(error)}`);
+      return null;
+    }
   }
 }

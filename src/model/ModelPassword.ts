@@ -3,7 +3,6 @@ import { CommonCrypto } from '../common/CommonCrypto';
 import '../common/CommonCryptoSha1';
 import type { RequestHandle } from '../platform/HttpTypes';
 import { ModelAjax } from './ModelAjax';
-import { ModelRequest } from './ModelRequest';
 
 /** What the password change needs of the account: its id ends the request signature. */
 export interface ModelPasswordAccount {
@@ -83,13 +82,14 @@ export class ModelPassword extends Model {
     this.errors = false;
     this.oldPassword = oldPassword;
     this.newPassword = newPassword;
-    ModelRequest.send(this, {
-      method: 'GET',
-      path: ModelPassword.CONSTANTS.PublicKeyPath,
+    ModelAjax.instance.sendRequest({
+      url: ModelPassword.CONSTANTS.PublicKeyPath,
+      type: 'GET',
+      context: this,
       success: (data) => {
         this._onPublicKey(data);
       },
-      failure: () => {
+      error: () => {
         this._setErrors(true);
       },
     });
@@ -114,15 +114,16 @@ export class ModelPassword extends Model {
     }
     const timestamp = Math.round(Date.now() / 1000);
     const signature = crypto.sha1(encOld + encNew + String(timestamp) + String(this.modelConsumer.userId));
-    ModelRequest.send(this, {
-      method: 'POST',
-      path: ModelPassword.CONSTANTS.PasswordPath,
-      body: { enc_old_password: encOld, enc_new_password: encNew, timestamp, signature },
+    ModelAjax.instance.sendRequest({
+      url: ModelPassword.CONSTANTS.PasswordPath,
+      type: 'POST',
+      data: JSON.stringify({ enc_old_password: encOld, enc_new_password: encNew, timestamp, signature }),
+      context: this,
       success: () => {
         this._setErrors(false);
         this.notifyWatchers();
       },
-      failure: (request) => {
+      error: (request) => {
         this._onChangeFailed(request);
       },
     });

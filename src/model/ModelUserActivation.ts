@@ -3,7 +3,6 @@ import { CommonCrypto, type CommonCryptoPublicKey } from '../common/CommonCrypto
 import type { RequestHandle } from '../platform/HttpTypes';
 import { ACTIVATION_CODE_PARAM, readActivationCode } from './ActivationCode';
 import { ModelAjax } from './ModelAjax';
-import { ModelRequest } from './ModelRequest';
 import { ModelLogin } from './ModelLogin';
 
 /** What the activation hands to the sign-in once the first password was accepted. */
@@ -74,13 +73,14 @@ export class ModelUserActivation extends Model {
       this._end(c.Status.StartFailed);
       return;
     }
-    ModelRequest.send(this, {
-      method: 'GET',
-      path: this._codePath(activationCode),
+    ModelAjax.instance.sendRequest({
+      url: this._codePath(activationCode),
+      type: 'GET',
+      context: this,
       success: (data) => {
         this._onActivationRecord(data);
       },
-      failure: (request) => {
+      error: (request) => {
         this._end(c.Status.StartFailed, this._errorCodeOf(request));
       },
     });
@@ -100,14 +100,15 @@ export class ModelUserActivation extends Model {
     }
     const timestamp = Math.round(Date.now() / 1000);
     const signature = crypto.sha1(encrypted + String(timestamp) + code);
-    ModelRequest.send(this, {
-      method: 'POST',
-      path: this._codePath(code),
-      body: { enc_new_password: encrypted, timestamp, signature },
+    ModelAjax.instance.sendRequest({
+      url: this._codePath(code),
+      type: 'POST',
+      data: JSON.stringify({ enc_new_password: encrypted, timestamp, signature }),
+      context: this,
       success: (_data, _textStatus, request) => {
         this._onActivated(request);
       },
-      failure: (request) => {
+      error: (request) => {
         this.password = null;
         this._end(c.Status.ActivationFailed, this._errorCodeOf(request));
       },
@@ -117,14 +118,15 @@ export class ModelUserActivation extends Model {
   sendActivationEmail(emailAddress: string): void {
     const c = ModelUserActivation.CONSTANTS;
     this.clearErrors();
-    ModelRequest.send(this, {
-      method: 'POST',
-      path: c.ActivationPath,
-      body: { email_address: emailAddress },
+    ModelAjax.instance.sendRequest({
+      url: c.ActivationPath,
+      type: 'POST',
+      data: JSON.stringify({ email_address: emailAddress }),
+      context: this,
       success: () => {
         this._end(c.Status.ActivationEmailSent);
       },
-      failure: (request) => {
+      error: (request) => {
         this._end(c.Status.ActivationEmailFailed, this._errorCodeOf(request));
       },
     });

@@ -1,6 +1,5 @@
 import { Model } from '../../base/Model';
 import { ModelAjax } from '../../model/ModelAjax';
-import { ModelRequest } from '../../model/ModelRequest';
 
 /** The password-reset request: the service e-mails reset instructions to the address. */
 export class ModelResetPassword extends Model {
@@ -25,14 +24,15 @@ export class ModelResetPassword extends Model {
     const c = ModelResetPassword.CONSTANTS;
     this.resetPasswordErrorCode = null;
     const ajax = ModelAjax.instance;
-    ModelRequest.send(this, {
-      method: 'POST',
-      path: `${c.PathStart}${encodeURIComponent(email)}${c.PathEnd}`,
+    ajax.sendRequest({
+      url: `${c.PathStart}${encodeURIComponent(email)}${c.PathEnd}`,
+      type: 'POST',
+      context: this,
       success: () => {
         this.resetPasswordErrorCode = null;
         this.notifyWatchers();
       },
-      failure: (request) => {
+      error: (request) => {
         this.resetPasswordErrorCode = ajax.parseErrorCode(request, c.DefaultErrorCode);
         this.notifyWatchers();
       },
