@@ -7,8 +7,12 @@ export class ControllerDesktopAwayCurrentInfo extends Controller {
   override view: ViewDesktopAwayCurrentInfo | null = null;
   model: ModelScreenCoordinator | null = null;
 
-  constructor(readonly outsideContainer: Element) {
+  constructor(
+    readonly outsideContainer: Element,
+    modelScreenCoordinator?: ModelScreenCoordinator,
+  ) {
     super();
+    if (modelScreenCoordinator) this.updateModel(modelScreenCoordinator);
   }
 
   updateModel(model: ModelScreenCoordinator): void {
