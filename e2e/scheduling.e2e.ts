@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStandin, VIEWPORTS, type Viewport } from './browser';
+import { seriousFindings } from './axe';
 import { giveSession, openRecordingPage, requests, unexpected } from './session';
 
 const standin = useStandin();
@@ -339,6 +340,18 @@ describe.each(VIEWPORTS)('the scheduling controls on the $name', (viewport) => {
     expect(await question.textContent()).toBe(`Are you sure you want to delete template "${name}"?`);
     expect(await page.locator('dialog img, dialog b').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  it('leaves axe-core nothing serious on the columns, the open menu and the save dialog', async () => {
+    const { context, page } = await scheduleOpened(viewport);
+    close = () => context.close();
+    const found = [...(await seriousFindings(page))];
+    await optionsMenu(page).click();
+    found.push(...(await seriousFindings(page)));
+    await page.getByRole('menu').getByText('Save as Template', { exact: true }).click();
+    await page.locator('dialog.save_template_dialog[open]').waitFor();
+    found.push(...(await seriousFindings(page)));
+    expect(found).toEqual([]);
   });
 
   it('shows the error panel for a disconnected thermostat and hides the controls and columns', async () => {

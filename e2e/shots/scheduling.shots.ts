@@ -8,11 +8,11 @@ const COLUMNS = '.ViewMobileSchedulingSetpoint .set_point';
 async function scheduling({ page, size }: ShotContext): Promise<void> {
   if (size.isMobile) {
     await page.locator('.thermostat_screen .menuClick').click();
-    await page.getByRole('button', { name: 'Schedule' }).click();
+    await page.locator('.menu_row.schedule').first().click();
     await page.locator(COLUMNS).first().waitFor();
     await page.locator('.menu_container').waitFor({ state: 'hidden' });
   } else {
-    await page.getByRole('button', { name: 'Schedule' }).click();
+    await page.locator('.menu_row.schedule').first().click();
     await page.locator('.ViewSchedulingOverview .ribbon').first().waitFor();
   }
 }
@@ -88,5 +88,27 @@ const SHOTS: Shot[] = [
     },
   },
 ];
+
+const inLocale =
+  (locale: string): Shot['prepare'] =>
+  async (client) => {
+    await client.ok('PATCH', '/user', { locale_preference: locale });
+  };
+
+for (const locale of ['es_ES', 'zh_HK']) {
+  SHOTS.push(
+    { name: `scheduling-heat-${locale}`, prepare: inLocale(locale), show: columns },
+    {
+      name: `scheduling-options-${locale}`,
+      prepare: inLocale(locale),
+      show: async (c) => {
+        const page = await columns(c);
+        await page.locator('.ViewMobileSchedulingControls .dropdown_caption').click();
+        await page.getByRole('menu').waitFor();
+      },
+    },
+    { name: `scheduling-overview-${locale}`, sizes: ['desktop'], prepare: inLocale(locale), show: scheduling },
+  );
+}
 
 takeShots('scheduling screen', SHOTS);
