@@ -5,6 +5,7 @@ import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { REPO_ROOT } from '../devserver/StandinServer';
+import { chromiumPath } from '../e2e/chromium';
 import { BenchPage } from './BenchPage';
 
 export interface LighthouseFigures {
@@ -107,7 +108,7 @@ export class LighthouseAudit {
     const puppeteer = await LighthouseAudit.load<Puppeteer>('puppeteer-core');
     const lighthouse = await LighthouseAudit.load<RunLighthouse>('lighthouse');
     const browser = await puppeteer.launch({
-      executablePath: BenchPage.chromiumPath(),
+      executablePath: chromiumPath(),
       headless: true,
       args: [...LighthouseAudit.CONSTANTS.ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     });

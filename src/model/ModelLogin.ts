@@ -10,11 +10,8 @@ import { ModelAnalytics } from './ModelAnalytics';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelConsumer } from './ModelConsumer';
 import { ModelLoginChallenge } from './ModelLoginChallenge';
-import type { ModelLoginConsumer } from './ModelLoginConsumer';
+import type { ModelLoginConsumer, ModelLoginConsumerFactory } from './ModelLoginConsumer';
 import { ModelLoginState, type LoginState } from './ModelLoginState';
-
-/** Makes the account model of a user who has just signed in. */
-export type ModelLoginConsumerFactory = () => ModelLoginConsumer;
 
 /**
  * The sign-in and the root of the model tree: the login post with the encrypted password (silent at
@@ -104,7 +101,7 @@ export class ModelLogin extends Model {
       this.wwwAuthenticateHeader,
       (value) => CommonCrypto.instance.sha1(value),
     );
-    this.authorizeHeader = { [ModelLogin.CONSTANTS.AuthorizationHeader]: text };
+    this.authorizeHeader = text === null ? {} : { [ModelLogin.CONSTANTS.AuthorizationHeader]: text };
   }
 
   getPublicKey(): void {
