@@ -141,7 +141,12 @@ describe('the set-away dialog', () => {
 
   describe('the polls of the location', () => {
     it.each([
-      ['Cancel', () => tap('.setAwayCancelButton')],
+      [
+        'Cancel',
+        () => {
+          tap('.setAwayCancelButton');
+        },
+      ],
       ['Escape', () => document.querySelector('.setAwayDialogPopup')?.dispatchEvent(new Event('cancel'))],
       ['closing every dialog', () => dialog?.closeAllModalDialogs()],
     ])('stop while it is open, and %s reads each thermostat once, then polls again', (_name, close) => {
