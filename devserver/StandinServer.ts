@@ -13,7 +13,7 @@ import { PasswordCipher } from './PasswordCipher';
 import { ProbeImage } from './ProbeImage';
 import { RequestLog } from './RequestLog';
 import { ServiceApi } from './ServiceApi';
-import type { DemoAccounts } from './StandinSettings';
+import type { DemoAccounts, HouseholdSize } from './StandinSettings';
 import { StandinSettingsReader } from './StandinSettings';
 import { StandinState } from './StandinState';
 import { StaticSite } from './StaticSite';
@@ -29,6 +29,8 @@ export interface StartOptions {
   /** Answer /standin/ hooks and record requests. */
   testHooks?: boolean;
   accounts?: Partial<DemoAccounts>;
+  /** Default the demo household. */
+  household?: HouseholdSize;
   /** Reuse a key pair (tests start several servers; generation takes a moment). */
   keyPair?: RsaKeyPair;
   /** Epoch milliseconds; tests may move time. */
@@ -52,7 +54,7 @@ export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const now = options.now ?? Date.now;
   const accounts = { ...StandinSettingsReader.CONSTANTS.DEFAULT_ACCOUNTS, ...options.accounts };
-  const state = new StandinState(accounts, new PasswordCipher(options.keyPair), now);
+  const state = new StandinState(accounts, new PasswordCipher(options.keyPair), now, options.household);
   const faults = new FaultPlan();
   const log = new RequestLog();
   const api = new ServiceApi(state, faults, options.testHooks === true ? log : null);

@@ -8,12 +8,16 @@ export interface DemoAccounts {
   activationCode: string;
 }
 
+/** Whose data the services start with: the demo household, or one of ten homes with ten thermostats each. */
+export type HouseholdSize = 'demo' | 'large';
+
 export interface StandinSettings {
   port: number;
   host: string;
   testHooks: boolean;
   distDir: string | null;
   accounts: DemoAccounts;
+  household: HouseholdSize;
 }
 
 /** Reads the settings from the environment. */
@@ -49,6 +53,9 @@ export class StandinSettingsReader {
       newEmail: text('STANDIN_NEW_EMAIL', DEFAULT_ACCOUNTS.newEmail),
       activationCode: text('STANDIN_ACTIVATION_CODE', DEFAULT_ACCOUNTS.activationCode),
     };
+    const household = text('STANDIN_HOUSEHOLD', 'demo');
+    if (household !== 'demo' && household !== 'large')
+      throw new Error('STANDIN_HOUSEHOLD must be demo or large.');
     if (!ACTIVATION_CODE.test(accounts.activationCode)) {
       throw new Error('STANDIN_ACTIVATION_CODE must be letters and digits.');
     }
@@ -58,6 +65,7 @@ export class StandinSettingsReader {
       testHooks: env.STANDIN_TEST_HOOKS === '1',
       distDir: env.DIST_DIR === undefined || env.DIST_DIR === '' ? null : env.DIST_DIR,
       accounts,
+      household,
     };
   }
 }

@@ -10,6 +10,7 @@ const server = await startServer({
   distDir: resolve(REPO_ROOT, settings.distDir ?? 'dist'),
   testHooks: settings.testHooks,
   accounts: settings.accounts,
+  household: settings.household,
 });
 const shown = settings.host === '127.0.0.1' ? `http://localhost:${server.port}` : server.url;
 const { demoEmail, demoPassword, resetEmail, resetPassword, newEmail, activationCode } = settings.accounts;
@@ -18,6 +19,7 @@ console.log(`Sign in with ${demoEmail} / ${demoPassword}`);
 console.log(`  forced new password: ${resetEmail} / ${resetPassword}`);
 console.log(`  activation: ${shown}/?activationCode=${activationCode} (${newEmail})`);
 if (settings.testHooks) console.log('Test hooks on under /standin/');
+if (settings.household === 'large') console.log('Household: 10 homes with 10 thermostats each');
 
 const stop = (): void => {
   void server.close().then(() => process.exit(0));

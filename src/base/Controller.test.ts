@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logging } from '../common/Logging';
-import { resetInstance } from '../testing/singletons';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TestLog } from '../testing/TestLog';
 import { Controller, type HandlerTable } from './Controller';
 import { ControllerEvent } from './ControllerEvent';
 import { CoordinatingController } from './CoordinatingController';
@@ -10,13 +9,7 @@ import { View } from './View';
 let errors: string[];
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  resetInstance(Logging);
-  errors = [];
-  Logging.instance.log.addAppender((level, line) => {
-    if (level === 'error') errors.push(line.slice(line.indexOf(' - ') + 3));
-  });
+  errors = TestLog.checkErrors();
 });
 
 afterEach(() => {

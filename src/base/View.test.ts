@@ -2,10 +2,9 @@ import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readBuildSettings } from '../../build-settings';
 import { Environment } from '../common/Environment';
-import { Logging } from '../common/Logging';
 import { DomToolkit } from '../platform/DomToolkit';
 import { FakeClock } from '../testing/FakeClock';
-import { resetInstance } from '../testing/singletons';
+import { TestLog } from '../testing/TestLog';
 import { Controller } from './Controller';
 import { CoordinatingController } from './CoordinatingController';
 import { View } from './View';
@@ -13,13 +12,7 @@ import { View } from './View';
 let errors: string[];
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  resetInstance(Logging);
-  errors = [];
-  Logging.instance.log.addAppender((level, line) => {
-    if (level === 'error') errors.push(line.slice(line.indexOf(' - ') + 3));
-  });
+  errors = TestLog.checkErrors();
 });
 
 afterEach(() => {

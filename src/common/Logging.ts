@@ -10,7 +10,10 @@ export class Logging {
     return (Logging._instance ??= new Logging());
   }
 
-  constructor(environment: Environment = Environment.instance, appender: Appender = consoleAppender) {
+  constructor(
+    environment: Pick<Environment, 'isProductionBuild'> = Environment.instance,
+    appender: Appender = consoleAppender,
+  ) {
     if (!environment.isProductionBuild()) this.log.addAppender(appender);
     this.log.info('Logging successfully initialized.');
   }

@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ControllerEvent } from '../base/ControllerEvent';
-import { Logging } from '../common/Logging';
-import { resetInstance } from '../testing/singletons';
+import { TestLog } from '../testing/TestLog';
 import * as Location from './LocationEvents';
 import * as Menu from './MenuEvents';
 import * as Navigation from './NavigationEvents';
@@ -12,13 +11,7 @@ import * as Thermostat from './ThermostatEvents';
 let errors: string[];
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  resetInstance(Logging);
-  errors = [];
-  Logging.instance.log.addAppender((level, line) => {
-    if (level === 'error') errors.push(line.slice(line.indexOf(' - ') + 3));
-  });
+  errors = TestLog.checkErrors();
 });
 
 const FAMILIES = {

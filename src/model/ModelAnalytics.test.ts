@@ -14,12 +14,9 @@ describe('ModelAnalytics, the front of the tracker loaded after the first card',
     client = new FakeAnalyticsClient();
     // The tracker the front loads is the page's single one: here, on the fake.
     ModelAnalyticsTracker.install(new ModelAnalyticsTracker(client));
-    resetInstance(ModelAnalytics);
   });
 
   afterEach(() => {
-    resetInstance(ModelAnalytics);
-    resetInstance(ModelAnalyticsTracker);
     vi.unstubAllGlobals();
   });
 

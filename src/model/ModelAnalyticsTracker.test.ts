@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../common/Environment';
-import { HttpClient } from '../platform/HttpClient';
 import { PhoneShell } from '../platform/PhoneShell';
+import { ModelWire } from '../testing/ModelWire';
 import { FakeAnalyticsClient } from '../testing/FakeAnalyticsClient';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport } from '../testing/FakeTransport';
 import { HouseholdFixture, isoAt } from '../testing/HouseholdFixture';
 import { resetInstance } from '../testing/singletons';
 import { ModelScreenCoordinator } from '../widgets/ScreenCoordinator/ModelScreenCoordinator';
-import { ModelAjax } from './ModelAjax';
-import { ModelAnalytics } from './ModelAnalytics';
 import { ModelAnalyticsTracker } from './ModelAnalyticsTracker';
-import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelConsumer } from './ModelConsumer';
 
 const OLD_SUPER = [
@@ -30,6 +27,7 @@ const cabinTime = (hour: number, minute: number, second = 0): number =>
 
 describe('ModelAnalyticsTracker', () => {
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let household: HouseholdFixture;
   let client: FakeAnalyticsClient;
@@ -60,18 +58,15 @@ describe('ModelAnalyticsTracker', () => {
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    for (const service of [HttpClient, ModelAjax, ModelAsyncMessage, PhoneShell]) resetInstance(service);
+    wire = new ModelWire();
+    ({ clock, fake } = wire);
     window.localStorage.clear();
-    fake = FakeTransport.install();
     household = new HouseholdFixture();
     onTarget('QA');
   });
 
   afterEach(() => {
-    clock.uninstall();
-    resetInstance(ModelAnalytics);
-    resetInstance(ModelAnalyticsTracker);
+    wire.uninstall();
   });
 
   it.each(['DEV', 'BETA'])('calls nothing at all on the %s target, whatever is fired', (target) => {

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Logging } from '../common/Logging';
-import type { LogLevel } from '../common/Logger';
-import { HttpClient } from '../platform/HttpClient';
+import { ModelWire } from '../testing/ModelWire';
+import { TestLog } from '../testing/TestLog';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport } from '../testing/FakeTransport';
-import { resetInstance } from '../testing/singletons';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
-import { ModelAjax } from './ModelAjax';
 import { ModelLocationSavings } from './ModelLocationSavings';
 
 const PATH = '/ws/v1.0/location/3/savings';
@@ -45,11 +42,11 @@ class CountingStorage extends ThrowingStorage {
 
 describe('ModelLocationSavings', () => {
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let storage: CountingStorage;
   let model: ModelLocationSavings;
   let told: number;
-  let logged: [LogLevel, string][];
 
   const store = (value: unknown, expiresInMs = 1000): void => {
     const record =
@@ -58,27 +55,19 @@ describe('ModelLocationSavings', () => {
         : value;
     storage.setItem(KEY, typeof record === 'string' ? record : JSON.stringify(record));
   };
-  const messages = (level: LogLevel): string[] =>
-    logged.filter(([l]) => l === level).map(([, line]) => line.replace(/^.* - /, ''));
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ clock, fake } = wire);
     storage = new CountingStorage();
     model = new ModelLocationSavings(3, () => storage);
     told = 0;
     model.addWatcher({ onModelUpdated: () => (told += 1) });
-    logged = [];
-    const { appenders } = Logging.instance.log;
-    appenders.splice(0, appenders.length, (level, line) => logged.push([level, line]));
   });
 
   afterEach(() => {
     model.cleanUp();
-    ModelAjax.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall();
   });
 
   it('shows a valid stored copy at once, then the reply, and stores that for 60 days', () => {
@@ -102,7 +91,7 @@ describe('ModelLocationSavings', () => {
     clock.advance(1);
     expect(model.getCachedSavings()).toBeNull();
     expect(storage.getItem(KEY)).toBeNull();
-    expect(messages('info')).toContain('Cached savings data is expired.');
+    expect(TestLog.messages('info')).toContain('Cached savings data is expired.');
   });
 
   it('keeps the stored figures and raises no error when all three requests fail', () => {
@@ -155,12 +144,13 @@ describe('ModelLocationSavings', () => {
       null,
     ],
   ])('removes %s and does not use it', (_name, put, error) => {
+    if (error) TestLog.allowErrors(error);
     put();
     model.readDollarSavings();
     expect(told).toBe(0);
     expect(storage.getItem(KEY)).toBeNull();
-    if (error) expect(messages('error')[0]).toContain(error);
-    expect(messages('info')).toContain('Evicting stored savings data.');
+    if (error) expect(TestLog.messages('error')[0]).toContain(error);
+    expect(TestLog.messages('info')).toContain('Evicting stored savings data.');
   });
 
   it.each([['null'], ['  '], [' null ']])('leaves the stored text %j in place and uses nothing', (text) => {
@@ -180,6 +170,7 @@ describe('ModelLocationSavings', () => {
   });
 
   it('survives a storage that refuses reads or writes', () => {
+    TestLog.allowErrors('ERROR in getCachedSavings(): ', 'ERROR in cacheSavings(): ');
     storage.throwOnRead = true;
     storage.throwOnWrite = true;
     fake.on('GET', PATH, { body: reply(7) });
@@ -187,7 +178,7 @@ describe('ModelLocationSavings', () => {
     fake.flush();
     expect(model.dollarSavings).toBe(7);
     expect(model.hasLoaded()).toBe(true);
-    expect(messages('error')).toEqual([
+    expect(TestLog.messages('error')).toEqual([
       expect.stringContaining('ERROR in getCachedSavings(): '),
       expect.stringContaining('ERROR in cacheSavings(): '),
     ]);

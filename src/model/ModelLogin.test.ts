@@ -3,15 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Environment } from '../common/Environment';
 import { Logger } from '../common/Logger';
 import { ConnectivityProbe } from '../platform/ConnectivityProbe';
-import { HttpClient } from '../platform/HttpClient';
+import { TestLog } from '../testing/TestLog';
+import { ModelWire } from '../testing/ModelWire';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
 import { HouseholdFixture } from '../testing/HouseholdFixture';
-import { resetInstance } from '../testing/singletons';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
 import { ModelAjax } from './ModelAjax';
-import { ModelAnalytics } from './ModelAnalytics';
-import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelConsumer } from './ModelConsumer';
 import { ModelLogin } from './ModelLogin';
 // The digest comes with the screens that take a typed password; these tests take its place.
@@ -46,6 +44,7 @@ interface ProbeImage {
 
 describe('ModelLogin', () => {
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let household: HouseholdFixture;
   let storage: ThrowingStorage;
@@ -74,9 +73,8 @@ describe('ModelLogin', () => {
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    for (const service of [HttpClient, ModelAjax, ModelAsyncMessage, ModelAnalytics]) resetInstance(service);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ clock, fake } = wire);
     household = new HouseholdFixture();
     household.script(fake);
     fake.on('GET', KEY, { body: { public_key: PEM } });
@@ -104,9 +102,8 @@ describe('ModelLogin', () => {
 
   afterEach(() => {
     login.cleanUp();
-    ModelAjax.instance.cleanUp();
     document.cookie = 'visible=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
-    clock.uninstall();
+    wire.uninstall();
   });
 
   describe('signing in', () => {
@@ -211,6 +208,7 @@ describe('ModelLogin', () => {
     });
 
     it('a key that does not parse ends the attempt without a probe', () => {
+      TestLog.allowErrors('ERROR in getPublicKeyFromPem()');
       fake.on('GET', KEY, { body: { public_key: 'not a key' } });
       login.authenticate();
       tick(1000);

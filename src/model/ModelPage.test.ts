@@ -1,16 +1,13 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConnectivityProbe } from '../platform/ConnectivityProbe';
-import { HttpClient } from '../platform/HttpClient';
 import { PhoneShell } from '../platform/PhoneShell';
+import { ModelWire } from '../testing/ModelWire';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport } from '../testing/FakeTransport';
 import { HouseholdFixture } from '../testing/HouseholdFixture';
-import { resetInstance } from '../testing/singletons';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
 import { ModelAjax } from './ModelAjax';
-import { ModelAnalytics } from './ModelAnalytics';
-import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelConsumer } from './ModelConsumer';
 import { ModelLogin } from './ModelLogin';
 import { ModelPage } from './ModelPage';
@@ -28,6 +25,7 @@ const PEM = generateKeyPairSync('rsa', { modulusLength: 2048 }).publicKey.export
 
 describe('ModelPage', () => {
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let networkType: string;
   let shell: PhoneShell;
@@ -59,9 +57,8 @@ describe('ModelPage', () => {
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    for (const service of [HttpClient, ModelAjax, ModelAsyncMessage, ModelAnalytics]) resetInstance(service);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ clock, fake } = wire);
     fake.on('GET', KEY, { body: { public_key: PEM } });
     fake.on('POST', AUTH, { body: { username: 'demo@example.test' } });
     new HouseholdFixture().script(fake);
@@ -86,8 +83,7 @@ describe('ModelPage', () => {
     page.cleanUp();
     login.cleanUp();
     shell.dispose();
-    ModelAjax.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall();
   });
 
   it('offline at start-up sends nothing; the network coming back signs in', () => {

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient } from '../platform/HttpClient';
-import { FakeClock } from '../testing/FakeClock';
+import { ModelWire } from '../testing/ModelWire';
 import { FakeTransport } from '../testing/FakeTransport';
-import { resetInstance } from '../testing/singletons';
-import { ModelAjax } from './ModelAjax';
 import { ModelBetaModule } from './ModelBetaModule';
 import { ModelPartnerPreferences } from './ModelPartnerPreferences';
 
@@ -30,19 +27,16 @@ describe('ModelPartnerPreferences', () => {
 });
 
 describe('ModelBetaModule', () => {
-  let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ fake } = wire);
   });
 
   afterEach(() => {
-    ModelAjax.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall();
   });
 
   it('reads the active modules once; a failure is its first-load error', () => {

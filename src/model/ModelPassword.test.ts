@@ -1,10 +1,9 @@
 import { constants, createHash, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpClient } from '../platform/HttpClient';
+import { TestLog } from '../testing/TestLog';
+import { ModelWire } from '../testing/ModelWire';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
-import { resetInstance } from '../testing/singletons';
-import { ModelAjax } from './ModelAjax';
 import { ModelPassword, type PasswordErrors } from './ModelPassword';
 
 const KEY = '/ws/v1.0/public_key';
@@ -25,15 +24,14 @@ const RULES = 'Password must be at least 8 characters long and contain both lett
 
 describe('ModelPassword', () => {
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let model: ModelPassword;
   let told: PasswordErrors[];
 
   beforeEach(() => {
-    clock = FakeClock.install(1700000000499);
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    fake = FakeTransport.install();
+    wire = new ModelWire(1700000000499);
+    ({ clock, fake } = wire);
     fake.on('GET', KEY, { body: { public_key: PEM } });
     model = new ModelPassword({ userId: 1001 });
     told = [];
@@ -41,8 +39,7 @@ describe('ModelPassword', () => {
   });
 
   afterEach(() => {
-    ModelAjax.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall();
   });
 
   it.each<[string, string, string, string, true | Record<string, string>]>([
@@ -138,6 +135,7 @@ describe('ModelPassword', () => {
     ['a key that cannot be fetched', { status: 404 }, {}, 0, true],
     ['a key that does not parse', { body: { public_key: 'nope' } }, {}, 0, true],
   ])('%s', (_name, keyReply, postReply, postCount, errors) => {
+    TestLog.allowErrors('ERROR in getPublicKeyFromPem()');
     fake.on('GET', KEY, keyReply);
     fake.on('POST', PASSWORD, postReply);
     model.changePassword('Old12345', 'New12345');

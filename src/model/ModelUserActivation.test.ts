@@ -1,12 +1,10 @@
 import { constants, createHash, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConnectivityProbe } from '../platform/ConnectivityProbe';
-import { HttpClient } from '../platform/HttpClient';
-import { FakeClock } from '../testing/FakeClock';
+import { TestLog } from '../testing/TestLog';
+import { ModelWire } from '../testing/ModelWire';
 import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
-import { resetInstance } from '../testing/singletons';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
-import { ModelAjax } from './ModelAjax';
 import { ModelConsumer } from './ModelConsumer';
 import { ModelLogin } from './ModelLogin';
 import { ModelUserActivation } from './ModelUserActivation';
@@ -31,7 +29,7 @@ function decrypt(base64: string): string {
 }
 
 describe('ModelUserActivation', () => {
-  let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let search: string;
   let storage: ThrowingStorage;
@@ -40,10 +38,8 @@ describe('ModelUserActivation', () => {
   let told: [string, number | null][];
 
   beforeEach(() => {
-    clock = FakeClock.install(1700000000000);
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    fake = FakeTransport.install();
+    wire = new ModelWire(1700000000000);
+    ({ fake } = wire);
     search = '';
     storage = new ThrowingStorage();
     storage.setItem('cv.mobileapp.username', 'someone@example.test');
@@ -62,8 +58,7 @@ describe('ModelUserActivation', () => {
 
   afterEach(() => {
     login.cleanUp();
-    ModelAjax.instance.cleanUp();
-    clock.uninstall();
+    wire.uninstall();
   });
 
   it.each<[string, string | null]>([
@@ -130,6 +125,7 @@ describe('ModelUserActivation', () => {
     ['the code "."', '.', RECORD, null, 0],
     ['the code ".."', '..', RECORD, null, 0],
   ])('fails to start on %s', (_name, code, reply, errorCode, sent) => {
+    TestLog.allowErrors('ERROR in getPublicKeyFromPem()');
     fake.on('GET', /^\/ws\/v1\.0\/user_activation/, reply);
     activation.startActivation(code);
     fake.flush();
@@ -138,6 +134,7 @@ describe('ModelUserActivation', () => {
   });
 
   it('refuses a first password that cannot be encrypted without sending it', () => {
+    TestLog.allowErrors('ERROR in encryptWithPublicKey()');
     activation.activateNewUser('First123');
     expect(fake.requests).toHaveLength(0);
     expect(told).toEqual([['ActivationFailed', 10001]]);

@@ -1,30 +1,25 @@
 import { ModelAjax } from '../model/ModelAjax';
 import { ModelAsyncMessage } from '../model/ModelAsyncMessage';
-import { HttpClient } from '../platform/HttpClient';
 import { FakeClock } from './FakeClock';
 import { FakeTransport } from './FakeTransport';
-import { resetInstance } from './singletons';
 
 /**
- * The faked clock and wire under fresh request and toast services: what the model tests that talk to the
- * server start from, so that no request, timer or toast of one test reaches the next.
+ * The faked clock and wire under the request and toast services (fresh for each test: the test set-up
+ * drops every single-instance service): what the tests that talk to the server start from.
  */
 export class ModelWire {
   readonly clock: FakeClock;
   readonly fake: FakeTransport;
 
-  constructor() {
-    this.clock = FakeClock.install();
-    resetInstance(HttpClient);
-    resetInstance(ModelAjax);
-    resetInstance(ModelAsyncMessage);
+  constructor(start: number = FakeClock.START) {
+    this.clock = FakeClock.install(start);
     this.fake = FakeTransport.install();
   }
 
-  /** Ends the requests still open (and the toasts, with `toasts`), then gives the real clock back. */
+  /** Ends the requests still open and the toasts (unless `toasts` is false), then gives the real clock back. */
   uninstall(options: { toasts?: boolean } = {}): void {
     ModelAjax.instance.cleanUp();
-    if (options.toasts === true) ModelAsyncMessage.instance.cleanUp();
+    if (options.toasts !== false) ModelAsyncMessage.instance.cleanUp();
     this.clock.uninstall();
   }
 }

@@ -1,16 +1,12 @@
 import { Controller } from '../base/Controller';
 import type { ControllerEvent } from '../base/ControllerEvent';
-import { HttpClient } from '../platform/HttpClient';
-import { ModelAjax } from '../model/ModelAjax';
-import { ModelAnalytics } from '../model/ModelAnalytics';
-import { ModelAsyncMessage } from '../model/ModelAsyncMessage';
 import { ModelConsumer } from '../model/ModelConsumer';
 import { ModelPage } from '../model/ModelPage';
 import { FakeAnimations } from './FakeAnimations';
 import { FakeClock } from './FakeClock';
 import { FakeTransport } from './FakeTransport';
 import { HouseholdFixture } from './HouseholdFixture';
-import { resetInstance } from './singletons';
+import { ModelWire } from './ModelWire';
 
 /** The top of a controller chain in tests: it keeps every event that reaches it. */
 export class RecordingController extends Controller {
@@ -36,15 +32,14 @@ export class SignedInFixture {
   readonly consumer: ModelConsumer;
   readonly root = new RecordingController();
   private readonly _animations: FakeAnimations;
+  private readonly _wire: ModelWire;
 
   constructor() {
-    this.clock = FakeClock.install();
+    this._wire = new ModelWire();
+    ({ clock: this.clock, fake: this.fake } = this._wire);
     this._animations = FakeAnimations.install();
-    for (const service of [HttpClient, ModelAjax, ModelAsyncMessage, ModelPage, ModelAnalytics])
-      resetInstance(service);
     window.localStorage.clear();
     document.body.replaceChildren();
-    this.fake = FakeTransport.install();
     this.household = new HouseholdFixture();
     this.household.script(this.fake);
     this.consumer = new ModelConsumer();
@@ -65,11 +60,9 @@ export class SignedInFixture {
 
   cleanUp(): void {
     this.consumer.cleanUp();
-    ModelAjax.instance.cleanUp();
-    ModelAsyncMessage.instance.cleanUp();
     ModelPage.instance.cleanUp();
     document.body.replaceChildren();
     this._animations.uninstall();
-    this.clock.uninstall();
+    this._wire.uninstall({ toasts: true });
   }
 }

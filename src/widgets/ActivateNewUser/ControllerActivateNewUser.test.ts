@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ModelAjax } from '../../model/ModelAjax';
 import { ModelUserActivation } from '../../model/ModelUserActivation';
-import { HttpClient } from '../../platform/HttpClient';
-import { FakeClock } from '../../testing/FakeClock';
+import { TestLog } from '../../testing/TestLog';
+import { ModelWire } from '../../testing/ModelWire';
 import { FakeTransport } from '../../testing/FakeTransport';
-import { resetInstance } from '../../testing/singletons';
 import { ControllerActivateNewUser } from './ControllerActivateNewUser';
 
 const RULES = 'Password must be at least 8 characters long and contain both letters and numbers';
 const MATCH = 'Passwords must match';
 
-let clock: FakeClock;
+let wire: ModelWire;
 let fake: FakeTransport;
 let holder: HTMLDivElement;
 let controller: ControllerActivateNewUser;
@@ -27,11 +25,8 @@ function submit(next: string, repeat: string): void {
 }
 
 beforeEach(() => {
-  clock = FakeClock.install();
-  resetInstance(HttpClient);
-  resetInstance(ModelAjax);
-  resetInstance(ModelUserActivation);
-  fake = FakeTransport.install();
+  wire = new ModelWire();
+  ({ fake } = wire);
   ModelUserActivation.instance.emailAddress = 'new<b>@example.test';
   holder = document.createElement('div');
   document.body.append(holder);
@@ -40,9 +35,8 @@ beforeEach(() => {
 
 afterEach(() => {
   controller.cleanUp();
-  ModelAjax.instance.cleanUp();
   document.body.innerHTML = '';
-  clock.uninstall();
+  wire.uninstall();
 });
 
 describe('ControllerActivateNewUser', () => {
@@ -82,6 +76,7 @@ describe('ControllerActivateNewUser', () => {
   });
 
   it('hands a valid password to the activation, which fails without a key', () => {
+    TestLog.allowErrors('ERROR in encryptWithPublicKey()');
     submit('First1234', 'First1234');
     expect(ModelUserActivation.instance.status).toBe('ActivationFailed');
     expect(errorBox().textContent.trim()).toBe(

@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CoordinatingController } from '../../base/CoordinatingController';
-import { ModelAjax } from '../../model/ModelAjax';
 import { ModelPage } from '../../model/ModelPage';
-import { ModelUserActivation } from '../../model/ModelUserActivation';
-import { HttpClient } from '../../platform/HttpClient';
-import { FakeClock } from '../../testing/FakeClock';
+import { ModelWire } from '../../testing/ModelWire';
+import { preferReducedMotion } from '../../testing/page';
 import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
-import { resetInstance } from '../../testing/singletons';
 import { ControllerActivationEmailSender } from './ControllerActivationEmailSender';
-
-interface HappyDomSettings {
-  happyDOM: { settings: { device: { prefersReducedMotion: string } } };
-}
 
 const PATH = '/ws/v1.0/user_activation';
 const SENT = 'You should receive an email with instructions to activate your account.';
 
-let clock: FakeClock;
+let wire: ModelWire;
 let fake: FakeTransport;
 let holder: HTMLDivElement;
+let sender: ControllerActivationEmailSender;
 
 function send(email: string): void {
   holder.querySelector<HTMLInputElement>('.emailAddress')!.value = email;
@@ -30,22 +24,19 @@ const text = (selector: string): string => holder.querySelector(selector)?.textC
 const failed = (code: number): FakeReply => ({ status: 400, body: { errors: [{ code, msg: 'refused' }] } });
 
 beforeEach(() => {
-  (window as unknown as HappyDomSettings).happyDOM.settings.device.prefersReducedMotion = 'reduce';
-  clock = FakeClock.install();
-  resetInstance(HttpClient);
-  resetInstance(ModelAjax);
-  resetInstance(ModelPage);
-  resetInstance(ModelUserActivation);
-  fake = FakeTransport.install();
+  preferReducedMotion();
+  wire = new ModelWire();
+  ({ fake } = wire);
   holder = document.createElement('div');
   document.body.append(holder);
-  new ControllerActivationEmailSender(holder).setParent(new CoordinatingController());
+  sender = new ControllerActivationEmailSender(holder);
+  sender.setParent(new CoordinatingController());
 });
 
 afterEach(() => {
-  ModelAjax.instance.cleanUp();
+  sender.cleanUp();
   document.body.innerHTML = '';
-  clock.uninstall();
+  wire.uninstall();
 });
 
 describe('ControllerActivationEmailSender', () => {

@@ -2,16 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModelAjax } from '../../model/ModelAjax';
 import { ModelI18N } from '../../model/ModelI18N';
 import { ModelLogin } from '../../model/ModelLogin';
-import { HttpClient } from '../../platform/HttpClient';
+import { ModelWire } from '../../testing/ModelWire';
 import { FakeClock } from '../../testing/FakeClock';
 import { FakeTransport } from '../../testing/FakeTransport';
-import { resetInstance } from '../../testing/singletons';
 import { ControllerConsumerDisconnected } from './ControllerConsumerDisconnected';
 
 const KEY = '/ws/v1.0/public_key';
 
 describe('ControllerConsumerDisconnected', () => {
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let reloads: number;
   let controller: ControllerConsumerDisconnected;
@@ -25,9 +25,8 @@ describe('ControllerConsumerDisconnected', () => {
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    for (const service of [HttpClient, ModelAjax, ModelLogin]) resetInstance(service);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ clock, fake } = wire);
     holder = document.createElement('div');
     document.body.appendChild(holder);
     reloads = 0;
@@ -38,7 +37,7 @@ describe('ControllerConsumerDisconnected', () => {
 
   afterEach(() => {
     controller.cleanUp();
-    clock.uninstall();
+    wire.uninstall();
     document.body.innerHTML = '';
   });
 

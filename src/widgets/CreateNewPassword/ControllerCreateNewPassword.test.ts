@@ -1,11 +1,8 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ModelAjax } from '../../model/ModelAjax';
 import { ModelLogin } from '../../model/ModelLogin';
-import { HttpClient } from '../../platform/HttpClient';
-import { FakeClock } from '../../testing/FakeClock';
+import { ModelWire } from '../../testing/ModelWire';
 import { FakeTransport } from '../../testing/FakeTransport';
-import { resetInstance } from '../../testing/singletons';
 import { ControllerCreateNewPassword } from './ControllerCreateNewPassword';
 
 const KEY = '/ws/v1.0/public_key';
@@ -17,7 +14,7 @@ const PEM = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export
 const RULES = 'Password must be at least 8 characters long and contain both letters and numbers';
 const SAME = 'Current and New Passwords cannot be the same';
 
-let clock: FakeClock;
+let wire: ModelWire;
 let fake: FakeTransport;
 let holder: HTMLDivElement;
 let controller: ControllerCreateNewPassword;
@@ -40,11 +37,8 @@ function submit(old: string, next: string, repeat: string, how: 'click' | 'enter
 }
 
 beforeEach(() => {
-  clock = FakeClock.install();
-  resetInstance(HttpClient);
-  resetInstance(ModelAjax);
-  resetInstance(ModelLogin);
-  fake = FakeTransport.install();
+  wire = new ModelWire();
+  ({ fake } = wire);
   fake.on('GET', KEY, { body: { public_key: PEM } });
   holder = document.createElement('div');
   document.body.append(holder);
@@ -53,9 +47,8 @@ beforeEach(() => {
 
 afterEach(() => {
   controller.cleanUp();
-  ModelAjax.instance.cleanUp();
   document.body.innerHTML = '';
-  clock.uninstall();
+  wire.uninstall();
 });
 
 describe('ControllerCreateNewPassword', () => {
@@ -108,8 +101,10 @@ describe('ControllerCreateNewPassword', () => {
   it('hands over to the sign-in after a success and shows nothing of its own', () => {
     fake.on('POST', PASSWORD, { body: {} });
     let told = 0;
-    ModelLogin.instance.addWatcher({ onModelUpdated: () => (told += 1) });
+    const watcher = { onModelUpdated: () => (told += 1) };
+    ModelLogin.instance.addWatcher(watcher);
     submit('Temp1234', 'Better123', 'Better123');
+    ModelLogin.instance.removeWatcher(watcher);
     expect(told).toBe(1);
     expect(messages()).toEqual({ old: '', new: '', confirm: '' });
     expect(holder.querySelector('.errorMessage')!.classList.contains('hidden')).toBe(true);

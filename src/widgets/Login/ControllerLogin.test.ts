@@ -1,60 +1,46 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readBuildSettings } from '../../../build-settings';
-import { Environment } from '../../common/Environment';
-import { ModelAjax } from '../../model/ModelAjax';
 import { ModelLogin } from '../../model/ModelLogin';
 import type { LoginState } from '../../model/ModelLoginState';
-import { HttpClient } from '../../platform/HttpClient';
 import { PhoneShell } from '../../platform/PhoneShell';
+import { ModelWire } from '../../testing/ModelWire';
 import { FakeClock } from '../../testing/FakeClock';
 import { FakeTransport } from '../../testing/FakeTransport';
-import { setPageUrl } from '../../testing/page';
-import { resetInstance } from '../../testing/singletons';
+import { preferReducedMotion, useEdition } from '../../testing/page';
 import { ControllerLogin } from './ControllerLogin';
 
 const USERNAME_KEY = 'cv.mobileapp.username';
 const DONT_REMEMBER_KEY = 'cv.mobileapp.dontRememberUser';
 
-interface HappyDomSettings {
-  happyDOM: { settings: { device: { prefersReducedMotion: string } } };
-}
-
 let clock: FakeClock;
+let wire: ModelWire;
 let fake: FakeTransport;
 let holder: HTMLDivElement;
 
-function useEdition(href: string, presetPartner?: string): void {
-  setPageUrl(href);
-  resetInstance(Environment);
-  const settings = readBuildSettings(presetPartner === undefined ? {} : { CV_PARTNER: presetPartner });
-  (Environment as unknown as { _instance: Environment })._instance = new Environment(settings, 'Chrome');
-}
+const built: ControllerLogin[] = [];
 
 function build(): ControllerLogin {
-  return new ControllerLogin(holder);
+  const controller = new ControllerLogin(holder);
+  built.push(controller);
+  return controller;
 }
 
 const $ = (selector: string): HTMLElement | null => holder.querySelector<HTMLElement>(selector);
 const field = (selector: string): HTMLInputElement => holder.querySelector<HTMLInputElement>(selector)!;
 
 beforeEach(() => {
-  // happy-dom rejects an unobserved `finished` promise on cancel, which browsers do not report.
-  (window as unknown as HappyDomSettings).happyDOM.settings.device.prefersReducedMotion = 'reduce';
-  clock = FakeClock.install();
+  preferReducedMotion();
+  wire = new ModelWire();
+  ({ clock, fake } = wire);
   localStorage.clear();
-  resetInstance(HttpClient);
-  resetInstance(ModelAjax);
-  resetInstance(ModelLogin);
-  resetInstance(PhoneShell);
-  fake = FakeTransport.install();
   useEdition('http://localhost:8080/');
   holder = document.createElement('div');
   document.body.append(holder);
 });
 
 afterEach(() => {
+  for (const controller of built.splice(0)) controller.cleanUp();
   document.body.innerHTML = '';
-  clock.uninstall();
+  wire.uninstall();
 });
 
 describe('ControllerLogin: the form', () => {

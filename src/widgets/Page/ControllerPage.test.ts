@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonI18N } from '../../common/CommonI18N';
 import { ChangeLocaleEvent } from '../../events/page/ChangeLocaleEvent';
 import { SessionLogoutEvent } from '../../events/page/SessionLogoutEvent';
-import { ModelAjax } from '../../model/ModelAjax';
-import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import { ModelConsumer } from '../../model/ModelConsumer';
 import { ModelLogin } from '../../model/ModelLogin';
 import { ModelLoginState, type LoginState } from '../../model/ModelLoginState';
-import { ModelPage } from '../../model/ModelPage';
-import { ModelUserActivation } from '../../model/ModelUserActivation';
 import { HttpClient } from '../../platform/HttpClient';
-import { PhoneShell } from '../../platform/PhoneShell';
+import { TestLog } from '../../testing/TestLog';
+import { ModelWire } from '../../testing/ModelWire';
 import { FakeClock } from '../../testing/FakeClock';
 import { FakeTransport } from '../../testing/FakeTransport';
-import { setPageUrl } from '../../testing/page';
-import { resetInstance } from '../../testing/singletons';
+import { loadPageScreens, setPageUrl } from '../../testing/page';
 import { ControllerPage } from './ControllerPage';
 
 const KEY = '/ws/v1.0/public_key';
@@ -23,7 +19,11 @@ const AUTH = '/ws/v1.0/authenticate';
 const USER = '/ws/v1.0/user';
 
 describe('ControllerPage', () => {
+  // Ahead of the first test, whose time limit the first load of the screens could outlast.
+  beforeAll(loadPageScreens, 60_000);
+
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let controller: ControllerPage;
   let login: ModelLogin;
@@ -37,19 +37,8 @@ describe('ControllerPage', () => {
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    for (const service of [
-      HttpClient,
-      ModelAjax,
-      ModelAsyncMessage,
-      ModelAnalytics,
-      ModelLogin,
-      ModelPage,
-      ModelUserActivation,
-      PhoneShell,
-    ])
-      resetInstance(service);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ clock, fake } = wire);
     localStorage.clear();
     document.head.innerHTML = '<link id="locale_stylesheet" href="css/locales/en_US.css">';
     setPageUrl('http://localhost:8080/');
@@ -59,7 +48,7 @@ describe('ControllerPage', () => {
 
   afterEach(() => {
     controller.cleanUp();
-    clock.uninstall();
+    wire.uninstall();
     document.body.innerHTML = '';
   });
 
@@ -167,6 +156,7 @@ describe('ControllerPage', () => {
     });
 
     it('waits for the server, and keeps the language when it refuses', async () => {
+      TestLog.allowErrors('Unable to save Locale preference');
       await CommonI18N.loadCatalogues();
       login.modelConsumer = new ModelConsumer();
       fake.on('PATCH', USER, { status: 400 });

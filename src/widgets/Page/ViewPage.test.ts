@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoordinatingController } from '../../base/CoordinatingController';
 import { ModelErrorReason } from '../../base/ModelErrorReason';
-import { ModelAjax } from '../../model/ModelAjax';
-import { ModelAnalytics } from '../../model/ModelAnalytics';
-import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import { ModelConsumer } from '../../model/ModelConsumer';
 import { ModelI18N } from '../../model/ModelI18N';
 import { ModelLogin } from '../../model/ModelLogin';
 import type { LoginState } from '../../model/ModelLoginState';
 import { ModelPage } from '../../model/ModelPage';
 import { ModelUserActivation } from '../../model/ModelUserActivation';
-import { HttpClient } from '../../platform/HttpClient';
-import { PhoneShell } from '../../platform/PhoneShell';
+import { ModelWire } from '../../testing/ModelWire';
+import { loadPageScreens } from '../../testing/page';
 import { FakeClock } from '../../testing/FakeClock';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { HouseholdFixture } from '../../testing/HouseholdFixture';
-import { resetInstance } from '../../testing/singletons';
-import { CommonI18N } from '../../common/CommonI18N';
 import { ViewPage } from './ViewPage';
 
 interface Situation {
@@ -30,7 +25,11 @@ interface Situation {
 }
 
 describe('ViewPage', () => {
+  // Ahead of the first test, whose time limit the first load of the screens could outlast.
+  beforeAll(loadPageScreens, 60_000);
+
   let clock: FakeClock;
+  let wire: ModelWire;
   let fake: FakeTransport;
   let login: ModelLogin;
   let page: ModelPage;
@@ -55,20 +54,8 @@ describe('ViewPage', () => {
   };
 
   beforeEach(() => {
-    clock = FakeClock.install();
-    for (const service of [
-      CommonI18N,
-      HttpClient,
-      ModelAjax,
-      ModelAsyncMessage,
-      ModelAnalytics,
-      ModelLogin,
-      ModelPage,
-      ModelUserActivation,
-      PhoneShell,
-    ])
-      resetInstance(service);
-    fake = FakeTransport.install();
+    wire = new ModelWire();
+    ({ clock, fake } = wire);
     new HouseholdFixture().script(fake);
     localStorage.clear();
     document.head.innerHTML = '<link id="locale_stylesheet" href="css/locales/en_US.css">';
@@ -80,7 +67,7 @@ describe('ViewPage', () => {
 
   afterEach(() => {
     view.cleanUp();
-    clock.uninstall();
+    wire.uninstall();
     document.body.innerHTML = '';
   });
 

@@ -1,37 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readBuildSettings } from '../../../build-settings';
 import { CoordinatingController } from '../../base/CoordinatingController';
 import { Environment } from '../../common/Environment';
-import { ModelAjax } from '../../model/ModelAjax';
 import { ModelPage } from '../../model/ModelPage';
-import { HttpClient } from '../../platform/HttpClient';
-import { FakeClock } from '../../testing/FakeClock';
+import { ModelWire } from '../../testing/ModelWire';
 import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
-import { setPageUrl } from '../../testing/page';
-import { resetInstance } from '../../testing/singletons';
+import { preferReducedMotion, useEdition } from '../../testing/page';
 import { ControllerResetPassword } from './ControllerResetPassword';
-
-interface HappyDomSettings {
-  happyDOM: { settings: { device: { prefersReducedMotion: string } } };
-}
 
 const SUCCESS =
   'If your entry matches our records, you should receive an email with password reset instructions shortly.';
 const PATH = /^\/ws\/v1\.0\/user\/email:.*\/password_reset$/;
 
-let clock: FakeClock;
+let wire: ModelWire;
 let fake: FakeTransport;
 let holder: HTMLDivElement;
 
-function useEdition(href: string, presetPartner?: string): void {
-  setPageUrl(href);
-  resetInstance(Environment);
-  const settings = readBuildSettings(presetPartner === undefined ? {} : { CV_PARTNER: presetPartner });
-  (Environment as unknown as { _instance: Environment })._instance = new Environment(settings, 'Chrome');
-}
+const opened: ControllerResetPassword[] = [];
 
 function open(email = ''): ControllerResetPassword {
   const panel = new ControllerResetPassword(holder, email);
+  opened.push(panel);
   panel.setParent(new CoordinatingController());
   return panel;
 }
@@ -45,21 +33,18 @@ function send(email: string): void {
 const text = (selector: string): string => holder.querySelector(selector)?.textContent.trim() ?? '';
 
 beforeEach(() => {
-  (window as unknown as HappyDomSettings).happyDOM.settings.device.prefersReducedMotion = 'reduce';
-  clock = FakeClock.install();
-  resetInstance(HttpClient);
-  resetInstance(ModelAjax);
-  resetInstance(ModelPage);
-  fake = FakeTransport.install();
+  preferReducedMotion();
+  wire = new ModelWire();
+  ({ fake } = wire);
   useEdition('http://localhost:8080/');
   holder = document.createElement('div');
   document.body.append(holder);
 });
 
 afterEach(() => {
-  ModelAjax.instance.cleanUp();
+  for (const panel of opened.splice(0)) panel.cleanUp();
   document.body.innerHTML = '';
-  clock.uninstall();
+  wire.uninstall();
 });
 
 describe('ControllerResetPassword', () => {

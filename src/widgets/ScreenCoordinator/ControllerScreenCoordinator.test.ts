@@ -8,7 +8,6 @@ import { ModelPage } from '../../model/ModelPage';
 import { PhoneShell } from '../../platform/PhoneShell';
 import { setViewport } from '../../testing/page';
 import { SignedInFixture } from '../../testing/SignedInFixture';
-import { resetInstance } from '../../testing/singletons';
 import { ControllerScreenCoordinator } from './ControllerScreenCoordinator';
 import { ViewScreenCoordinator } from './ViewScreenCoordinator';
 
@@ -72,7 +71,6 @@ describe('ControllerScreenCoordinator', () => {
   afterEach(() => {
     coordinator.cleanUp();
     PhoneShell.instance.dispose();
-    resetInstance(PhoneShell);
     fixture.cleanUp();
   });
 
