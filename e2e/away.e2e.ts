@@ -32,6 +32,8 @@ async function signedIn(viewport: Viewport): Promise<Session> {
   await standin.hook('POST', 'reset');
   const opened = await openRecordingPage(standin.browser(), viewport);
   const client = await giveSession(opened.context);
+  // A step that fails says which, well before the test's own time limit.
+  opened.page.setDefaultTimeout(8000);
   await opened.page.goto('/');
   if (viewport.isMobile) await thermostatShown(opened.page);
   else await opened.page.locator(`${DESKTOP_CARD} .setPoint:not(:empty)`).first().waitFor();
@@ -40,7 +42,9 @@ async function signedIn(viewport: Viewport): Promise<Session> {
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
+  );
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -49,11 +53,13 @@ const state = (client: StandinClient, id: number): Promise<StateRecord> =>
 
 /** Waits until the stand-in has recorded the request. */
 async function request(method: string, path: string): Promise<unknown> {
-  for (;;) {
+  for (let tries = 0; tries < 160; tries += 1) {
     const found = await sent(method, path);
-    if (found[0]) return found[0].body;
+    const body = found[0]?.body;
+    if (found[0]) return typeof body === 'string' && body !== '' ? (JSON.parse(body) as unknown) : body;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+  throw new Error(`no ${method} ${path} was sent`);
 }
 
 /** Picks a thermostat through the phone card's switcher. */
@@ -240,10 +246,10 @@ describe('away, energy events and locations', () => {
     close = () => session.context.close();
     await tabTo(page, 'button.location_switcher_icon');
     await page.keyboard.press('Enter');
-    await page.locator('.ViewDesktopLocationDropdown').waitFor();
+    await page.locator('.ViewDesktopLocationDropdown .dropdown').waitFor();
     // Escape closes the list and gives the focus back; Enter opens it again with the focus inside.
     await page.keyboard.press('Escape');
-    await page.locator('.ViewDesktopLocationDropdown').waitFor({ state: 'detached' });
+    await page.locator('.ViewDesktopLocationDropdown .dropdown').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => document.activeElement?.matches('button.location_switcher_icon'))).toBe(
       true,
     );
