@@ -1,12 +1,12 @@
 import { html, render } from 'lit-html';
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { ViewFollowingScreenModel } from '../ScreenCoordinator/ViewFollowingScreenModel';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import '../../../css/partners/common/desktop-location.css';
 
 /** The panel of locations under "Select your location", put first in the layout's element. */
-export class ViewDesktopLocationDropdown extends View {
+export class ViewDesktopLocationDropdown extends ViewFollowingScreenModel {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'ViewDesktopLocationDropdown',
@@ -15,27 +15,11 @@ export class ViewDesktopLocationDropdown extends View {
   } as const;
 
   readonly panel: HTMLDivElement;
-  private _model: ModelScreenCoordinator;
 
   constructor(outsideContainer: Element, model: ModelScreenCoordinator) {
-    super(ViewDesktopLocationDropdown.CONSTANTS.Name);
-    this._model = model;
+    super(ViewDesktopLocationDropdown.CONSTANTS.Name, model);
     this.panel = this.addDivToContainer(this.container, 'dropdown');
-    model.addWatcher(this);
     outsideContainer.prepend(this.container);
-    this.draw();
-  }
-
-  updateModel(model: ModelScreenCoordinator): void {
-    if (model !== this._model) {
-      this._model.removeWatcher(this);
-      this._model = model;
-      model.addWatcher(this);
-    }
-    this.draw();
-  }
-
-  override onModelUpdated(_model: Model): void {
     this.draw();
   }
 
@@ -46,7 +30,7 @@ export class ViewDesktopLocationDropdown extends View {
     render(
       html`<div class="header" id=${headingId}>${CommonI18N.instance.t(C.HeadingKey)}</div>
         <ul class="location_list" aria-labelledby=${headingId}>
-          ${this._model.getSortedLocations().map(
+          ${this.model.getSortedLocations().map(
             (location) =>
               html`<li>
                 <button type="button" class="location" locationId=${String(location.locationId)}>
@@ -59,14 +43,5 @@ export class ViewDesktopLocationDropdown extends View {
         </ul>`,
       this.panel,
     );
-  }
-
-  override cleanUp(): void {
-    this._model.removeWatcher(this);
-    super.cleanUp();
-  }
-
-  get model(): ModelScreenCoordinator {
-    return this._model;
   }
 }

@@ -1,5 +1,5 @@
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { ViewFollowingScreenModel } from '../ScreenCoordinator/ViewFollowingScreenModel';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { ControllerAway } from '../Away/ControllerAway';
@@ -11,7 +11,7 @@ import '../../../css/partners/common/desktop-location.css';
  * current pair when it runs, else the first running one). A new pair gets a new button; the same pair
  * keeps its button, which follows its models by itself.
  */
-export class ViewDesktopLocationFooter extends View {
+export class ViewDesktopLocationFooter extends ViewFollowingScreenModel {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'desktop_location_footer_container',
@@ -21,43 +21,22 @@ export class ViewDesktopLocationFooter extends View {
   location: ModelLocation | null = null;
   thermostat: ModelThermostat | null = null;
   controllerAway: ControllerAway | null = null;
-  private _model: ModelScreenCoordinator;
 
   constructor(model: ModelScreenCoordinator) {
-    super(ViewDesktopLocationFooter.CONSTANTS.Name);
-    this._model = model;
+    super(ViewDesktopLocationFooter.CONSTANTS.Name, model);
     this.awayContainer = this.addDivToContainer(this.container, 'away_footer_container');
-    model.addWatcher(this);
-  }
-
-  updateModel(model: ModelScreenCoordinator): void {
-    if (model !== this._model) {
-      this._model.removeWatcher(this);
-      this._model = model;
-      model.addWatcher(this);
-    }
-    this.draw();
-  }
-
-  override onModelUpdated(_model: Model): void {
-    this.draw();
   }
 
   override draw(): void {
     if (this.dead) return;
-    const combo = this._model.getCurrentLocationThermostatCombo(true);
+    const combo = this.model.getCurrentLocationThermostatCombo(true);
     if (!combo) return;
     if (combo.location === this.location && combo.thermostat === this.thermostat) return;
     this.controllerAway?.cleanUp();
     this.location = combo.location;
     this.thermostat = combo.thermostat;
-    const away = new ControllerAway(this.awayContainer, combo.location, combo.thermostat, this._model);
+    const away = new ControllerAway(this.awayContainer, combo.location, combo.thermostat, this.model);
     this.addChildToEventController(away);
     this.controllerAway = this.cleansUp(away);
-  }
-
-  override cleanUp(): void {
-    this._model.removeWatcher(this);
-    super.cleanUp();
   }
 }

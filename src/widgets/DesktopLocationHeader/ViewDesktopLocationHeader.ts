@@ -1,12 +1,12 @@
 import { html } from 'lit-html';
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { ViewFollowingScreenModel } from '../ScreenCoordinator/ViewFollowingScreenModel';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import '../../../css/partners/common/desktop-location.css';
 
 /** "Location", the current location's name, and the switcher icon when there is more than one choice. */
-export class ViewDesktopLocationHeader extends View {
+export class ViewDesktopLocationHeader extends ViewFollowingScreenModel {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewDesktopLocationHeader',
@@ -17,42 +17,22 @@ export class ViewDesktopLocationHeader extends View {
   } as const;
 
   readonly icon: HTMLButtonElement;
-  private _model: ModelScreenCoordinator;
 
   constructor(model: ModelScreenCoordinator) {
-    super(ViewDesktopLocationHeader.CONSTANTS.Name);
+    super(ViewDesktopLocationHeader.CONSTANTS.Name, model);
     this.container.classList.add(ViewDesktopLocationHeader.CONSTANTS.ContainerClass);
-    this._model = model;
     this.icon = document.createElement('button');
     this.icon.type = 'button';
     this.icon.className = 'location_switcher_icon';
     this.icon.hidden = true;
-    model.addWatcher(this);
-  }
-
-  get model(): ModelScreenCoordinator {
-    return this._model;
-  }
-
-  updateModel(model: ModelScreenCoordinator): void {
-    if (model !== this._model) {
-      this._model.removeWatcher(this);
-      this._model = model;
-      model.addWatcher(this);
-    }
-    this.draw();
-  }
-
-  override onModelUpdated(_model: Model): void {
-    this.draw();
   }
 
   override draw(): void {
     if (this.dead) return;
     const C = ViewDesktopLocationHeader.CONSTANTS;
     const t = CommonI18N.instance;
-    const name = this._model.getCurrentLocation()?.locationName ?? '';
-    this.icon.hidden = this._model.getOrderedLocationThermostatCombos().length <= 1;
+    const name = this.model.getCurrentLocation()?.locationName ?? '';
+    this.icon.hidden = this.model.getOrderedLocationThermostatCombos().length <= 1;
     this.icon.setAttribute('aria-label', t.t(C.SwitcherLabelKey));
     this.icon.setAttribute('aria-haspopup', 'true');
     this.renderTemplate(
@@ -69,10 +49,5 @@ export class ViewDesktopLocationHeader extends View {
       picture.className = 'location_switcher_icon';
       this.icon.appendChild(picture);
     }
-  }
-
-  override cleanUp(): void {
-    this._model.removeWatcher(this);
-    super.cleanUp();
   }
 }
