@@ -16,9 +16,13 @@
  *   POST   /standin/access-status       {email, access_status}
  *   POST   /standin/thermostat/{id}     {connected?, temperature?, name?}: device switches; the name is taken
  *                                      as it stands, without the public rename's checks (for bad-input tests)
- *   POST   /standin/location/{id}       {name?, supportPhone?, supportEmail?}: texts taken as they stand
+ *   POST   /standin/location/{id}       {name?, supportPhone?, supportEmail?}: texts taken as they stand;
+ *                                      {isInstalled?}: whether the location reports itself installed
  *   POST   /standin/email               {email, newEmail}: a user's address, taken as it stands
  *   POST   /standin/learning-mode       {locationId, learning_mode}
+ *   POST   /standin/savings             {locationId, scale, dollarSavings?}: the location's months rebuilt at that
+ *                                      scale of the demo figures (0: every figure 0); {locationId, months: {}}
+ *                                      keeps no months at all
  *   GET    /standin/requests?path=/ws/  recorded requests {method, path, query, headers, body, time}
  *   DELETE /standin/requests            forget them
  *
@@ -32,6 +36,7 @@ import type { FaultPlan } from './FaultPlan';
 import { HttpReply } from './HttpReply';
 import { JsonBody } from './JsonBody';
 import type { RequestLog } from './RequestLog';
+import { SavingsData } from './SavingsData';
 import type { StandinState } from './StandinState';
 
 export class TestHooks {
@@ -114,7 +119,11 @@ export class TestHooks {
       case 'POST location/{id}': {
         const location = household.locations.get(BodyCheck.id(hook.split('/')[1]));
         if (location === undefined) throw ApiError.notFound('No such location.');
-        const r = BodyCheck.object(body, ['name', 'supportPhone', 'supportEmail']);
+        const r = BodyCheck.object(body, ['name', 'supportPhone', 'supportEmail', 'isInstalled']);
+        if ('isInstalled' in r) {
+          if (typeof r.isInstalled !== 'boolean') throw ApiError.badBody('"isInstalled" is boolean.');
+          location.isInstalled = r.isInstalled;
+        }
         if ('name' in r) location.name = BodyCheck.string(r, 'name');
         if ('supportPhone' in r) location.supportPhone = BodyCheck.string(r, 'supportPhone');
         if ('supportEmail' in r) location.supportEmail = BodyCheck.string(r, 'supportEmail');
@@ -135,6 +144,8 @@ export class TestHooks {
         location.savings.savings_details.learning_mode = r.learning_mode;
         return {};
       }
+      case 'POST savings':
+        return this.savings(body);
       case 'GET requests':
         return { requests: this.log.list(url.searchParams.get('path')) };
       case 'DELETE requests':
@@ -143,6 +154,26 @@ export class TestHooks {
       default:
         throw ApiError.notFound('No such test hook.');
     }
+  }
+
+  private savings(body: unknown): unknown {
+    const r = BodyCheck.object(body, ['locationId', 'scale', 'dollarSavings', 'months'], ['locationId']);
+    const location = this.state.household.locations.get(BodyCheck.number(r, 'locationId'));
+    if (location === undefined) throw ApiError.notFound('No such location.');
+    const learning = location.savings.savings_details.learning_mode;
+    if ('months' in r) {
+      const months = r.months;
+      if (typeof months !== 'object' || months === null || Object.keys(months).length > 0)
+        throw ApiError.badBody('"months" is an empty object.');
+      location.savings = { dollar_savings: 0, savings_details: { learning_mode: learning, months: {} } };
+      return {};
+    }
+    const scale = BodyCheck.number(r, 'scale');
+    const dollars =
+      'dollarSavings' in r ? BodyCheck.number(r, 'dollarSavings') : location.savings.dollar_savings;
+    location.savings = SavingsData.build(this.state.now(), dollars, scale);
+    location.savings.savings_details.learning_mode = learning;
+    return {};
   }
 
   private energyEvent(body: unknown): unknown {

@@ -361,12 +361,17 @@ describe('the session under faults', () => {
     await context.setOffline(false);
     await page.locator('.viewClientDisconnected').waitFor({ state: 'hidden' });
     await expect
-      .poll(async () => (await requests('/ws/')).filter((r) => r.time >= since).map((r) => r.path))
+      .poll(async () => (await requests('/ws/')).filter((r) => r.time >= since).map((r) => r.path), {
+        timeout: 10_000,
+      })
       .toEqual(
         expect.arrayContaining(['/ws/v1.0/authenticate', '/ws/v1.0/user', '/ws/v1.0/thermostat/2201/state']),
       );
     await thermostatShown(page);
     expect(await cardText(page, '.location_name')).toBe('Cabin Main - Cabin');
+    // Nothing left over the page: the first tap reaches the card.
+    await card(page).locator('.thermostat_switcher_icon').tap({ timeout: 5000 });
+    await page.locator('.thermostatSwitcherContainer:not([hidden]) .thermostat_row').first().waitFor();
     expect(unexpected(consoleErrors)).toEqual([]);
   });
 

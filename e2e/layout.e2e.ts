@@ -79,7 +79,7 @@ describe('the phone layout', () => {
 
     await page.locator('.thermostat_screen .menuClick').click();
     await page.getByRole('button', { name: 'Savings' }).click();
-    await page.locator('.savings_screen .standin_title').waitFor();
+    await page.locator('.savings_screen .savings_label').waitFor();
     await settled(page);
     expect(await page.locator('.thermostat_screen').isHidden()).toBe(true);
     expect(await drawer.isHidden()).toBe(true);
@@ -130,7 +130,7 @@ describe('the desktop layout', () => {
     await shot(page, 'desktop-thermostat');
 
     await page.getByRole('button', { name: 'Schedule' }).click();
-    await page.locator('.scheduling_screen .standin_title').waitFor();
+    await page.locator('.scheduling_screen .ViewDesktopSchedulingHeader .thermostat_label').waitFor();
     expect(await page.locator('.thermostat_screen').isHidden()).toBe(true);
     expect(await highlighted(page)).toEqual(['Schedule']);
     await shot(page, 'desktop-schedule');

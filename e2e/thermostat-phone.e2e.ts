@@ -31,6 +31,7 @@ async function thermostatScreen(
   await opened.context.addInitScript(() => {
     window.localStorage.setItem('hasHiddenFTUX', 'hidden');
   });
+  await opened.context.addInitScript(notePointerUpListeners);
   await opened.page.goto('/');
   await opened.page.locator('.viewThermostat .setPoint:not(:empty)').first().waitFor();
   return { ...opened, client };
@@ -59,7 +60,10 @@ const patches = async (id: number): Promise<Recorded[]> =>
     .filter((r) => r.method === 'PATCH')
     .map((r) => ({ ...r, body: typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : r.body }));
 
-/** A finger on the screen: CDP touches, so the page sees the same pointer events a phone gives. */
+/**
+ * A finger on the screen: CDP touches, so the page sees the same pointer events a phone gives. Each touch
+ * carries its own time stamp, `pauseMs` apart, so that a busy machine never makes a quick swipe slow.
+ */
 async function touchMove(
   cdp: CDPSession,
   from: [number, number],
@@ -68,14 +72,51 @@ async function touchMove(
   pauseMs = 16,
 ): Promise<void> {
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
+  const start = Date.now() / 1000;
+  // Waiting out each pause keeps every time stamp in the past.
+  const at = async (i: number): Promise<number> => {
+    await new Promise((resolve) => setTimeout(resolve, i === 0 ? 0 : pauseMs));
+    return start + (i * pauseMs) / 1000;
+  };
+  const touch = async (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    i: number,
+    touchPoints: ReturnType<typeof point>,
+  ): Promise<void> => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: await at(i) });
+  };
+  await touch('touchStart', 0, point(...from));
   for (let i = 1; i <= steps; i += 1) {
     const x = from[0] + ((to[0] - from[0]) * i) / steps;
     const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    await touch('touchMove', i, point(x, y));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch('touchEnd', steps + 1, []);
+}
+
+/** The page notes each element that listens to `pointerup`, as the swipe recognizer does, for `swipesReady`. */
+function notePointerUpListeners(): void {
+  const listening = new WeakSet<EventTarget>();
+  Object.defineProperty(window, '__listensToPointerUp', {
+    value: (target: EventTarget) => listening.has(target),
+  });
+  const prototype = EventTarget.prototype;
+  type Add = (this: EventTarget, ...args: Parameters<EventTarget['addEventListener']>) => void;
+  const add = Reflect.get(prototype, 'addEventListener') as Add;
+  prototype.addEventListener = function (this: EventTarget, ...args) {
+    if (args[0] === 'pointerup') listening.add(this);
+    Reflect.apply(add, this, args);
+  };
+}
+
+/** The card recognises swipes once their code has arrived, which it asks for after its first frame. */
+async function swipesReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const shown = document.querySelector('.viewThermostatManager > .viewThermostat:not(.animateOut)');
+    const listens = (window as unknown as { __listensToPointerUp: (t: EventTarget) => boolean })
+      .__listensToPointerUp;
+    return shown !== null && listens(shown);
+  });
 }
 
 async function centre(page: Page, selector: string): Promise<[number, number]> {
@@ -85,6 +126,7 @@ async function centre(page: Page, selector: string): Promise<[number, number]> {
 }
 
 async function swipe(page: Page, cdp: CDPSession, direction: 'left' | 'right'): Promise<void> {
+  await swipesReady(page);
   const [, y] = await centre(page, '.currentContainer');
   const dx = direction === 'left' ? -150 : 150;
   await touchMove(cdp, [195 - dx / 2, y - 60], [195 + dx / 2, y - 60], 8, 10);
@@ -218,7 +260,6 @@ describe('the thermostat screen on a phone', () => {
     const { context, page } = await thermostatScreen();
     close = () => context.close();
     const cdp = await context.newCDPSession(page);
-    await page.waitForTimeout(300);
     const shown = async (): Promise<string> => {
       await page.waitForFunction(
         () => document.querySelectorAll('.viewThermostatManager > .viewThermostat').length === 1,

@@ -1,3 +1,4 @@
+import './DailyScheduleStartTimes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeTransport } from '../testing/FakeTransport';
 import { ModelWire } from '../testing/ModelWire';
@@ -129,13 +130,13 @@ describe('ModelDailySchedule', () => {
     expect(fake.sent('PUT', PATH)).toHaveLength(2);
   });
 
-  it('keeps a failed edit, shows the toast, and a save of another day of the thermostat removes it', () => {
+  it("puts the server's day back after a failed edit, shows the toast, and a save of another day removes it", () => {
     const toasts = ModelAsyncMessage.instance;
     const monday = dayOf(['06:00'], 68, 76, 9001);
     const tuesday = dayOf(['06:00'], 68, 76, 9002);
     monday.updateSetpointAt(0, 71, 'heat');
     fake.pending()[0]!.respond({ status: 400, body: { errors: [{ code: 99014, msg: 'bad' }] } });
-    expect(monday.intervals[0]).toMatchObject({ heatSetpoint: 71, coolSetpoint: 76 });
+    expect(monday.intervals[0]).toMatchObject({ heatSetpoint: 68, coolSetpoint: 76 });
     expect(monday.isSaving()).toBe(false);
     expect(toasts).toMatchObject({
       toastMessage: 'Failed to update daily schedule intervals.',
@@ -145,5 +146,17 @@ describe('ModelDailySchedule', () => {
     tuesday.updateStartTimeAt(0, '07:00');
     expect(toasts.showToast).toBe(false);
     expect(fake.last()!.path).toBe('/ws/v1.0/thermostat/7/daily_schedule/9002');
+  });
+
+  it('after a failure goes back to the last day the server took, but not while a later edit is on its way', () => {
+    const day = dayOf(['06:00'], 68, 76, 9001);
+    day.updateSetpointAt(0, 70, 'heat');
+    fake.pending()[0]!.respond();
+    day.updateSetpointAt(0, 72, 'heat');
+    day.updateSetpointAt(0, 74, 'heat');
+    fake.pending()[0]!.respond({ status: 400 });
+    expect(day.intervals[0]?.heatSetpoint).toBe(74);
+    fake.pending()[0]!.respond({ status: 400 });
+    expect(day.intervals[0]?.heatSetpoint).toBe(70);
   });
 });

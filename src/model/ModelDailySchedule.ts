@@ -14,18 +14,11 @@ import {
 const DAILY_SCHEDULE_CONSTANTS = {
   ...Model.CONSTANTS,
   HvacMode: { Cool: 'cool', Heat: 'heat' },
-  StepInMinutes: 30,
-  MinutesPerHour: 60,
-  EarliestStartTime: '00:00',
-  LatestStartTime: '23:30',
-  HoursPerDay: 24,
   PathPrefix: '/ws/v1.0/thermostat/',
   PathMiddle: '/daily_schedule/',
   ToastTagPrefix: 'dailySchedule:',
   SaveFailedText: 'Failed to update daily schedule intervals.',
 } as const;
-
-const pad = (value: number): string => String(value).padStart(2, '0');
 
 /**
  * One day of a thermostat's weekly schedule. Every edit shows at once and sends the whole day, so the
@@ -36,8 +29,19 @@ export class ModelDailySchedule extends Model {
   readonly CONSTANTS = DAILY_SCHEDULE_CONSTANTS;
   override readonly modelType: string = 'ModelDailySchedule';
 
+  /**
+   * Moves the start times around a changed one back into order. It comes with the screen that edits start
+   * times (`DailyScheduleStartTimes`), so the first card does not carry it.
+   */
+  static restoreOrder: (intervals: ScheduleInterval[], index: number, startTime: string) => void = () => {
+    throw new Error('DailyScheduleStartTimes is not loaded');
+  };
+
   intervals: ScheduleInterval[] = [];
   _saving = false;
+  /** The day as the server last confirmed it, which a failed save puts back. */
+  _confirmed: ScheduleInterval[] = [];
+  private _sends = 0;
 
   constructor(
     readonly thermostatId: number,
@@ -57,6 +61,7 @@ export class ModelDailySchedule extends Model {
         coolSetpoint: ModelDailySchedule._present(member.cool_setpoint) ?? MaxCool,
       };
     });
+    this._confirmed = ModelDailySchedule._copy(this.intervals);
   }
 
   getIntervalCount(): number {
@@ -86,7 +91,7 @@ export class ModelDailySchedule extends Model {
     const interval = this.intervals[index];
     if (!interval) return false;
     interval.startTime = startTime;
-    if (this.intervals.length >= 2) this._restoreOrder(index, startTime);
+    if (this.intervals.length >= 2) ModelDailySchedule.restoreOrder(this.intervals, index, startTime);
     this.updateDailySchedule();
     return true;
   }
@@ -115,6 +120,8 @@ export class ModelDailySchedule extends Model {
   updateDailySchedule(): void {
     const c = this.CONSTANTS;
     this._saving = true;
+    const sent = ModelDailySchedule._copy(this.intervals);
+    const send = ++this._sends;
     ModelAjax.instance.sendRequest({
       url: `${c.PathPrefix}${String(this.thermostatId)}${c.PathMiddle}${String(this.dailyScheduleId)}`,
       type: 'PUT',
@@ -123,9 +130,12 @@ export class ModelDailySchedule extends Model {
       dataType: 'json',
       context: this,
       success: () => {
+        this._confirmed = sent;
         this.updateDailyScheduleSuccess();
       },
       error: () => {
+        // The day shows what the server holds, unless a later edit is still on its way.
+        if (send === this._sends) this.intervals = ModelDailySchedule._copy(this._confirmed);
         this.updateDailyScheduleFail();
       },
     });
@@ -151,68 +161,12 @@ export class ModelDailySchedule extends Model {
     return this._saving;
   }
 
-  /** Pushes neighbours that the moved start time overtook, first on one side, then the other, then back. */
-  private _restoreOrder(index: number, startTime: string): void {
-    const list = this.intervals;
-    const startAt = (position: number): string => list[position]?.startTime ?? startTime;
-    if (index > 0) {
-      const earlier = this._adjustEarlierStartTimes(index - 1, startTime);
-      const later = this._adjustLaterStartTimes(earlier + 1, startAt(earlier));
-      this._adjustEarlierStartTimes(later - 1, startAt(later));
-    } else {
-      const later = this._adjustLaterStartTimes(1, startTime);
-      const earlier = this._adjustEarlierStartTimes(later - 1, startAt(later));
-      this._adjustLaterStartTimes(earlier + 1, startAt(earlier));
-    }
-  }
-
-  /** Walks towards the start of the day; returns the first position left in order. */
-  _adjustEarlierStartTimes(start: number, base: string): number {
-    let time = base;
-    for (let position = start; position >= 0; position -= 1) {
-      const interval = this.intervals[position];
-      if (!interval) continue;
-      if (interval.startTime < time) return position + 1;
-      time = this._shift(time, -this.CONSTANTS.StepInMinutes);
-      interval.startTime = time;
-    }
-    return 0;
-  }
-
-  /** Walks towards the end of the day; returns the last position left in order. */
-  _adjustLaterStartTimes(start: number, base: string): number {
-    let time = base;
-    const last = this.intervals.length - 1;
-    for (let position = start; position <= last; position += 1) {
-      const interval = this.intervals[position];
-      if (!interval) continue;
-      if (interval.startTime > time) return position - 1;
-      time = this._shift(time, this.CONSTANTS.StepInMinutes);
-      interval.startTime = time;
-    }
-    return last;
-  }
-
-  /** The time moved by whole minutes, held between the day's first and last start time. */
-  private _shift(time: string, byMinutes: number): string {
-    const c = this.CONSTANTS;
-    const [hourText = '0', minuteText = '0'] = time.split(':');
-    let hours = Number(hourText);
-    let minutes = Number(minuteText) + byMinutes;
-    if (minutes < 0) {
-      minutes += c.MinutesPerHour;
-      hours -= 1;
-    } else if (minutes >= c.MinutesPerHour) {
-      minutes -= c.MinutesPerHour;
-      hours += 1;
-    }
-    if (hours < 0) return c.EarliestStartTime;
-    if (hours >= c.HoursPerDay) return c.LatestStartTime;
-    return `${pad(hours)}:${pad(minutes)}`;
-  }
-
   private _toastTag(): string {
     return `${this.CONSTANTS.ToastTagPrefix}${String(this.thermostatId)}`;
+  }
+
+  private static _copy(intervals: readonly ScheduleInterval[]): ScheduleInterval[] {
+    return intervals.map((interval) => ({ ...interval }));
   }
 
   private static _present(value: unknown): number | null {

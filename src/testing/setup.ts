@@ -1,5 +1,6 @@
 // Set-up of every unit test (vitest.config.ts `setupFiles`); docs/ARCHITECTURE.md describes it.
 import { afterEach, beforeEach } from 'vitest';
+import { FakeChartRenderer } from './FakeChartRenderer';
 import { TestHarness } from './TestHarness';
 import { TestLog } from './TestLog';
 
@@ -8,6 +9,8 @@ import { TestLog } from './TestLog';
 
 beforeEach(({ onTestFailed }) => {
   TestHarness.beforeEach();
+  // happy-dom has no canvas to draw on: charts draw with the stand-in, and the library is never fetched.
+  FakeChartRenderer.install();
   onTestFailed(() => {
     const lines = TestLog.lines();
     if (lines.length > 0) console.log(`Application log of the failed test:\n${lines.join('\n')}`);

@@ -15,6 +15,11 @@ export interface DragOptions {
   containment: Element;
   /** How far the pointer must travel before the drag starts. */
   startDistance: number;
+  /**
+   * The element keeps its place in the flow and moves by a relative offset, its margin box inside the
+   * containment's box; otherwise it is positioned and its top written directly.
+   */
+  relative?: boolean;
 }
 
 interface Press {
@@ -120,6 +125,10 @@ export class DragGesture {
   };
 
   private _place(press: Press, dy: number): void {
+    if (this._options.relative === true) {
+      this._placeRelative(dy);
+      return;
+    }
     const parent = this._element.offsetParent;
     const box = this._options.containment.getBoundingClientRect();
     const parentTop = parent ? parent.getBoundingClientRect().top : 0;
@@ -128,6 +137,20 @@ export class DragGesture {
       bottom: box.bottom - parentTop,
     });
     this._element.style.top = `${String(top)}px`;
+  }
+
+  /** The offset from the element's place in the flow, within what the containment leaves above and below. */
+  private _placeRelative(dy: number): void {
+    const element = this._element;
+    const style = getComputedStyle(element);
+    const offset = Number.parseFloat(element.style.top) || 0;
+    const rect = element.getBoundingClientRect();
+    const box = this._options.containment.getBoundingClientRect();
+    const flowTop = rect.top - offset;
+    const highest = box.top + (Number.parseFloat(style.marginTop) || 0) - flowTop;
+    const lowest = box.bottom - (Number.parseFloat(style.marginBottom) || 0) - rect.height - flowTop;
+    const top = Math.min(Math.max(dy, Math.min(highest, lowest)), Math.max(highest, lowest));
+    element.style.top = `${String(top)}px`;
   }
 
   private _capture(pointerId: number): void {

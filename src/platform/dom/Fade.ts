@@ -26,14 +26,17 @@ export class Fade {
     Fade._play(element, [{ opacity: 0 }, { opacity: 1 }], durationInMs, () => done?.());
   }
 
+  /** What fades out is leaving: it takes no pointer events from the start, so that what it uncovers answers. */
   static fadeOut(element: HTMLElement, durationInMs: number, done?: FadeDone): void {
     Fade.finish(element);
     if (element.hidden) {
       done?.();
       return;
     }
+    element.style.pointerEvents = 'none';
     Fade._play(element, [{ opacity: 1 }, { opacity: 0 }], durationInMs, () => {
       element.hidden = true;
+      element.style.removeProperty('pointer-events');
       done?.();
     });
   }

@@ -1,28 +1,36 @@
-import type { Model } from '../../base/Model';
-import { ModelLocation } from '../../model/ModelLocation';
+import { CoordinatingController } from '../../base/CoordinatingController';
+import type { ModelLocation } from '../../model/ModelLocation';
+import { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
-import { ControllerStandInScreen } from '../StandInScreen/ControllerStandInScreen';
+import { ViewDesktopSavingsManager } from './ViewDesktopSavingsManager';
 
-/** The savings screen of the desktop layout. (stand-in: the location it was last given) */
-export class ControllerDesktopSavingsManager extends ControllerStandInScreen {
-  private readonly _shown: { location: ModelLocation };
+/**
+ * The desktop savings screen of the current location. The location is switched from the header's
+ * drop-down, which belongs to the layout: every bubbling event goes on to it.
+ */
+export class ControllerDesktopSavingsManager extends CoordinatingController {
+  override view: ViewDesktopSavingsManager | null;
+  readonly model: ModelSavingsManager;
 
   constructor(
-    outsideContainer: Element,
+    readonly outsideContainer: Element,
     location: ModelLocation,
-    modelScreenCoordinator: ModelScreenCoordinator,
+    readonly modelScreenCoordinator: ModelScreenCoordinator,
   ) {
-    const shown = { location };
-    super(
-      outsideContainer,
-      { titleKey: 'Savings', detail: () => shown.location.getName() },
-      modelScreenCoordinator,
-    );
-    this._shown = shown;
+    super();
+    this.model = this.cleansUp(new ModelSavingsManager(location));
+    this.view = new ViewDesktopSavingsManager(outsideContainer, this.model, modelScreenCoordinator, this);
+    this.updateModel(location);
   }
 
-  override updateModel(model: Model): void {
-    if (model instanceof ModelLocation) this._shown.location = model;
-    super.updateModel(model);
+  /** The charts and the pie follow the savings model; the header and the panels are updated here. */
+  updateModel(location: ModelLocation): void {
+    this.model.updateModel(location);
+    const view = this.view;
+    if (!view) return;
+    view.header.updateModel(this.modelScreenCoordinator);
+    view.total.updateModel(this.model);
+    view.learningMode.updateModel(this.model);
+    view.savingsError.updateModel(this.model);
   }
 }

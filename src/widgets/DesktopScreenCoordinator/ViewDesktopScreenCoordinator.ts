@@ -1,10 +1,11 @@
 import type { Controller } from '../../base/Controller';
 import { View } from '../../base/View';
+import { Logging } from '../../common/Logging';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import { ControllerDesktopLocationFooter } from '../DesktopLocationFooter/ControllerDesktopLocationFooter';
 import { ControllerDesktopLocationHeader } from '../DesktopLocationHeader/ControllerDesktopLocationHeader';
 import { ControllerDesktopSavingsManager } from '../DesktopSavingsManager/ControllerDesktopSavingsManager';
-import { ControllerDesktopSchedulingCoordinator } from '../DesktopSchedulingCoordinator/ControllerDesktopSchedulingCoordinator';
+import type { ControllerDesktopSchedulingCoordinator } from '../DesktopSchedulingCoordinator/ControllerDesktopSchedulingCoordinator';
 import { ControllerDesktopSettings } from '../DesktopSettings/ControllerDesktopSettings';
 import { ControllerLocationInfoPanel } from '../LocationInfoPanel/ControllerLocationInfoPanel';
 import { ControllerMenu } from '../Menu/ControllerMenu';
@@ -28,6 +29,7 @@ export class ViewDesktopScreenCoordinator extends View {
   thermostatCarouselWidget: ControllerThermostatCarousel | null = null;
   infoPanelWidget: ControllerLocationInfoPanel | null = null;
   schedulingWidget: ControllerDesktopSchedulingCoordinator | null = null;
+  private _schedulingLoading = false;
   savingsWidget: ControllerDesktopSavingsManager | null = null;
   settingsWidget: ControllerDesktopSettings | null = null;
   readonly menuCell: HTMLDivElement;
@@ -136,10 +138,23 @@ export class ViewDesktopScreenCoordinator extends View {
   drawSchedulingScreen(): void {
     if (!this._combo()) return;
     if (this.schedulingWidget) this.schedulingWidget.updateModel(this.model);
-    else
-      this.schedulingWidget = this._adopt(
-        new ControllerDesktopSchedulingCoordinator(this.schedulingScreen, this.model),
+    else if (!this._schedulingLoading) {
+      // The screen's code loads with its first opening.
+      this._schedulingLoading = true;
+      import('../SchedulingCoordinator/SchedulingScreens').then(
+        ({ ControllerDesktopSchedulingCoordinator }) => {
+          this._schedulingLoading = false;
+          if (this.dead) return;
+          this.schedulingWidget = this._adopt(
+            new ControllerDesktopSchedulingCoordinator(this.schedulingScreen, this.model),
+          );
+        },
+        (error: unknown) => {
+          this._schedulingLoading = false;
+          Logging.instance.log.error(`A screen could not be loaded: ${String(error)}`);
+        },
       );
+    }
     this.schedulingScreen.hidden = false;
   }
 

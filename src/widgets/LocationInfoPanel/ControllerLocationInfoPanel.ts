@@ -1,17 +1,23 @@
+import { CoordinatingController } from '../../base/CoordinatingController';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
-import { ControllerStandInScreen } from '../StandInScreen/ControllerStandInScreen';
+import { ViewLocationInfoPanel } from './ViewLocationInfoPanel';
 
-/** The side panel of the desktop thermostat screen (stand-in: the current location's name). */
-export class ControllerLocationInfoPanel extends ControllerStandInScreen {
-  constructor(outsideContainer: Element, modelScreenCoordinator: ModelScreenCoordinator) {
-    super(
-      outsideContainer,
-      {
-        titleKey: 'Savings',
-        detail: () => modelScreenCoordinator.getCurrentLocation()?.getName() ?? '',
-        className: 'standin_panel',
-      },
-      modelScreenCoordinator,
-    );
+/**
+ * The desktop side panel of the current location. It handles nothing: the total's request for the
+ * savings screen and the away line's back-home bubble on to the layout.
+ */
+export class ControllerLocationInfoPanel extends CoordinatingController {
+  override view: ViewLocationInfoPanel;
+
+  constructor(
+    readonly element: Element,
+    readonly modelScreenCoordinator: ModelScreenCoordinator,
+  ) {
+    super();
+    this.view = new ViewLocationInfoPanel(element, modelScreenCoordinator, this);
+  }
+
+  updateModel(modelScreenCoordinator: ModelScreenCoordinator): void {
+    this.view.updateModel(modelScreenCoordinator);
   }
 }

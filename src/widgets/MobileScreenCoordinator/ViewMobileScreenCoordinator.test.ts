@@ -161,7 +161,7 @@ describe('the phone layout', () => {
     expect(view().thermostatWidget).toBe(thermostat);
     expect(view().schedulingWidget).toBe(scheduling);
     expect(view().settingsWidget).not.toBe(settings);
-    expect(document.querySelectorAll('.scheduling_screen .viewStandInScreen')).toHaveLength(1);
+    expect(document.querySelectorAll('.scheduling_screen .ViewMobileSchedulingCoordinator')).toHaveLength(1);
   });
 
   it('clears the toast on every draw with the menu closed, but not while it is open', () => {

@@ -160,7 +160,7 @@ export class ViewMobileScreenCoordinator extends View {
     else
       this._load(
         'SCHEDULING',
-        import('../MobileSchedulingCoordinator/ControllerMobileSchedulingCoordinator'),
+        import('../SchedulingCoordinator/SchedulingScreens'),
         ({ ControllerMobileSchedulingCoordinator }) => {
           this.schedulingWidget = this._adopt(
             new ControllerMobileSchedulingCoordinator(this.screens.SCHEDULING, this.model),

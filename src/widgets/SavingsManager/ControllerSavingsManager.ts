@@ -1,28 +1,68 @@
-import type { Model } from '../../base/Model';
-import { ModelLocation } from '../../model/ModelLocation';
+import { CoordinatingController } from '../../base/CoordinatingController';
+import type { ControllerEvent } from '../../base/ControllerEvent';
+import { LocationEvent } from '../../events/LocationEvent';
+import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
-import { ControllerStandInScreen } from '../StandInScreen/ControllerStandInScreen';
+import { ModelSavingsManager } from './ModelSavingsManager';
+import { ViewSavingsManager } from './ViewSavingsManager';
 
-/** The savings screen of the phone layout. (stand-in: the location it was last given) */
-export class ControllerSavingsManager extends ControllerStandInScreen {
-  private readonly _shown: { location: ModelLocation };
+type Handler = (this: ControllerSavingsManager, event: ControllerEvent) => boolean;
+
+const L = LocationEvent.ALLOWED_EVENTS;
+
+const HANDLERS: Readonly<Record<string, Handler>> = {
+  [L.SWITCH_LOCATION]: function (this: ControllerSavingsManager, event: ControllerEvent): boolean {
+    this.switchLocation(event.data.locationId);
+    return false;
+  },
+  [L.SIGNAL_LOCATION_SWITCHER]: function (this: ControllerSavingsManager): boolean {
+    this.openLocationSwitcher();
+    return false;
+  },
+};
+
+/**
+ * The phone savings screen of the current location. It handles the location switch from its header;
+ * every other bubbling event (the header's menu button) goes on to the layout.
+ */
+export class ControllerSavingsManager extends CoordinatingController {
+  override view: ViewSavingsManager | null;
+  readonly model: ModelSavingsManager;
 
   constructor(
-    outsideContainer: Element,
+    readonly outsideContainer: Element,
     location: ModelLocation,
-    modelScreenCoordinator: ModelScreenCoordinator,
+    readonly modelScreenCoordinator: ModelScreenCoordinator,
   ) {
-    const shown = { location };
-    super(
-      outsideContainer,
-      { titleKey: 'Savings', detail: () => shown.location.getName() },
-      modelScreenCoordinator,
-    );
-    this._shown = shown;
+    super([], HANDLERS);
+    this.model = this.cleansUp(new ModelSavingsManager(location));
+    this.view = new ViewSavingsManager(outsideContainer, this.model, modelScreenCoordinator, this);
+    this.updateModel(location);
   }
 
-  override updateModel(model: Model): void {
-    if (model instanceof ModelLocation) this._shown.location = model;
-    super.updateModel(model);
+  /** Points the savings model at the location (the chart and the tile follow), then updates the panels. */
+  updateModel(location: ModelLocation): void {
+    this.model.updateModel(location);
+    const view = this.view;
+    if (!view) return;
+    view.header.updateModel(this.model, this.modelScreenCoordinator);
+    view.total.updateModel(this.model);
+    view.learningMode.updateModel(this.model);
+    view.savingsError.updateModel(this.model);
+  }
+
+  switchLocation(locationId: unknown): void {
+    if (typeof locationId === 'number' || typeof locationId === 'string')
+      this.modelScreenCoordinator.goToLocationById(locationId);
+    const current = this.modelScreenCoordinator.getCurrentLocation();
+    if (current) this.updateModel(current);
+  }
+
+  /**
+   * The location switcher is still to come; until it is here the header's icon opens nothing.
+   * LOCATION-SWITCHER SLOT: build it with (outsideContainer, getSortedLocations()), parent and register it, open it.
+   */
+  openLocationSwitcher(): void {
+    // Wired once the switcher widget lands.
   }
 }

@@ -271,8 +271,9 @@ export class ViewThermostat extends View {
     this.switcherContainer?.querySelector<HTMLElement>('.close_button')?.focus();
   }
 
+  /** Offline or with the servers down a part cannot load; the next card or use asks for it again. */
   private _logLoadFailure(error: unknown): void {
-    Logging.instance.log.error(`${ViewThermostat.CONSTANTS.LoadFailedLog}${String(error)}`);
+    Logging.instance.log.warn(`${ViewThermostat.CONSTANTS.LoadFailedLog}${String(error)}`);
   }
 
   private _attach<T extends Controller>(child: T): T {

@@ -1,0 +1,206 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useStandin, VIEWPORTS, type Viewport } from './browser';
+import { giveSession, openRecordingPage, requests, unexpected } from './session';
+
+const standin = useStandin();
+const SHOTS = process.env.SCHEDULING_SHOTS;
+
+interface Day {
+  daily_schedule_id: number;
+  intervals: Record<string, { heat_setpoint: number; cool_setpoint: number }>;
+}
+interface Schedule {
+  active_weekly_schedule: string;
+  weekly_schedules: Record<string, Record<string, Day>>;
+}
+
+const COLUMN = '.ViewMobileSchedulingSetpoint';
+
+/** Signs in and opens the scheduling screen from the menu; on the desktop a day's ribbon opens its columns. */
+async function scheduleOpened(viewport: Viewport) {
+  await standin.hook('POST', 'reset');
+  const opened = await openRecordingPage(standin.browser(), viewport);
+  const client = await giveSession(opened.context);
+  const { page } = opened;
+  await page.goto('/');
+  if (viewport.isMobile) {
+    await page.locator('.thermostat_screen .menuClick').click();
+  }
+  await page.getByRole('button', { name: 'Schedule' }).click();
+  if (!viewport.isMobile) {
+    await page.locator('.ViewSchedulingOverview .ribbon').first().waitFor();
+    await shot(page, `${viewport.name}-overview`);
+    await page.locator('.ViewSchedulingOverview .ribbon').first().click();
+  }
+  await page.locator(`${COLUMN} .set_point`).first().waitFor();
+  // The phone's drawer keeps the screen out of the keyboard's reach until it has slid shut.
+  if (viewport.isMobile) await page.locator('.menu_container').waitFor({ state: 'hidden' });
+  return { ...opened, client };
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The PUTs of whole days, with their bodies. */
+async function dayPuts(): Promise<{ path: string; body: { intervals: Day['intervals'] } }[]> {
+  return (await requests('/ws/v1.0/thermostat/'))
+    .filter((r) => r.method === 'PUT' && r.path.includes('/daily_schedule/'))
+    .map((r) => ({
+      path: r.path,
+      body: (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as { intervals: Day['intervals'] },
+    }));
+}
+
+async function knobValues(page: Page): Promise<string[]> {
+  return (await page.locator(`${COLUMN} .set_point`).allTextContents()).map((text) => text.trim());
+}
+
+/** Drags a knob with the mouse by `dy` pixels in small steps, as a hand would. */
+async function dragKnob(page: Page, knob: Locator, dy: number): Promise<void> {
+  const box = await knob.boundingBox();
+  if (!box) throw new Error('the knob is not on the screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Two short moves start the drag while the pointer is still over the knob; then the rest.
+  await page.mouse.move(x, y + Math.sign(dy) * 4);
+  await page.mouse.move(x, y + Math.sign(dy) * 8);
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
+describe.each(VIEWPORTS)('the scheduling columns on the $name', (viewport) => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+  });
+
+  it('drags a knob to the top and writes one PUT of the whole day; "Saving..." shows and fades', async () => {
+    const { context, page, consoleErrors, client } = await scheduleOpened(viewport);
+    close = () => context.close();
+    await shot(page, `${viewport.name}-columns`);
+    const before = await knobValues(page);
+    const mode = (await page.locator('.ViewMobileSchedulingSetpointArea').getAttribute('class'))?.includes(
+      'cool',
+    )
+      ? 'cool'
+      : 'heat';
+    const top = mode === 'heat' ? 87 : 89;
+    const knob = page.locator(`${COLUMN} .set_point`).first();
+    // The knob stays inside its track and the label shows the dragged value while it moves.
+    const track = await page.locator(`${COLUMN} .set_point_container`).first().boundingBox();
+    await dragKnob(page, knob, -600);
+    const saving = page.locator('.savingIndicator');
+    const puts = await waitFor(dayPuts, (list) => list.length === 1);
+    const [put] = puts;
+    const times = Object.keys(put?.body.intervals ?? {});
+    expect(times.length).toBe(before.length);
+    expect(put?.body.intervals[times[0] ?? '']?.[`${mode}_setpoint`]).toBe(top);
+    expect((await knobValues(page))[0]).toBe(String(top));
+    await saving.waitFor({ state: 'hidden', timeout: 6000 });
+    const knobBox = await page.locator(`${COLUMN} .set_point`).first().boundingBox();
+    expect(
+      knobBox &&
+        track &&
+        knobBox.y >= track.y - 1 &&
+        knobBox.y + knobBox.height <= track.y + track.height + 1,
+    ).toBe(true);
+    // The next read of the schedule holds the saved day.
+    const schedule = await client.ok<Schedule>(
+      'GET',
+      `/thermostat/${put?.path.split('/')[4] ?? ''}/schedule`,
+    );
+    const saved = Object.values(schedule.weekly_schedules).flatMap((group) => Object.values(group));
+    const id = Number(put?.path.split('/').at(-1));
+    expect(saved.find((d) => d.daily_schedule_id === id)?.intervals).toEqual(put?.body.intervals);
+    expect(unexpected(consoleErrors)).toEqual([]);
+  });
+
+  it('steps a knob with the arrow keys, one PUT a key, the keyboard staying on the knob', async () => {
+    const { context, page } = await scheduleOpened(viewport);
+    close = () => context.close();
+    const knob = page.locator(`${COLUMN} .set_point`).nth(1);
+    const start = Number(await knob.getAttribute('aria-valuenow'));
+    await knob.focus();
+    await page.keyboard.press('ArrowDown');
+    await waitFor(dayPuts, (list) => list.length === 1);
+    await page.keyboard.press('ArrowDown');
+    const puts = await waitFor(dayPuts, (list) => list.length === 2);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-valuenow'))).toBe(
+      String(start - 2),
+    );
+    const second = Object.values(puts[1]?.body.intervals ?? {})[1];
+    expect([second?.heat_setpoint, second?.cool_setpoint]).toContain(start - 2);
+  });
+
+  it('picks a start time on the wheel and moves the later intervals as needed', async () => {
+    const { context, page } = await scheduleOpened(viewport);
+    close = () => context.close();
+    const labels = page.locator(`${COLUMN} .start_time`);
+    const first = labels.first();
+    await first.click();
+    const wheels = page.locator('dialog[open] [role="listbox"]');
+    await wheels.first().waitFor();
+    await shot(page, `${viewport.name}-picker`);
+    // The first interval starts at 6 or 8 am on the demo days: the hour goes to 11, the day part to pm.
+    const start = Number((await first.textContent())?.trim().split(':')[0]);
+    await wheels.last().focus();
+    await page.keyboard.press('End');
+    await wheels.first().focus();
+    for (let hour = start; hour < 11; hour += 1) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    const puts = await waitFor(dayPuts, (list) => list.length === 1);
+    const times = Object.keys(puts[0]?.body.intervals ?? {});
+    // 23:00 for the first interval pushes every later one towards the end of the day.
+    expect(times).toContain('23:00');
+    expect(times.at(-1)).toBe('23:30');
+    expect([...times].sort()).toEqual(times);
+    expect(new Set(times).size).toBe(times.length);
+  });
+
+  it('a failed save shows its toast and the columns show the server day again', async () => {
+    const { context, page } = await scheduleOpened(viewport);
+    close = () => context.close();
+    const before = await knobValues(page);
+    await standin.hook('POST', 'faults', {
+      path: '/ws/v1.0/thermostat/*',
+      method: 'PUT',
+      status: 400,
+      code: 99014,
+    });
+    await page.locator(`${COLUMN} .set_point`).first().focus();
+    await page.keyboard.press('ArrowUp');
+    await page
+      .locator('.scheduling_screen .toastMessage', { hasText: 'Failed to update daily schedule intervals.' })
+      .waitFor();
+    await page.waitForFunction(
+      (values) =>
+        [...document.querySelectorAll('.ViewMobileSchedulingSetpoint .set_point')]
+          .map((k) => k.textContent.trim())
+          .join() === values.join(),
+      before,
+    );
+  });
+});
+
+/** Polls until the condition holds on the value read, then hands the value back. */
+async function waitFor<T>(
+  read: () => Promise<T>,
+  holds: (value: T) => boolean,
+  timeoutMs = 5000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (holds(value)) return value;
+    if (Date.now() > end) throw new Error(`still not there: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

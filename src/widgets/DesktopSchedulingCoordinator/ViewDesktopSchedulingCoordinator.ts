@@ -1,0 +1,66 @@
+import type { Controller } from '../../base/Controller';
+import { ControllerDesktopSchedulingHeader } from '../DesktopSchedulingHeader/ControllerDesktopSchedulingHeader';
+import type { ModelSchedulingCoordinator } from '../SchedulingCoordinator/ModelSchedulingCoordinator';
+import { ViewSchedulingCoordinator } from '../SchedulingCoordinator/ViewSchedulingCoordinator';
+import { ControllerSchedulingOverview } from '../SchedulingOverview/ControllerSchedulingOverview';
+import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
+
+/** The desktop scheduling screen: as the phone's, with the week overview shown first. */
+export class ViewDesktopSchedulingCoordinator extends ViewSchedulingCoordinator {
+  static override readonly CONSTANTS = {
+    ...ViewSchedulingCoordinator.CONSTANTS,
+    Name: 'ViewDesktopSchedulingCoordinator',
+    OverviewShownClass: 'overview_shown',
+    InvisibleClass: 'invisible',
+  } as const;
+
+  readonly overview: HTMLDivElement;
+  overviewController: ControllerSchedulingOverview | null = null;
+
+  constructor(
+    outsideContainer: Element,
+    model: ModelSchedulingCoordinator,
+    modelScreenController: ModelScreenCoordinator,
+    controller: Controller,
+  ) {
+    super(
+      ViewDesktopSchedulingCoordinator.CONSTANTS.Name,
+      outsideContainer,
+      model,
+      modelScreenController,
+      controller,
+    );
+    this.overview = this.addDivToContainer(undefined, 'overview');
+    this.setpoints.before(this.overview);
+  }
+
+  override buildHeader(): ControllerDesktopSchedulingHeader {
+    return new ControllerDesktopSchedulingHeader(this.header, this.model);
+  }
+
+  override buildOverview(): void {
+    this.overviewController = this._adopt(new ControllerSchedulingOverview(this.overview, this.model));
+  }
+
+  override loadingEndsWhenNotInstalled(installed: boolean): boolean {
+    return !installed;
+  }
+
+  override drawOverviewClass(): void {
+    const C = ViewDesktopSchedulingCoordinator.CONSTANTS;
+    this.container.classList.remove(C.OverviewShownClass);
+    if (this.model.shouldShowOverview()) this.container.classList.add(C.OverviewShownClass);
+  }
+
+  override hideOverviewRegion(): void {
+    this.overview.classList.add(ViewDesktopSchedulingCoordinator.CONSTANTS.InvisibleClass);
+  }
+
+  override drawOverviewAndSetpoints(): void {
+    this.overviewController?.view?.draw();
+    this.setpointAreaController.view?.draw();
+    const shown = this.model.shouldShowOverview();
+    this.overview.classList.toggle(ViewDesktopSchedulingCoordinator.CONSTANTS.InvisibleClass, !shown);
+    this.setpoints.hidden = shown;
+  }
+}

@@ -1,0 +1,82 @@
+import type { Controller } from '../../base/Controller';
+import type { Model } from '../../base/Model';
+import { View } from '../../base/View';
+import { ControllerMonthlySavingsChart } from '../MonthlySavingsChart/ControllerMonthlySavingsChart';
+import { ModelMonthlySavingsChart } from '../MonthlySavingsChart/ModelMonthlySavingsChart';
+import { ControllerSavingsError } from '../SavingsError/ControllerSavingsError';
+import { ControllerSavingsHeader } from '../SavingsHeader/ControllerSavingsHeader';
+import { ControllerSavingsLearningMode } from '../SavingsLearningMode/ControllerSavingsLearningMode';
+import { ControllerSavingsTotal } from '../SavingsTotal/ControllerSavingsTotal';
+import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
+import type { ModelSavingsManager } from './ModelSavingsManager';
+import '../../../css/partners/common/savings.css';
+
+/**
+ * The phone savings screen: header, total, the last four months' cumulative chart (hidden in learning
+ * mode), the learning-mode message and the not-installed notice over everything below the header.
+ */
+export class ViewSavingsManager extends View {
+  static override readonly CONSTANTS = {
+    ...View.CONSTANTS,
+    Name: 'ViewSavingsManager',
+    ContainerClass: 'savings_manager',
+    DisplayMonths: 4,
+  } as const;
+
+  readonly chartModel: ModelMonthlySavingsChart;
+  readonly headerArea: HTMLDivElement;
+  readonly totalArea: HTMLDivElement;
+  readonly previewArea: HTMLDivElement;
+  readonly learningModeArea: HTMLDivElement;
+  readonly errorArea: HTMLDivElement;
+  readonly header: ControllerSavingsHeader;
+  readonly total: ControllerSavingsTotal;
+  readonly learningMode: ControllerSavingsLearningMode;
+  readonly savingsError: ControllerSavingsError;
+  readonly chart: ControllerMonthlySavingsChart;
+
+  constructor(
+    outsideContainer: Element,
+    readonly model: ModelSavingsManager,
+    readonly modelScreenCoordinator: ModelScreenCoordinator,
+    eventController: Controller,
+  ) {
+    super(ViewSavingsManager.CONSTANTS.Name);
+    this.setEventController(eventController);
+    this.container.classList.add(ViewSavingsManager.CONSTANTS.ContainerClass);
+    outsideContainer.appendChild(this.container);
+    this.chartModel = this.cleansUp(new ModelMonthlySavingsChart(model));
+    this.chartModel.displayMonths = ViewSavingsManager.CONSTANTS.DisplayMonths;
+    this.headerArea = this.addDivToContainer(this.container, 'savings_header_area');
+    const body = this.addDivToContainer(this.container, 'savings_body');
+    this.totalArea = this.addDivToContainer(body, 'savings_total_area');
+    this.previewArea = this.addDivToContainer(body, 'savings_preview');
+    this.learningModeArea = this.addDivToContainer(body, 'savings_learning_mode_area');
+    this.errorArea = this.addDivToContainer(body, 'savings_error_area');
+    this.header = this._adopt(new ControllerSavingsHeader(model, modelScreenCoordinator, this.headerArea));
+    this.total = this._adopt(new ControllerSavingsTotal(this.totalArea, model, false));
+    this.learningMode = this._adopt(new ControllerSavingsLearningMode(model, this.learningModeArea));
+    this.savingsError = this._adopt(new ControllerSavingsError(model, this.errorArea));
+    this.chart = this._adopt(new ControllerMonthlySavingsChart(this.previewArea, model, this.chartModel));
+    model.addWatcher(this);
+    this.draw();
+  }
+
+  override onModelUpdated(_model: Model): void {
+    this.draw();
+  }
+
+  override draw(): void {
+    this.previewArea.hidden = this.model.inLearningMode();
+  }
+
+  override cleanUp(): void {
+    this.model.removeWatcher(this);
+    super.cleanUp();
+  }
+
+  private _adopt<T extends Controller>(widget: T): T {
+    this.addChildToEventController(widget);
+    return this.cleansUp(widget);
+  }
+}
