@@ -61,7 +61,9 @@ export class ViewLocationInfoPanel extends View {
       this.awayInfo.updateModel(modelScreenCoordinator);
     } else {
       // AWAY-LINE SLOT: the line takes the screen model at construction once it is built.
-      this.awayInfo = this._adopt(new ControllerDesktopAwayCurrentInfo(this.container));
+      this.awayInfo = this._adopt(
+        new ControllerDesktopAwayCurrentInfo(this.container, modelScreenCoordinator),
+      );
       this.awayInfo.updateModel(modelScreenCoordinator);
     }
   }
