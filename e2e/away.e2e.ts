@@ -320,4 +320,30 @@ describe('away, energy events and locations', () => {
     expect(after.dr_details).toBeNull();
     expect(unexpected(session.consoleErrors)).toEqual([]);
   });
+  it('switches location on the phone from the savings header, names shown as text', async () => {
+    const session = await signedIn(PHONE);
+    const { page } = session;
+    close = () => session.context.close();
+    await standin.hook('POST', 'location/101', { name: 'Home <b>&amp;</b>' });
+    await page.reload();
+    await thermostatShown(page);
+    const menuTo = async (row: string): Promise<void> => {
+      await page.locator('.menuClick:visible').first().tap();
+      await page.locator(`.viewMenu .menu_row.${row}`).first().tap();
+    };
+    await menuTo('savings');
+    await page.locator('.savings_screen:not([hidden]) .location_switcher_icon').first().tap();
+    const switcher = page.locator('dialog.location_switcher_dialog[open]');
+    await switcher.waitFor();
+    await expectOnTop(page, switcher.locator('.location_switcher_container'));
+    await shot(page, 'phone-switcher');
+    expect(await switcher.locator('.location_row').allTextContents()).toEqual(['Cabin', 'Home <b>&amp;</b>']);
+    expect(await switcher.locator('.location_row b').count()).toBe(0);
+    // The menu stays shut while the switcher is open.
+    await switcher.locator('.location_row', { hasText: 'Home' }).tap();
+    await switcher.waitFor({ state: 'detached' });
+    await menuTo('thermostat');
+    await card(page).locator('.location_name', { hasText: 'Home <b>&amp;</b>' }).waitFor();
+    expect(unexpected(session.consoleErrors)).toEqual([]);
+  });
 });
