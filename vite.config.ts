@@ -1,6 +1,7 @@
 import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { startPreloads } from './build-preloads.ts';
 import { readBuildSettings } from './build-settings.ts';
 
 const settings = readBuildSettings(process.env);
@@ -38,7 +39,18 @@ function pageResources(): Plugin {
 
 export default defineConfig({
   define: { __CV_SETTINGS__: JSON.stringify(settings) },
-  plugins: [pageResources()],
+  plugins: [
+    pageResources(),
+    startPreloads({
+      modules: ['src/widgets/ScreenCoordinator/ControllerScreenCoordinator.ts'],
+      images: [
+        'img/thermostat/switcher.svg',
+        'img/thermostat/controls.svg',
+        'img/thermostat/leaf.svg',
+        'img/thermostat/away.svg',
+      ],
+    }),
+  ],
   // Every browser the page supports preloads modules itself.
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   server: {

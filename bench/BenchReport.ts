@@ -12,13 +12,21 @@ export class BenchReport {
   readonly rows: BenchRow[] = [];
   readonly notes: string[] = [];
 
-  /** A figure against an upper bound; null when it could not be measured, with the reason. */
-  add(figure: string, value: number | null, budget: number, format: (v: number) => string, why = ''): void {
+  /** A figure against an upper bound (or a lower one); null when it could not be measured, with the reason. */
+  add(
+    figure: string,
+    value: number | null,
+    budget: number,
+    format: (v: number) => string,
+    why = '',
+    bound: 'most' | 'least' = 'most',
+  ): void {
+    const within = value !== null && (bound === 'most' ? value <= budget : value >= budget);
     this.rows.push({
       figure,
       measured: value === null ? `n/a (${why || 'not measured'})` : format(value),
-      budget: `≤ ${format(budget)}`,
-      verdict: value === null ? 'n/a' : value <= budget ? 'met' : 'FAILS',
+      budget: `${bound === 'most' ? '≤' : '≥'} ${format(budget)}`,
+      verdict: value === null ? 'n/a' : within ? 'met' : 'FAILS',
     });
   }
 

@@ -50,7 +50,7 @@ export class BenchSettings {
     BUDGETS: {
       firstLoadJsKiB: 60,
       firstLoadCssKiB: 15,
-      coldLoadRatio: 1.15,
+      coldLoadRatio: 1.1,
       idleMutations: 0,
       dragMsPerFrame: 4,
       switchingGrowthPercent: 5,

@@ -7,7 +7,9 @@ export interface ColdLoadResult {
   ratio: number | null;
   cardMs: number | null;
   floorMs: number | null;
+  /** What came before the card on the wire, and the same bodies decoded. */
   transferBytes: number;
+  rawBytes: number;
   run: FirstLoadResult | null;
 }
 
@@ -27,14 +29,16 @@ export class ColdLoad {
 
   /**
    * The floor: one round trip per link of the request chain, plus the bytes that came before the card
-   * at the emulated bandwidth. A page that overlaps links of the chain can come in under it.
+   * at the emulated bandwidth, counted as they crossed the wire (compressed where the server compressed).
+   * A page that overlaps links of the chain can come in under it.
    */
-  static floorMs(run: FirstLoadResult): { floorMs: number; transferBytes: number } {
+  static floorMs(run: FirstLoadResult): { floorMs: number; transferBytes: number; rawBytes: number } {
     const C = BenchSettings.CONSTANTS;
     const transferBytes = run.documentTransferBytes + run.resources.reduce((t, r) => t + r.transferBytes, 0);
+    const rawBytes = run.documentRawBytes + run.resources.reduce((t, r) => t + r.rawBytes, 0);
     const floorMs =
       C.CHAIN_ROUND_TRIPS * C.ROUND_TRIP_MS + ((transferBytes * 8) / C.DOWNLOAD_BITS_PER_S) * 1000;
-    return { floorMs, transferBytes };
+    return { floorMs, transferBytes, rawBytes };
   }
 
   static async measure(bench: BenchPage): Promise<ColdLoadResult> {
@@ -43,6 +47,7 @@ export class ColdLoad {
       cardMs: number;
       floorMs: number;
       transferBytes: number;
+      rawBytes: number;
       run: FirstLoadResult;
     }[] = [];
     for (let i = 0; i < BenchSettings.CONSTANTS.COLD_LOAD_RUNS; i += 1) {
@@ -51,8 +56,8 @@ export class ColdLoad {
         await ColdLoad.emulatePhone(signedIn);
         const run = await FirstLoad.measure(bench, signedIn);
         if (run.cardMs === null) continue;
-        const { floorMs, transferBytes } = ColdLoad.floorMs(run);
-        runs.push({ ratio: run.cardMs / floorMs, cardMs: run.cardMs, floorMs, transferBytes, run });
+        const floor = ColdLoad.floorMs(run);
+        runs.push({ ratio: run.cardMs / floor.floorMs, cardMs: run.cardMs, ...floor, run });
       } finally {
         await signedIn.context.close();
       }
@@ -60,7 +65,7 @@ export class ColdLoad {
     runs.sort((a, b) => a.ratio - b.ratio);
     const median = runs[Math.floor(runs.length / 2)];
     if (median === undefined)
-      return { ratio: null, cardMs: null, floorMs: null, transferBytes: 0, run: null };
+      return { ratio: null, cardMs: null, floorMs: null, transferBytes: 0, rawBytes: 0, run: null };
     return median;
   }
 }

@@ -10,6 +10,8 @@ export interface LoadedResource {
   endMs: number;
   /** Bytes on the wire, headers included; 0 when the browser does not tell. */
   transferBytes: number;
+  /** The body as the page reads it, after any content encoding is undone. */
+  rawBytes: number;
   gzipBytes: number;
 }
 
@@ -19,6 +21,7 @@ export interface FirstLoadResult {
   /** Everything the page started loading before the card was drawn (all of it when no card came). */
   resources: LoadedResource[];
   documentTransferBytes: number;
+  documentRawBytes: number;
   jsGzipBytes: number;
   cssGzipBytes: number;
 }
@@ -29,6 +32,7 @@ interface PageEntry {
   startTime: number;
   responseEnd: number;
   transferSize: number;
+  decodedBodySize: number;
 }
 
 interface CardMark {
@@ -93,7 +97,7 @@ export class FirstLoad {
     const drawn = await FirstLoad.open(signedIn);
     await FirstLoad.settle(signedIn);
     // No named helpers inside: the function runs in the page, without the runner's helpers.
-    const { entries, cardMs, documentTransferBytes } = await signedIn.page.evaluate(() => ({
+    const { entries, cardMs, documentTransferBytes, documentRawBytes } = await signedIn.page.evaluate(() => ({
       entries: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
         (e): PageEntry => ({
           name: e.name,
@@ -101,12 +105,16 @@ export class FirstLoad {
           startTime: e.startTime,
           responseEnd: e.responseEnd,
           transferSize: e.transferSize,
+          decodedBodySize: e.decodedBodySize,
         }),
       ),
       cardMs: window.benchCard?.drawnAt ?? null,
       documentTransferBytes:
         (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
           ?.transferSize ?? 0,
+      documentRawBytes:
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)
+          ?.decodedBodySize ?? 0,
     }));
     const cutoff = drawn && cardMs !== null ? cardMs : Number.POSITIVE_INFINITY;
     const resources: LoadedResource[] = [];
@@ -120,6 +128,7 @@ export class FirstLoad {
         startMs: entry.startTime,
         endMs: entry.responseEnd,
         transferBytes: entry.transferSize,
+        rawBytes: entry.decodedBodySize,
         gzipBytes:
           kind === 'other' || url.origin !== bench.server.url ? 0 : await FirstLoad.gzipSize(url.href),
       });
@@ -130,6 +139,7 @@ export class FirstLoad {
       cardMs: drawn ? cardMs : null,
       resources,
       documentTransferBytes,
+      documentRawBytes,
       jsGzipBytes: sum('js'),
       cssGzipBytes: sum('css'),
     };
@@ -143,7 +153,7 @@ export class FirstLoad {
 
   private static readonly gzipCache = new Map<string, number>();
 
-  /** The size a precompressed copy of the file would have; the local server itself sends it as it is. */
+  /** The size of the file at gzip level 9, whatever encoding the server chose: a figure that hosts do not move. */
   static async gzipSize(href: string): Promise<number> {
     const known = FirstLoad.gzipCache.get(href);
     if (known !== undefined) return known;

@@ -40,13 +40,18 @@ function heapLine(c: HeapAndNodes): string {
 function fileLines(run: FirstLoadResult): string[] {
   return run.resources
     .filter((r) => r.kind !== 'other')
-    .map((r) => `${r.kind.padEnd(3)} ${BenchReport.kib(r.gzipBytes).padStart(9)}  ${r.path}`);
+    .map(
+      (r) =>
+        `${r.kind.padEnd(3)} ${BenchReport.kib(r.gzipBytes).padStart(9)} ${BenchReport.kib(r.rawBytes).padStart(9)} ` +
+        `${BenchReport.kib(r.transferBytes).padStart(9)}  ${r.path}`,
+    );
 }
 
 function waterfall(run: FirstLoadResult): string[] {
   return run.resources.map(
     (r) =>
-      `${r.startMs.toFixed(0).padStart(5)} - ${r.endMs.toFixed(0).padStart(5)} ms  ${r.initiator.padEnd(6)} ${r.path}`,
+      `${r.startMs.toFixed(0).padStart(5)} - ${r.endMs.toFixed(0).padStart(5)} ms  ${r.initiator.padEnd(6)} ` +
+      `${BenchReport.kib(r.transferBytes).padStart(9)}  ${r.path}`,
   );
 }
 
@@ -67,7 +72,8 @@ try {
     firstLoad === null || firstLoad.cardMs === null || value === undefined ? null : value / 1024;
   report.add('first-load JavaScript (gzip)', bytes(firstLoad?.jsGzipBytes), B.firstLoadJsKiB, kib, noCard);
   report.add('first-load CSS (gzip)', bytes(firstLoad?.cssGzipBytes), B.firstLoadCssKiB, kib, noCard);
-  if (firstLoad !== null) report.note('Loaded before the first card:', fileLines(firstLoad));
+  if (firstLoad !== null)
+    report.note('Loaded before the first card (gzip level 9, raw, on the wire):', fileLines(firstLoad));
 
   const cold = await attempt('cold load', () => ColdLoad.measure(bench));
   report.add('cold load against the floor', cold?.ratio ?? null, B.coldLoadRatio, ratio, 'screen missing');
@@ -75,7 +81,8 @@ try {
     report.note(
       `Cold load (median of ${BenchSettings.CONSTANTS.COLD_LOAD_RUNS}): card at ${cold.cardMs.toFixed(0)} ms, ` +
         `floor ${cold.floorMs.toFixed(0)} ms (${BenchSettings.CONSTANTS.CHAIN_ROUND_TRIPS} round trips + ` +
-        `${BenchReport.kib(cold.transferBytes)} on the wire); requests before the card:`,
+        `${BenchReport.kib(cold.transferBytes)} on the wire, ${BenchReport.kib(cold.rawBytes)} raw); ` +
+        'requests before the card (with their bytes on the wire):',
       waterfall(cold.run),
     );
   }

@@ -1,9 +1,13 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
+import { ContentEncoding, type Encoding } from './ContentEncoding';
 import { HttpReply } from './HttpReply';
 
-/** Serves the built page from the output folder: hashed assets cached for good, everything else revalidated. */
+/**
+ * Serves the built page from the output folder: hashed assets cached for good, everything else revalidated,
+ * text compressed once per file version and kept.
+ */
 export class StaticSite {
   static readonly CONSTANTS = {
     INDEX: 'index.html',
@@ -32,6 +36,8 @@ export class StaticSite {
   } as const;
 
   private readonly root: string;
+  /** Compressed bodies by file, version and encoding. */
+  private readonly compressed = new Map<string, Promise<Buffer>>();
 
   constructor(
     distDir: string,
@@ -120,17 +126,35 @@ export class StaticSite {
       'Cache-Control': `/${servedPath}`.startsWith(ASSETS_PREFIX) ? IMMUTABLE : REVALIDATE,
       ETag: etag,
     };
+    const type = TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
     if (req.headers['if-none-match'] === etag) {
-      res.writeHead(304, common);
+      res.writeHead(304, { ...common, ...ContentEncoding.reply(type, Buffer.alloc(0), null, null).headers });
       res.end();
       return;
     }
-    const body = await readFile(file.path);
+    const raw = await readFile(file.path);
+    const encoding = ContentEncoding.encodingFor(req.headers, type, raw.length);
+    const encoded =
+      encoding === null ? null : await this.compressedBody(`${file.path}|${etag}`, raw, encoding);
+    const reply = ContentEncoding.reply(type, raw, encoded, encoding);
+    const body = reply.body;
     res.writeHead(200, {
       ...common,
-      'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
+      ...reply.headers,
+      'Content-Type': type,
       'Content-Length': String(body.length),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  /** Each file version is compressed once; concurrent first requests share the one job. */
+  private compressedBody(version: string, raw: Buffer, encoding: Encoding): Promise<Buffer> {
+    const key = `${version}|${encoding}`;
+    let body = this.compressed.get(key);
+    if (body === undefined) {
+      body = ContentEncoding.compressOnce(raw, encoding);
+      this.compressed.set(key, body);
+    }
+    return body;
   }
 }

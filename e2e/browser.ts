@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { startServer, type RunningServer } from '../devserver/StandinServer';
+import { resolve } from 'node:path';
+import { REPO_ROOT, startServer, type RunningServer } from '../devserver/StandinServer';
 
 export interface Viewport {
   name: string;
@@ -39,13 +40,16 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ARGS });
 }
 
+/** The page the browser tests serve: a build of its own, so that `dist/` keeps the production build. */
+export const TEST_PAGE_DIR = resolve(REPO_ROOT, 'test-results/page');
+
 let server: RunningServer | undefined;
 
 /** Starts this test file's own stand-in services (test hooks on) and a browser; both stop after the file. */
 export function useStandin(): { browser: () => Browser; baseUrl: () => string; hook: typeof hook } {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    server = await startServer({ testHooks: true });
+    server = await startServer({ testHooks: true, distDir: TEST_PAGE_DIR });
     browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -1,4 +1,5 @@
 import { build } from 'vite';
+import { TEST_PAGE_DIR } from './browser';
 
 /** The page under test is built once; each test file serves it with its own stand-in services. */
 export default async function setup(): Promise<void> {
@@ -7,5 +8,5 @@ export default async function setup(): Promise<void> {
   process.env.CV_PROBE_URL ??= '/standin/probe.png';
   // The runner sets NODE_ENV=test, which would pull in the libraries' development builds.
   process.env.NODE_ENV = 'production';
-  await build({ logLevel: 'warn' });
+  await build({ logLevel: 'warn', build: { outDir: TEST_PAGE_DIR, emptyOutDir: true } });
 }

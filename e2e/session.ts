@@ -47,13 +47,18 @@ export async function openRecordingPage(
 }
 
 /** Signs in over HTTP and hands the session cookie to the browser context, which then signs in silently. */
-export async function giveSession(context: BrowserContext, email = DEMO.email, password = DEMO.password) {
+export async function giveSession(
+  context: BrowserContext,
+  email = DEMO.email,
+  password = DEMO.password,
+  origin = baseUrl(),
+) {
   const client = new StandinClient(baseUrl());
   const reply = await client.signIn(email, password);
   if (reply.status !== 200 || client.cookie === null)
     throw new Error(`sign-in answered ${String(reply.status)}`);
   const [name = '', value = ''] = client.cookie.split('=');
-  await context.addCookies([{ name, value, url: baseUrl() }]);
+  await context.addCookies([{ name, value, url: origin }]);
   return client;
 }
 
@@ -83,3 +88,29 @@ export const thermostatShown = (page: Page): Promise<void> =>
 /** Console errors other than the browser's own line for a failed request. */
 export const unexpected = (consoleErrors: string[]): string[] =>
   consoleErrors.filter((line) => !line.startsWith('Failed to load resource'));
+
+/** Waits until the page's own fades and slides have ended (style-sheet loops such as spinners aside). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
+  );
+}
+
+/** Picks a thermostat on the phone through the header's switcher, as a person would. */
+export async function chooseThermostat(page: Page, name: string): Promise<void> {
+  await card(page).locator('.thermostat_switcher_icon').tap();
+  await page.locator('.thermostatSwitcherContainer:not([hidden]) .thermostat_row', { hasText: name }).tap();
+  await page.waitForFunction(
+    (wanted) =>
+      [
+        ...document.querySelectorAll(
+          '.viewThermostatManager > .viewThermostat:not(.animateOut) .location_name',
+        ),
+      ].some((line) => line.textContent.startsWith(wanted)) &&
+      document.querySelectorAll('.viewThermostatManager > .viewThermostat').length === 1,
+    name,
+  );
+}
+
+/** The desktop carousel's cards. */
+export const desktopCards = (page: Page) => page.locator('.viewThermostatCarousel .viewDesktopThermostat');

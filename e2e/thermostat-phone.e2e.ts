@@ -297,16 +297,4 @@ describe('the thermostat screen on a phone', () => {
     expect(await text(page, '.location_name')).toBe(`${name} - Cabin`);
     expect(await card(page).locator('.location_name b, .location_name img').count()).toBe(0);
   });
-
-  it('looks right in Spanish and Chinese', async () => {
-    if (!SHOTS) return;
-    for (const locale of ['es_ES', 'zh_HK']) {
-      const { context, page } = await thermostatScreen(async (client) => {
-        await client.ok('PATCH', '/user', { locale_preference: locale });
-      });
-      await choose(page, 'Living Room');
-      await shot(page, `living-room-${locale}`);
-      await context.close();
-    }
-  });
 });

@@ -37,6 +37,25 @@ const SPANISH_ONLY = [
   'Set Away feature is not supported for Emer mode.',
 ];
 const CHINESE_ONLY = ['Tutorial'];
+/** The tutorial's own captions and carousel controls: its pictures carry no words. */
+const FTUX_TEXTS = [
+  'Set your temperature',
+  'Drag the target up or down, or tap the arrows, to change the temperature you want.',
+  'Save energy',
+  'The leaf tells you when your settings save energy and money.',
+  'Find your way',
+  'Open the menu at the top left. Switch between your homes at the top right.',
+  'Everything in the menu',
+  'Your thermostats, schedule, savings and settings are one tap away.',
+  'Plan your week',
+  'Set the temperatures for each part of the day, and for weekdays and weekends.',
+  'Your homes',
+  'Lifetime savings',
+  'Saves energy',
+  'Previous',
+  'Next',
+  'Slide %1$s of %2$s',
+];
 /** Our own names of controls for assistive technology and of the store badges, beside the screens' texts. */
 const OWN_LABELS = [
   'Thermostat controls',
@@ -45,6 +64,7 @@ const OWN_LABELS = [
   'Lower target',
   'Get the iPhone app',
   'Get the Android app',
+  ...FTUX_TEXTS,
 ];
 /** Texts the screens use that stay English in both translated locales. */
 const ENGLISH_IN_BOTH = [

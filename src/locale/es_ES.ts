@@ -459,6 +459,39 @@ LocaleData.instance.register({
     'Get the iPhone app': [null, 'Descargar la app para iPhone'],
     'Get the Android app': [null, 'Descargar la app para Android'],
 
+    // The tutorial's own captions (its pictures carry no words) and its carousel controls
+    'Set your temperature': [null, 'Elija su temperatura'],
+    'Drag the target up or down, or tap the arrows, to change the temperature you want.': [
+      null,
+      'Arrastre el objetivo hacia arriba o hacia abajo, o toque las flechas, para cambiar la temperatura que desea.',
+    ],
+    'Save energy': [null, 'Ahorre energía'],
+    'The leaf tells you when your settings save energy and money.': [
+      null,
+      'La hoja le indica cuándo sus ajustes ahorran energía y dinero.',
+    ],
+    'Find your way': [null, 'Oriéntese'],
+    'Open the menu at the top left. Switch between your homes at the top right.': [
+      null,
+      'Abra el menú arriba a la izquierda. Cambie de vivienda arriba a la derecha.',
+    ],
+    'Everything in the menu': [null, 'Todo en el menú'],
+    'Your thermostats, schedule, savings and settings are one tap away.': [
+      null,
+      'Sus termostatos, programación, ahorro y ajustes, a un toque.',
+    ],
+    'Plan your week': [null, 'Planifique su semana'],
+    'Set the temperatures for each part of the day, and for weekdays and weekends.': [
+      null,
+      'Fije las temperaturas de cada parte del día, entre semana y los fines de semana.',
+    ],
+    'Your homes': [null, 'Sus viviendas'],
+    'Lifetime savings': [null, 'Ahorro total'],
+    'Saves energy': [null, 'Ahorra energía'],
+    Previous: [null, 'Anterior'],
+    Next: [null, 'Siguiente'],
+    'Slide %1$s of %2$s': [null, 'Diapositiva %1$s de %2$s'],
+
     // Date and time patterns
     'time\u0004ddd - MMM D, YYYY': [null, 'ddd - MMM D, YYYY'],
     'time\u0004MM/DD/YY': [null, 'DD/MM/YY'],

@@ -369,6 +369,39 @@ LocaleData.instance.register({
     'Get the iPhone app': [null, '下載 iPhone 應用程式'],
     'Get the Android app': [null, '下載 Android 應用程式'],
 
+    // The tutorial's own captions (its pictures carry no words) and its carousel controls
+    'Set your temperature': [null, '設定温度'],
+    'Drag the target up or down, or tap the arrows, to change the temperature you want.': [
+      null,
+      '上下拖動目標，或輕按箭嘴，即可更改你想要的温度。',
+    ],
+    'Save energy': [null, '節省能源'],
+    'The leaf tells you when your settings save energy and money.': [
+      null,
+      '葉子圖示會告訴你何時你的設定正在節省能源和金錢。',
+    ],
+    'Find your way': [null, '輕鬆導覽'],
+    'Open the menu at the top left. Switch between your homes at the top right.': [
+      null,
+      '在左上角開啟選單，在右上角切換地點。',
+    ],
+    'Everything in the menu': [null, '一切盡在選單'],
+    'Your thermostats, schedule, savings and settings are one tap away.': [
+      null,
+      '温控器、時間表、節省和設定，一按即達。',
+    ],
+    'Plan your week': [null, '計劃你的一週'],
+    'Set the temperatures for each part of the day, and for weekdays and weekends.': [
+      null,
+      '為一天中的每個時段以及平日和週末設定温度。',
+    ],
+    'Your homes': [null, '你的地點'],
+    'Lifetime savings': [null, '累計節省'],
+    'Saves energy': [null, '節省能源'],
+    Previous: [null, '上一張'],
+    Next: [null, '下一張'],
+    'Slide %1$s of %2$s': [null, '第 %1$s 張，共 %2$s 張'],
+
     // Date and time patterns
     'time\u0004ddd - MMM D, YYYY': [null, 'YYYY年MMMD日 (dddd)'],
     'time\u0004MM/DD/YY': [null, 'DD/MM/YY'],

@@ -27,6 +27,8 @@ interface Press {
   x: number;
   y: number;
   top: number;
+  /** How far a transform moves the element from its layout top (a centring `translateY(-50%)`). */
+  shift: number;
   started: boolean;
 }
 
@@ -80,11 +82,15 @@ export class DragGesture {
 
   private readonly _onDown = (event: PointerEvent): void => {
     if (!event.isPrimary || event.button > 0) return;
+    const parent = this._element.offsetParent;
+    const top = this._element.offsetTop;
+    const parentTop = parent ? parent.getBoundingClientRect().top : 0;
     this._press = {
       pointerId: event.pointerId,
       x: event.pageX,
       y: event.pageY,
-      top: this._element.offsetTop,
+      top,
+      shift: this._element.getBoundingClientRect().top - parentTop - top,
       started: false,
     };
   };
@@ -132,11 +138,17 @@ export class DragGesture {
     const parent = this._element.offsetParent;
     const box = this._options.containment.getBoundingClientRect();
     const parentTop = parent ? parent.getBoundingClientRect().top : 0;
-    const top = DragGesture.containedTop(press.top, dy, Measure.outerHeight(this._element), {
-      top: box.top - parentTop,
-      bottom: box.bottom - parentTop,
-    });
-    this._element.style.top = `${String(top)}px`;
+    // The drawn box, not its layout top, stays inside the containment.
+    const drawnTop = DragGesture.containedTop(
+      press.top + press.shift,
+      dy,
+      Measure.outerHeight(this._element),
+      {
+        top: box.top - parentTop,
+        bottom: box.bottom - parentTop,
+      },
+    );
+    this._element.style.top = `${String(drawnTop - press.shift)}px`;
   }
 
   /** The offset from the element's place in the flow, within what the containment leaves above and below. */

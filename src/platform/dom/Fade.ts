@@ -16,6 +16,11 @@ export class Fade {
   static readonly CONSTANTS = {
     ReducedMotionQuery: '(prefers-reduced-motion: reduce)',
     Easing: 'ease-out',
+    /**
+     * A fade in starts just above transparent: the browser's paint timing skips whatever is first painted
+     * fully transparent and never reports it as it fades in, so a screen that fades in had no largest paint.
+     */
+    FadeInFromOpacity: 0.01,
   } as const;
 
   private static readonly _running = new WeakMap<Element, RunningFade>();
@@ -23,7 +28,9 @@ export class Fade {
   static fadeIn(element: HTMLElement, durationInMs: number, done?: FadeDone): void {
     Fade.finish(element);
     element.hidden = false;
-    Fade._play(element, [{ opacity: 0 }, { opacity: 1 }], durationInMs, () => done?.());
+    Fade._play(element, [{ opacity: Fade.CONSTANTS.FadeInFromOpacity }, { opacity: 1 }], durationInMs, () =>
+      done?.(),
+    );
   }
 
   /** What fades out is leaving: it takes no pointer events from the start, so that what it uncovers answers. */

@@ -57,6 +57,7 @@ describe('ControllerActivationEmailSender', () => {
     expect([text('.responseSuccess'), text('.responseFailure')]).toEqual([SENT, '']);
     expect(holder.querySelector<HTMLElement>('.emailAddress')!.hidden).toBe(true);
     expect(holder.querySelector<HTMLElement>('.submit')!.hidden).toBe(true);
+    expect(holder.querySelector<HTMLElement>('.message')!.hidden).toBe(true);
   });
 
   it.each([

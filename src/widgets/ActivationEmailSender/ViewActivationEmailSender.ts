@@ -67,7 +67,7 @@ export class ViewActivationEmailSender extends ViewLoginSidePanel {
     this.renderTemplate(html`
       <div class="mainContent">
         <h2 class="title">${i18n.t('Send Activation Email')}</h2>
-        <p class="message">${i18n.t('Enter your email address to get started.')}</p>
+        <p class="message" ?hidden=${this._sent}>${i18n.t('Enter your email address to get started.')}</p>
         <div class="responseSuccess" role="status">
           ${this._success === null ? nothing : html`<p>${this._success}</p>`}
         </div>

@@ -9,7 +9,8 @@ import { ModelThermostatState } from '../../model/ModelThermostatState';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ControllerTemperatureAxis } from '../TemperatureAxis/ControllerTemperatureAxis';
 import { ViewThermostat, type BodyClass } from '../Thermostat/ViewThermostat';
-import { ControllerThermostatControls } from '../ThermostatControls/ControllerThermostatControls';
+import type { ControllerThermostatControls } from '../ThermostatControls/ControllerThermostatControls';
+import { isCardHidden, setUpCard } from '../Thermostat/ThermostatCardParts';
 import { ControllerThermostatErrorMode } from '../ThermostatErrorMode/ControllerThermostatErrorMode';
 import { ControllerToast } from '../Toast/ControllerToast';
 import '../../../css/partners/common/thermostat.css';
@@ -27,7 +28,6 @@ export class ViewDesktopThermostat extends View {
     ...View.CONSTANTS,
     Name: 'viewDesktopThermostat',
     BodyContainerClasses: ViewThermostat.CONSTANTS.BodyContainerClasses,
-    ShownStatuses: ViewThermostat.CONSTANTS.ShownStatuses,
   } as const;
 
   readonly state: ModelThermostatState;
@@ -63,14 +63,7 @@ export class ViewDesktopThermostat extends View {
       new ControllerTemperatureAxis(this.thermostat, this.location, query(body, '.thermostat_content')),
     );
     this.errorModeController = this.cleansUp(new ControllerThermostatErrorMode(body, this.thermostat));
-    const popup = document.createElement('div');
-    popup.className = 'popupParent hidden';
-    body.appendChild(popup);
-    this.controlsController = this._attach(
-      new ControllerThermostatControls(this.thermostat, this.location, popup),
-    );
-    this.thermostat.addWatcher(this);
-    this.state.addWatcher(this);
+    this.controlsController = setUpCard(this, body, this.thermostat, this.location);
     ModelLogin.instance.addWatcher(this);
     this._watching = true;
     this.draw();
@@ -80,24 +73,12 @@ export class ViewDesktopThermostat extends View {
     return query(this.container, '.popupParent');
   }
 
-  /** Nothing is drawn while the live state is (re)loading or the thermostat is neither active nor provisioned. */
-  isHidden(): boolean {
-    const thermostat = this.thermostat;
-    if (thermostat.placeholder) return false;
-    if (!this.state.hasLoaded()) return true;
-    const status: unknown = thermostat.status;
-    return (
-      typeof status === 'string' &&
-      !(ViewDesktopThermostat.CONSTANTS.ShownStatuses as readonly string[]).includes(status)
-    );
-  }
-
   override onModelUpdated(_model: Model): void {
     this.draw();
   }
 
   override draw(): void {
-    if (this.dead || this.isHidden()) return;
+    if (this.dead || isCardHidden(this.thermostat)) return;
     if (this.thermostat.isErrorMode()) {
       this.enterErrorMode();
     } else {

@@ -39,10 +39,6 @@ export class ViewFooter extends View {
     this.setUpView();
   }
 
-  get savingsElement(): HTMLElement | null {
-    return this.container.querySelector('.savings');
-  }
-
   setUpView(): void {
     this.container.classList.add('footer_container');
     this._render();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DidRequestLogoutEvent } from '../../events/menu/DidRequestLogoutEvent';
 import { DidRequestOpenMenuEvent } from '../../events/menu/DidRequestOpenMenuEvent';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
@@ -9,6 +9,11 @@ import { ControllerMobileScreenCoordinator } from './ControllerMobileScreenCoord
 import { ViewMobileScreenCoordinator } from './ViewMobileScreenCoordinator';
 
 describe('the phone layout', () => {
+  // The scheduling screen is many modules; transforming them on a busy machine outlasts one test's time.
+  beforeAll(async () => {
+    await import('../SchedulingCoordinator/SchedulingScreens');
+  }, 60000);
+
   let fixture: SignedInFixture;
   let model: ModelScreenCoordinator;
   let layout: ControllerMobileScreenCoordinator;

@@ -282,6 +282,7 @@ export class ViewTemperatureAxis extends View {
     const range = this.modelLocation.setPointRange(this.model.getHvacMode());
     const away = this.awayLabel;
     const pct = (value: number): string => `${String(value)}%`;
+    // The slider is the number block alone: the feedback line appended below it holds a link of its own.
     this.renderTemplate(html`
       <div class=${`bodyAxisContainer${this.sliding ? ' hiddenClass' : ''}`}>
         <div class="unused_top_container"></div>
@@ -301,7 +302,6 @@ export class ViewTemperatureAxis extends View {
             <div
               class=${`setPointContainer${this.eeTarget ? ' set_point_from_energy_efficiency' : ''}${display}`}
             >
-              <!-- The slider leaves out the feedback line appended below it, whose link is a control of its own. -->
               <div
                 class="setPointInfo"
                 role="slider"

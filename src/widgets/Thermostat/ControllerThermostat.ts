@@ -1,4 +1,3 @@
-import type { EventHandler } from '../../base/Controller';
 import { CoordinatingController } from '../../base/CoordinatingController';
 import type { ControllerEvent } from '../../base/ControllerEvent';
 import { LocationEvent } from '../../events/LocationEvent';
@@ -7,7 +6,6 @@ import { ThermostatSwipeEvent } from '../../events/thermostat/ThermostatSwipeEve
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
-import { ModelThermostatState } from '../../model/ModelThermostatState';
 import { DomToolkit } from '../../platform/DomToolkit';
 import { Logging } from '../../common/Logging';
 import { SWIPE_EVENTS } from '../../platform/dom/SwipeEvents';
@@ -16,16 +14,13 @@ import { PhoneShell } from '../../platform/PhoneShell';
 import { ControllerAway } from '../Away/ControllerAway';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ViewThermostat } from './ViewThermostat';
-import { THERMOSTAT_CARD_HANDLERS } from './ThermostatCardHandlers';
+import { consumes, THERMOSTAT_CARD_HANDLERS } from './ThermostatCardHandlers';
+import { CARD_TAP_SELECTOR, cardTapHandler } from './ThermostatCardParts';
 
 const T = ThermostatEvent.ALLOWED_EVENTS;
 const L = LocationEvent.ALLOWED_EVENTS;
 
-const on = (run: (card: ControllerThermostat, event: ControllerEvent) => void): EventHandler =>
-  function (this: ControllerThermostat, event: ControllerEvent): boolean {
-    run(this, event);
-    return false;
-  };
+const on = consumes<ControllerThermostat>;
 
 /**
  * The mobile thermostat card: it turns its widgets' events into operations on the thermostat models,
@@ -34,7 +29,6 @@ const on = (run: (card: ControllerThermostat, event: ControllerEvent) => void): 
  */
 export class ControllerThermostat extends CoordinatingController {
   static readonly CONSTANTS = {
-    TapSelector: '.setPointContainer, .currentContainer, .controlsIcon',
     StartAwayEvent: 'consumerStartAway',
     EndAwayEvent: 'consumerEndAway',
     SwipeLoadFailedLog: 'The swipes of the card could not be loaded: ',
@@ -82,7 +76,7 @@ export class ControllerThermostat extends CoordinatingController {
     this.view.temperatureAxisController.view.draw();
     const container = this.view.container;
     DomToolkit.onVirtualClick(container, this._onTap, {
-      selector: ControllerThermostat.CONSTANTS.TapSelector,
+      selector: CARD_TAP_SELECTOR,
     });
     // Swipes are recognised once the card is on the screen, so that their code never delays its first frame.
     requestAnimationFrame(() => {
@@ -106,19 +100,6 @@ export class ControllerThermostat extends CoordinatingController {
         // Loaded after the first frame; offline at that moment, it comes again with the next card.
         Logging.instance.log.warn(`${ControllerThermostat.CONSTANTS.SwipeLoadFailedLog}${String(error)}`);
       },
-    );
-  }
-
-  /** Taps on the card do nothing while it cannot be controlled. */
-  areEventsDisabled(): boolean {
-    const state = this.thermostat.state;
-    return (
-      !this.location.isInstalled() ||
-      !this.thermostat.isInstalled() ||
-      this.thermostat.isDisconnected() ||
-      state.getHvacMode() === ModelThermostatState.CONSTANTS.HvacMode.Off ||
-      state.isEnergyEventNow() ||
-      this.areModalDialogsOpen()
     );
   }
 
@@ -157,15 +138,7 @@ export class ControllerThermostat extends CoordinatingController {
     super.cleanUp();
   }
 
-  private readonly _onTap = (event: MouseEvent): void => {
-    event.preventDefault();
-    event.stopPropagation();
-    if (this.thermostat.sliderActive) {
-      event.stopImmediatePropagation();
-      return;
-    }
-    if (!this.areEventsDisabled()) this.view.controlsController.open();
-  };
+  private readonly _onTap = cardTapHandler(this);
 
   private readonly _onSwipe = (event: Event): void => {
     event.preventDefault();

@@ -1,4 +1,3 @@
-import type { EventHandler } from '../../base/Controller';
 import type { ControllerEvent } from '../../base/ControllerEvent';
 import { ThermostatEvent } from '../../events/ThermostatEvent';
 import type { ModelThermostat } from '../../model/ModelThermostat';
@@ -14,13 +13,17 @@ export interface ThermostatCard {
   };
 }
 
-/** A handler that runs with the card and stops the event there. */
-function onCard(run: (card: ThermostatCard, event: ControllerEvent) => void): EventHandler {
-  return function (this: ThermostatCard, event: ControllerEvent): boolean {
+/** A handler-table entry that runs with the controller it is called on and stops the event there. */
+export function consumes<C>(
+  run: (controller: C, event: ControllerEvent) => void,
+): (this: C, event: ControllerEvent) => boolean {
+  return function (this: C, event: ControllerEvent): boolean {
     run(this, event);
     return false;
   };
 }
+
+const onCard = consumes<ThermostatCard>;
 
 const text = (event: ControllerEvent, key: string): string => String(event.data[key]);
 

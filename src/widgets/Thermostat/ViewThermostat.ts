@@ -13,7 +13,8 @@ import { ControllerFooter } from '../Footer/ControllerFooter';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import type { ControllerSetAwayDialog } from '../SetAwayDialog/ControllerSetAwayDialog';
 import { ControllerTemperatureAxis } from '../TemperatureAxis/ControllerTemperatureAxis';
-import { ControllerThermostatControls } from '../ThermostatControls/ControllerThermostatControls';
+import type { ControllerThermostatControls } from '../ThermostatControls/ControllerThermostatControls';
+import { isCardHidden, setUpCard } from './ThermostatCardParts';
 import type { ControllerThermostatErrorMode } from '../ThermostatErrorMode/ControllerThermostatErrorMode';
 import { ControllerThermostatHeader } from '../ThermostatHeader/ControllerThermostatHeader';
 import type { ControllerThermostatSwitcher } from '../ThermostatSwitcher/ControllerThermostatSwitcher';
@@ -41,7 +42,6 @@ export class ViewThermostat extends View {
       'offContainer',
       'errorContainer',
     ] as readonly BodyClass[],
-    ShownStatuses: ['ACTIVE', 'PROVISION'],
     LoadFailedLog: 'A part of the thermostat card could not be loaded: ',
   } as const;
 
@@ -94,31 +94,12 @@ export class ViewThermostat extends View {
     this.footerController = this._attach(
       new ControllerFooter(body, this.location, this.thermostat, this.model),
     );
-    const popup = document.createElement('div');
-    popup.className = 'popupParent hidden';
-    body.appendChild(popup);
-    this.controlsController = this._attach(
-      new ControllerThermostatControls(this.thermostat, this.location, popup),
-    );
-    this.thermostat.addWatcher(this);
-    this.state.addWatcher(this);
+    this.controlsController = setUpCard(this, body, this.thermostat, this.location);
     this.draw();
   }
 
   get popupParent(): HTMLElement {
     return query(this.container, '.popupParent');
-  }
-
-  /** Hidden cards draw nothing: a live state still loading, or a status other than active or provisioned. */
-  isHidden(): boolean {
-    const thermostat = this.thermostat;
-    if (thermostat.placeholder) return false;
-    if (!this.state.hasLoaded()) return true;
-    const status: unknown = thermostat.status;
-    return (
-      typeof status === 'string' &&
-      !(ViewThermostat.CONSTANTS.ShownStatuses as readonly string[]).includes(status)
-    );
   }
 
   static bodyClassOf(thermostat: ModelThermostat): BodyClass {
@@ -137,7 +118,7 @@ export class ViewThermostat extends View {
   override draw(): void {
     // The error box draws itself on a hidden card too.
     if (this.thermostat.isErrorMode()) this._loadErrorMode();
-    if (this.isHidden()) return;
+    if (isCardHidden(this.thermostat)) return;
     if (this.thermostat.isErrorMode()) {
       this.controlsController.closeControls();
       this.errorModeController?.view.enterErrorMode();

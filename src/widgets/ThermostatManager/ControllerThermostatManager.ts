@@ -1,4 +1,3 @@
-import type { EventHandler } from '../../base/Controller';
 import { CoordinatingController } from '../../base/CoordinatingController';
 import type { ControllerEvent } from '../../base/ControllerEvent';
 import type { Model } from '../../base/Model';
@@ -13,16 +12,13 @@ import type {
   ModelScreenCoordinator,
 } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ControllerThermostat } from '../Thermostat/ControllerThermostat';
+import { consumes } from '../Thermostat/ThermostatCardHandlers';
 import { ModelThermostatManager } from './ModelThermostatManager';
 import { ViewThermostatManager } from './ViewThermostatManager';
 
 type Direction = 'next' | 'previous';
 
-const handle = (run: (manager: ControllerThermostatManager, event: ControllerEvent) => void): EventHandler =>
-  function (this: ControllerThermostatManager, event: ControllerEvent): boolean {
-    run(this, event);
-    return false;
-  };
+const handle = consumes<ControllerThermostatManager>;
 
 /**
  * The thermostat screen of the phone: one card at a time for the screen model's current thermostat,

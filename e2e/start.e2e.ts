@@ -1,0 +1,87 @@
+import type { BrowserContext } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, useStandin, VIEWPORTS, type Viewport } from './browser';
+import { giveSession, openRecordingPage, PHONE } from './session';
+
+const standin = useStandin();
+const ROUND_TRIP_MS = 100;
+
+interface FirstCardFrame {
+  /** The card's pictures in the frame that first shows it; `ready` when decoded and drawable. */
+  images: { src: string; ready: boolean }[];
+  /** Paths of every resource the page had asked for by then. */
+  requested: string[];
+}
+
+/** Runs before the page's own scripts: notes the card's pictures in the first frame that shows the card. */
+const FIRST_CARD_FRAME = `(() => {
+  // A card carries its body class once its live state has loaded, and only then draws.
+  const selector = ['viewThermostat', 'viewDesktopThermostat']
+    .flatMap((card) => ['heatContainer', 'coolContainer', 'offContainer'].map((body) => '.' + card + '.' + body))
+    .join(', ');
+  const observer = new MutationObserver(() => {
+    const card = document.querySelector(selector);
+    if (card === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__firstCardFrame = {
+        images: [...card.querySelectorAll('img')].map((img) => ({
+          src: img.getAttribute('src'),
+          ready: img.complete && img.naturalWidth > 0,
+        })),
+        requested: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+      };
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+})();`;
+
+/**
+ * A returning user's start: the card's first frame as the page noted it. Every request takes a round trip of
+ * its own, so that a picture asked for only when the card is drawn cannot arrive before the card's first frame.
+ */
+async function startSignedIn(
+  viewport: Viewport,
+): Promise<{ context: BrowserContext; frame: FirstCardFrame }> {
+  const { context, page } = await openRecordingPage(standin.browser(), viewport);
+  await giveSession(context);
+  await context.addInitScript(FIRST_CARD_FRAME);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: ROUND_TRIP_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => '__firstCardFrame' in window);
+  const frame = await page.evaluate(
+    () => (window as unknown as { __firstCardFrame: FirstCardFrame }).__firstCardFrame,
+  );
+  return { context, frame };
+}
+
+describe.each(VIEWPORTS)('a signed-in start at the $name size', (viewport) => {
+  it('shows the card whole in its first frame: its pictures are in hand', async () => {
+    const { context, frame } = await startSignedIn(viewport);
+    expect(frame.images.length).toBeGreaterThan(0);
+    expect(frame.images.filter((image) => !image.ready)).toEqual([]);
+    await context.close();
+  });
+});
+
+// The phone is the start the benchmark measures; the desktop layout loads its own screens on demand.
+describe('a signed-in start on the phone', () => {
+  it('announces with the page every script and sheet it loads before the card', async () => {
+    const { context, frame } = await startSignedIn(PHONE);
+    const html = await (await context.request.get('/')).text();
+    const announced = new Set(
+      [...html.matchAll(/\b(?:href|src)="([^"]+)"/g)].map((m) => new URL(m[1] ?? '', baseUrl()).pathname),
+    );
+    const scriptsAndSheets = frame.requested.filter((path) => /\.(m?js|css)$/.test(path));
+    expect(scriptsAndSheets.some((path) => path.includes('ControllerScreenCoordinator'))).toBe(true);
+    expect(scriptsAndSheets.filter((path) => !announced.has(path))).toEqual([]);
+    await context.close();
+  });
+});
