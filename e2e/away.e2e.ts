@@ -4,9 +4,11 @@ import type { StandinClient } from '../devserver/testing/StandinClient';
 import { useStandin, VIEWPORTS, type Viewport } from './browser';
 import {
   card,
+  chooseThermostat,
   giveSession,
   openRecordingPage,
   sent,
+  settled,
   thermostatShown,
   unexpected,
   type Opened,
@@ -42,9 +44,7 @@ async function signedIn(viewport: Viewport): Promise<Session> {
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
-  );
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -60,16 +60,6 @@ async function request(method: string, path: string): Promise<unknown> {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error(`no ${method} ${path} was sent`);
-}
-
-/** Picks a thermostat through the phone card's switcher. */
-async function choose(page: Page, name: string): Promise<void> {
-  await card(page).locator('.thermostat_switcher_icon').tap();
-  await page.locator('.thermostatSwitcherContainer:not([hidden]) .thermostat_row', { hasText: name }).tap();
-  await card(page).locator('.location_name', { hasText: name }).waitFor();
-  await page.waitForFunction(
-    () => document.querySelectorAll('.viewThermostatManager > .viewThermostat').length === 1,
-  );
 }
 
 /** Moves the keyboard focus on by Tab until it reaches the element, as a keyboard user would. */
@@ -119,7 +109,7 @@ describe('away, energy events and locations', () => {
     const session = await signedIn(PHONE);
     const { page, client } = session;
     close = () => session.context.close();
-    await choose(page, 'Bedroom');
+    await chooseThermostat(page, 'Bedroom');
     await card(page).locator('.awayButton').tap();
     const dialog = page.locator('dialog.setAwayDialogPopup[open]');
     await dialog.waitFor();
@@ -208,6 +198,12 @@ describe('away, energy events and locations', () => {
     await header.locator('.current_location', { hasText: 'Home' }).waitFor();
     await page.locator(`${DESKTOP_CARD} .thermostat_name`, { hasText: 'Bedroom' }).first().waitFor();
 
+    // The footer is light: its button must not be white on white.
+    const [ink, paper] = await page
+      .locator('.desktop_location_footer_container .awayButton')
+      .evaluate((button) => [getComputedStyle(button).color, getComputedStyle(button).backgroundColor]);
+    expect(paper).not.toMatch(/rgba\(0, 0, 0, 0\)|rgb\(255, 255, 255\)/);
+    expect(ink).not.toBe(paper);
     await page.locator('.desktop_location_footer_container .awayButton').click();
     const dialog = page.locator('dialog.setAwayDialogPopup[open]');
     await dialog.waitFor();
@@ -303,7 +299,7 @@ describe('away, energy events and locations', () => {
     const session = await signedIn(PHONE);
     const { page, client } = session;
     close = () => session.context.close();
-    await choose(page, 'Living Room');
+    await chooseThermostat(page, 'Living Room');
     const popup = card(page).locator('.viewEnergyEvent:not([hidden])');
     await popup.waitFor();
     await shot(page, 'phone-energy-event');
