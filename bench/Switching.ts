@@ -39,6 +39,13 @@ export class Switching {
       { row: 'settings', screen: '.settings_screen' },
     ],
     THERMOSTAT: { row: 'thermostat', screen: '.thermostat_screen' },
+    /** The account screens opened from the settings list, each left again by its back button. */
+    SETTINGS_CHILDREN: [
+      { row: '.change_email_row', screen: '.viewChangeEmail' },
+      { row: '.change_password_row', screen: '.viewChangePassword' },
+    ],
+    SETTINGS_LIST: '.viewSettings:not([hidden])',
+    CHILD_BACK: '.settings_child_screen .back_button',
     MENU_CLICK: '.menuClick:visible',
     MENU_ROW: '.viewMenu .menu_row',
     MENU_CONTAINER: '.menu_container',
@@ -149,6 +156,26 @@ export class Switching {
     );
   }
 
+  /** Opens each account screen of the settings list and goes back; true once the list shows again each time. */
+  static async visitSettingsChildren(page: Page): Promise<boolean> {
+    const C = Switching.CONSTANTS;
+    for (const child of C.SETTINGS_CHILDREN) {
+      try {
+        await page.locator(child.row).first().tap({ timeout: C.STEP_TIMEOUT_MS });
+        await page.locator(C.CHILD_BACK).first().tap({ timeout: C.STEP_TIMEOUT_MS });
+      } catch {
+        return false;
+      }
+      const back = await Switching.until(
+        page,
+        (arg) => document.querySelector(arg.child) === null && document.querySelector(arg.list) !== null,
+        { child: child.screen, list: C.SETTINGS_LIST },
+      );
+      if (!back) return false;
+    }
+    return true;
+  }
+
   static async heapAndNodes(signedIn: SignedInPage): Promise<HeapAndNodes> {
     const { cdp } = signedIn;
     await cdp.send('HeapProfiler.collectGarbage');
@@ -228,6 +255,8 @@ export class Switching {
         if (screenSwitches >= B.SCREEN_SWITCHES) return null;
         const away = C.SCREENS[index % C.SCREENS.length] ?? C.THERMOSTAT;
         if (!(await screen(away))) return `switch to ${away.row} did not happen`;
+        if (away.row === 'settings' && !(await Switching.visitSettingsChildren(page)))
+          return 'the account screens of settings did not open and close';
         if (!(await screen(C.THERMOSTAT))) return 'switch back to thermostat did not happen';
         return null;
       };

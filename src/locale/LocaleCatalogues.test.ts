@@ -64,6 +64,7 @@ const OWN_LABELS = [
   'Lower target',
   'Get the iPhone app',
   'Get the Android app',
+  'Thermostat name',
   ...FTUX_TEXTS,
 ];
 /** Texts the screens use that stay English in both translated locales. */

@@ -458,6 +458,7 @@ LocaleData.instance.register({
     'Lower target': [null, 'Bajar la temperatura objetivo'],
     'Get the iPhone app': [null, 'Descargar la app para iPhone'],
     'Get the Android app': [null, 'Descargar la app para Android'],
+    'Thermostat name': [null, 'Nombre del termostato'],
 
     // The tutorial's own captions (its pictures carry no words) and its carousel controls
     'Set your temperature': [null, 'Elija su temperatura'],

@@ -368,6 +368,7 @@ LocaleData.instance.register({
     'Lower target': [null, '調低目標温度'],
     'Get the iPhone app': [null, '下載 iPhone 應用程式'],
     'Get the Android app': [null, '下載 Android 應用程式'],
+    'Thermostat name': [null, '温控器名稱'],
 
     // The tutorial's own captions (its pictures carry no words) and its carousel controls
     'Set your temperature': [null, '設定温度'],

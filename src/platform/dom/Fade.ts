@@ -33,17 +33,17 @@ export class Fade {
     );
   }
 
-  /** What fades out is leaving: it takes no pointer events from the start, so that what it uncovers answers. */
+  /** What fades out is leaving: it is inert from the start, so that taps and keys reach what it uncovers. */
   static fadeOut(element: HTMLElement, durationInMs: number, done?: FadeDone): void {
     Fade.finish(element);
     if (element.hidden) {
       done?.();
       return;
     }
-    element.style.pointerEvents = 'none';
+    element.inert = true;
     Fade._play(element, [{ opacity: 1 }, { opacity: 0 }], durationInMs, () => {
       element.hidden = true;
-      element.style.removeProperty('pointer-events');
+      element.inert = false;
       done?.();
     });
   }

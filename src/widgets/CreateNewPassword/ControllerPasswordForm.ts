@@ -24,15 +24,15 @@ export interface PasswordFormCheck {
 }
 
 /**
- * Base of the password form controllers: Enter and the button both submit, and a submit checks the entries,
+ * Base of the password and e-mail form controllers: Enter and the button both submit, and a submit checks the entries,
  * then either sends them or draws the errors at their fields, reporting either outcome.
  */
 export abstract class ControllerPasswordForm<V extends PasswordFormView> extends Controller {
   declare view: V | null;
   private readonly _events: PasswordFormEvents;
 
-  protected constructor(events: PasswordFormEvents) {
-    super();
+  protected constructor(events: PasswordFormEvents, dispatches: readonly string[] = []) {
+    super(dispatches);
     this._events = events;
   }
 

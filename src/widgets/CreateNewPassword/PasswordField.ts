@@ -2,16 +2,20 @@ import { html, type TemplateResult } from 'lit-html';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { PasswordFieldErrors } from '../../model/ModelPassword';
 
-/** One password entry of a password form: its error key, its label and what password managers should offer. */
+/** One entry of an account form: its error key, its label and what password managers should offer. */
 export interface PasswordFieldSpec {
   key: string;
   label: string;
-  autocomplete: 'current-password' | 'new-password';
+  autocomplete: 'current-password' | 'new-password' | 'email';
+  /** An e-mail entry; a password entry when not given. */
+  type?: 'password' | 'email';
+  /** The class of the entry and its message while in error; `password_error` when not given. */
+  errorClass?: string;
 }
 
 /**
- * A labelled password field with its message line, shared by the password forms. A field in error and its
- * message carry `password_error`; the message is tied to the field so that it is read out with it.
+ * A labelled field with its message line, shared by the password and e-mail forms. A field in error and its
+ * message carry the error class; the message is tied to the field so that it is read out with it.
  */
 export class PasswordField {
   static readonly CONSTANTS = {
@@ -27,14 +31,15 @@ export class PasswordField {
   static render(idPrefix: string, spec: PasswordFieldSpec, errors: PasswordFieldErrors): TemplateResult {
     const i18n = CommonI18N.instance;
     const message = errors[spec.key];
-    const errorClass = message === undefined ? '' : PasswordField.CONSTANTS.ErrorClass;
+    const errorClass = message === undefined ? '' : (spec.errorClass ?? PasswordField.CONSTANTS.ErrorClass);
+    const type = spec.type ?? 'password';
     const id = `${idPrefix}_${spec.key}`;
     return html`
       <label class="prompt ${PasswordField._labelClass(spec.key)}" for=${id}>${i18n.t(spec.label)}</label>
       <input
         id=${id}
-        class="${PasswordField.inputClass(spec.key)} password_input ${errorClass}"
-        type="password"
+        class="${PasswordField.inputClass(spec.key)} ${type}_input ${errorClass}"
+        type=${type}
         autocomplete=${spec.autocomplete}
         aria-invalid=${message === undefined ? 'false' : 'true'}
         aria-describedby="${id}_message"

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AwayEvent } from '../../events/location/AwayEvent';
 import { LocationSwitchEvent } from '../../events/location/LocationSwitchEvent';
 import { SignalDesktopLocationSwitcherEvent } from '../../events/location/SignalDesktopLocationSwitcherEvent';
@@ -15,6 +15,13 @@ import { ViewDesktopScreenCoordinator } from './ViewDesktopScreenCoordinator';
 const AWAY_WRITES = /^\/ws\/v1\.0\/thermostat\/\d+\/away/;
 
 describe('the desktop layout', () => {
+  // The lazy screens' modules are transformed once here, outside the time limit of the tests that open them.
+  beforeAll(async () => {
+    await Promise.all([
+      import('../DesktopSettings/ControllerDesktopSettings'),
+      import('../SchedulingCoordinator/SchedulingScreens'),
+    ]);
+  }, 60_000);
   let fixture: SignedInFixture;
   let model: ModelScreenCoordinator;
   let layout: ControllerDesktopScreenCoordinator;
@@ -59,11 +66,13 @@ describe('the desktop layout', () => {
     expect(v.savingsWidget).toBeNull();
   });
 
-  it('hides the bands and the thermostat screen elsewhere, and rebuilds settings on each visit', () => {
+  it('hides the bands and the thermostat screen elsewhere, and rebuilds settings on each visit', async () => {
     fixture.load();
     build();
     model.changeScreen('SETTINGS');
+    await vi.dynamicImportSettled();
     const settings = view().settingsWidget;
+    expect(settings).not.toBeNull();
     expect([view().header.hidden, view().footer.hidden, view().thermostatScreen.hidden]).toEqual([
       true,
       true,
@@ -73,6 +82,8 @@ describe('the desktop layout', () => {
     expect(settings?.dead).toBe(true);
     expect(view().settingsScreen.childElementCount).toBe(0);
     model.changeScreen('SETTINGS');
+    await vi.dynamicImportSettled();
+    expect(view().settingsWidget).not.toBeNull();
     expect(view().settingsWidget).not.toBe(settings);
   });
 

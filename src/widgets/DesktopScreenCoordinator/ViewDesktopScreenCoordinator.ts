@@ -6,7 +6,7 @@ import { ControllerDesktopLocationFooter } from '../DesktopLocationFooter/Contro
 import { ControllerDesktopLocationHeader } from '../DesktopLocationHeader/ControllerDesktopLocationHeader';
 import { ControllerDesktopSavingsManager } from '../DesktopSavingsManager/ControllerDesktopSavingsManager';
 import type { ControllerDesktopSchedulingCoordinator } from '../DesktopSchedulingCoordinator/ControllerDesktopSchedulingCoordinator';
-import { ControllerDesktopSettings } from '../DesktopSettings/ControllerDesktopSettings';
+import type { ControllerDesktopSettings } from '../DesktopSettings/ControllerDesktopSettings';
 import { ControllerLocationInfoPanel } from '../LocationInfoPanel/ControllerLocationInfoPanel';
 import { ControllerMenu } from '../Menu/ControllerMenu';
 import {
@@ -32,6 +32,7 @@ export class ViewDesktopScreenCoordinator extends View {
   private _schedulingLoading = false;
   savingsWidget: ControllerDesktopSavingsManager | null = null;
   settingsWidget: ControllerDesktopSettings | null = null;
+  private _settingsLoading = false;
   readonly menuCell: HTMLDivElement;
   readonly screenCell: HTMLDivElement;
   readonly thermostatScreen: HTMLDivElement;
@@ -173,10 +174,28 @@ export class ViewDesktopScreenCoordinator extends View {
     if (!this._combo()) return;
     if (this.settingsWidget) {
       this.settingsWidget.updateModel(this.model);
-    } else {
-      // Not registered with this view: it goes with every other screen's draw, and with `cleanUp` below.
-      this.settingsWidget = new ControllerDesktopSettings(this.settingsScreen, this.model);
-      this.addChildToEventController(this.settingsWidget);
+    } else if (!this._settingsLoading) {
+      this._settingsLoading = true;
+      import('../DesktopSettings/ControllerDesktopSettings').then(
+        ({ ControllerDesktopSettings }) => {
+          this._settingsLoading = false;
+          // Built only while its screen shows, since every other screen's draw destroys it.
+          if (
+            this.dead ||
+            this.settingsWidget ||
+            this.model.currentScreen !== ModelScreenCoordinator.CONSTANTS.SCREENS.SETTINGS ||
+            !this._combo()
+          )
+            return;
+          // Not registered with this view: it goes with every other screen's draw, and with `cleanUp` below.
+          this.settingsWidget = new ControllerDesktopSettings(this.settingsScreen, this.model);
+          this.addChildToEventController(this.settingsWidget);
+        },
+        (error: unknown) => {
+          this._settingsLoading = false;
+          Logging.instance.log.error(`The settings screen could not be loaded: ${String(error)}`);
+        },
+      );
     }
     this.settingsScreen.hidden = false;
   }

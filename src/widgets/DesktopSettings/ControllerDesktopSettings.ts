@@ -1,13 +1,10 @@
-import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
-import { ControllerStandInScreen } from '../StandInScreen/ControllerStandInScreen';
+import { ControllerSettings } from '../Settings/ControllerSettings';
+import type { ViewSettings } from '../Settings/ViewSettings';
+import { ViewDesktopSettings } from './ViewDesktopSettings';
 
-/** The account settings screen of the desktop layout. (stand-in) */
-export class ControllerDesktopSettings extends ControllerStandInScreen {
-  constructor(outsideContainer: Element, modelScreenCoordinator: ModelScreenCoordinator) {
-    super(
-      outsideContainer,
-      { titleKey: 'Settings', detail: () => modelScreenCoordinator.getCurrentLocation()?.getName() ?? '' },
-      modelScreenCoordinator,
-    );
+/** The settings screen of the desktop layout. */
+export class ControllerDesktopSettings extends ControllerSettings {
+  override createView(): ViewSettings {
+    return new ViewDesktopSettings(this.outsideContainer, this.modelScreenCoordinator, this);
   }
 }

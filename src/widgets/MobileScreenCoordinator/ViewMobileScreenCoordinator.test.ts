@@ -9,11 +9,11 @@ import { ControllerMobileScreenCoordinator } from './ControllerMobileScreenCoord
 import { ViewMobileScreenCoordinator } from './ViewMobileScreenCoordinator';
 
 describe('the phone layout', () => {
-  // The scheduling screen is many modules; transforming them on a busy machine outlasts one test's time.
+  // The lazy screens' modules are transformed once here, outside the time limit of the tests that open them.
   beforeAll(async () => {
-    await import('../SchedulingCoordinator/SchedulingScreens');
-  }, 60000);
-
+    const { MobileScreenLoaders } = await import('./MobileScreenLoaders');
+    await Promise.all(Object.values(MobileScreenLoaders).map((load) => load()));
+  }, 60_000);
   let fixture: SignedInFixture;
   let model: ModelScreenCoordinator;
   let layout: ControllerMobileScreenCoordinator;

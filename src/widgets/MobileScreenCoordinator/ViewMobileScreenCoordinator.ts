@@ -160,7 +160,7 @@ export class ViewMobileScreenCoordinator extends View {
     else
       this._load(
         'SCHEDULING',
-        import('../SchedulingCoordinator/SchedulingScreens'),
+        import('./MobileScreenLoaders').then(({ MobileScreenLoaders }) => MobileScreenLoaders.scheduling()),
         ({ ControllerMobileSchedulingCoordinator }) => {
           this.schedulingWidget = this._adopt(
             new ControllerMobileSchedulingCoordinator(this.screens.SCHEDULING, this.model),
@@ -177,7 +177,7 @@ export class ViewMobileScreenCoordinator extends View {
     else
       this._load(
         'SAVINGS',
-        import('../SavingsManager/ControllerSavingsManager'),
+        import('./MobileScreenLoaders').then(({ MobileScreenLoaders }) => MobileScreenLoaders.savings()),
         ({ ControllerSavingsManager }) => {
           const location = this._combo()?.location;
           if (!location) return;
@@ -196,7 +196,7 @@ export class ViewMobileScreenCoordinator extends View {
     else
       this._load(
         'SETTINGS',
-        import('../MobileSettings/ControllerMobileSettings'),
+        import('./MobileScreenLoaders').then(({ MobileScreenLoaders }) => MobileScreenLoaders.settings()),
         ({ ControllerMobileSettings }) => {
           // Built only while its screen shows, since every other screen's draw destroys it.
           if (this.model.currentScreen !== ModelScreenCoordinator.CONSTANTS.SCREENS.SETTINGS) return;

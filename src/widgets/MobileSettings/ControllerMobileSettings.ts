@@ -1,13 +1,10 @@
-import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
-import { ControllerStandInScreen } from '../StandInScreen/ControllerStandInScreen';
+import { ControllerSettings } from '../Settings/ControllerSettings';
+import type { ViewSettings } from '../Settings/ViewSettings';
+import { ViewMobileSettings } from './ViewMobileSettings';
 
-/** The account settings screen of the phone layout. (stand-in) */
-export class ControllerMobileSettings extends ControllerStandInScreen {
-  constructor(outsideContainer: Element, modelScreenCoordinator: ModelScreenCoordinator) {
-    super(
-      outsideContainer,
-      { titleKey: 'Settings', detail: () => modelScreenCoordinator.getCurrentLocation()?.getName() ?? '' },
-      modelScreenCoordinator,
-    );
+/** The settings screen of the phone layout. */
+export class ControllerMobileSettings extends ControllerSettings {
+  override createView(): ViewSettings {
+    return new ViewMobileSettings(this.outsideContainer, this.modelScreenCoordinator, this);
   }
 }

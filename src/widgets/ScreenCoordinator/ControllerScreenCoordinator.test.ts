@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DidRequestCloseMenuEvent } from '../../events/menu/DidRequestCloseMenuEvent';
 import { DidRequestLogoutEvent } from '../../events/menu/DidRequestLogoutEvent';
 import { DidRequestSavingsEvent } from '../../events/menu/DidRequestSavingsEvent';
@@ -6,7 +6,7 @@ import { DidRequestTutorialEvent } from '../../events/menu/DidRequestTutorialEve
 import { ChangeLocaleEvent } from '../../events/page/ChangeLocaleEvent';
 import { ModelPage } from '../../model/ModelPage';
 import { PhoneShell } from '../../platform/PhoneShell';
-import { setViewport } from '../../testing/page';
+import { loadPageScreens, setViewport } from '../../testing/page';
 import { SignedInFixture } from '../../testing/SignedInFixture';
 import { ControllerScreenCoordinator } from './ControllerScreenCoordinator';
 import { ViewScreenCoordinator } from './ViewScreenCoordinator';
@@ -36,6 +36,9 @@ describe('choosing the layout and the orientation', () => {
 });
 
 describe('ControllerScreenCoordinator', () => {
+  // The two layouts' modules are transformed once here, outside the time limit of the tests that build them.
+  beforeAll(loadPageScreens, 60_000);
+
   let fixture: SignedInFixture;
   let coordinator: ControllerScreenCoordinator;
   let locks: string[];

@@ -1,0 +1,91 @@
+import { CommonI18N } from '../../common/CommonI18N';
+import { ReturnToSettingsEvent } from '../../events/navigation/ReturnToSettingsEvent';
+import { NavigationEvent } from '../../events/NavigationEvent';
+import { ModelAnalytics } from '../../model/ModelAnalytics';
+import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
+import type { ModelConsumer } from '../../model/ModelConsumer';
+import type { ModelLocation } from '../../model/ModelLocation';
+import { ModelLogin } from '../../model/ModelLogin';
+import type { PasswordFieldErrors } from '../../model/ModelPassword';
+import { ControllerPasswordForm } from '../CreateNewPassword/ControllerPasswordForm';
+import { ViewChangeEmail } from './ViewChangeEmail';
+
+/**
+ * The change of the account's e-mail address: both entries are checked here, the account sends the change,
+ * and a success forgets the address remembered for signing in and returns to the settings list.
+ */
+export class ControllerChangeEmail extends ControllerPasswordForm<ViewChangeEmail> {
+  static readonly CONSTANTS = {
+    ValidatedEvent: 'Change Email Validated',
+    InvalidEvent: 'Change Email Invalid',
+    NewEmail: 'new_email',
+    ConfirmEmail: 'confirm_email',
+    NotValidText: 'Email is not valid',
+    MustMatchText: 'Emails must match',
+    ChangedText: 'Email successfully changed.',
+    FailedText: 'Failed to update email.',
+    // Letters, digits and the marks an address may carry before the one at sign; after it no point is needed.
+    AddressPattern: /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+@[A-Za-z0-9.-]+$/,
+  } as const;
+
+  modelConsumer!: ModelConsumer;
+  modelLocation: ModelLocation | null = null;
+  override view: ViewChangeEmail | null = null;
+
+  constructor(
+    modelConsumer: ModelConsumer,
+    modelLocation: ModelLocation | null,
+    readonly outsideContainer: Element,
+  ) {
+    super(ControllerChangeEmail.CONSTANTS, [NavigationEvent.ALLOWED_EVENTS.RETURN_TO_SETTINGS]);
+    this.updateModel(modelConsumer, modelLocation);
+  }
+
+  /** Builds the screen anew, empty, sliding in. */
+  updateModel(modelConsumer: ModelConsumer, modelLocation: ModelLocation | null): void {
+    this.modelConsumer = modelConsumer;
+    this.modelLocation = modelLocation;
+    this.view?.cleanUp();
+    const view = new ViewChangeEmail(modelLocation, this.outsideContainer, this);
+    this.view = view;
+    this.bindSubmit(view, ViewChangeEmail.CONSTANTS.Selectors, this.onClickChangeEmail);
+  }
+
+  readonly onClickChangeEmail = (event: Event): void => {
+    const C = ControllerChangeEmail.CONSTANTS;
+    this.submitForm(event, (view) => {
+      const address = view.field(C.NewEmail).value.trim();
+      const repeated = view.field(C.ConfirmEmail).value.trim();
+      return {
+        result: this.validateInputs(address, repeated),
+        send: () => {
+          this.modelConsumer.changeEmail(address, this.onEmailChanged);
+        },
+      };
+    });
+  };
+
+  /** True, or the English message of each entry in error. The address keeps its letter case. */
+  validateInputs(address: unknown, repeated: unknown): true | PasswordFieldErrors {
+    const C = ControllerChangeEmail.CONSTANTS;
+    const errors: PasswordFieldErrors = {};
+    if (typeof address !== 'string' || !C.AddressPattern.test(address)) errors[C.NewEmail] = C.NotValidText;
+    if (address !== repeated) errors[C.ConfirmEmail] = C.MustMatchText;
+    return Object.keys(errors).length === 0 ? true : errors;
+  }
+
+  /** Also runs after the screen was closed: the address was changed all the same. */
+  readonly onEmailChanged = (success: boolean): void => {
+    const C = ControllerChangeEmail.CONSTANTS;
+    const t = CommonI18N.instance;
+    if (success) {
+      ModelLogin.instance.setShouldRememberUser('', false);
+      // The return enables the menu, whose redraw of the phone layout clears any toast: the toast comes after.
+      this.dispatchEvent(new ReturnToSettingsEvent(this));
+      ModelAsyncMessage.instance.addShortLivedToast(t.t(C.ChangedText));
+      return;
+    }
+    ModelAsyncMessage.instance.addLongLivedToast(t.t(C.FailedText));
+    ModelAnalytics.instance.fireSimpleEvent({ eventName: C.InvalidEvent });
+  };
+}
