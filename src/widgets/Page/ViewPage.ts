@@ -217,7 +217,11 @@ export class ViewPage extends View {
     this._blockTheMenu();
     this._lockPortrait();
     this._hasLoadedApplication = false;
-    if (this.pageState === this.STATES.login) return;
+    if (this.pageState === this.STATES.login) {
+      // A language whose catalogue came after the screen was drawn shows now.
+      this.loginController?.refreshView();
+      return;
+    }
     this._hide(this.loadingView);
     this._fadeOut(this.pageView, () => {
       this._empty_pageview();
