@@ -219,7 +219,7 @@ export class ViewPage extends View {
     this._hasLoadedApplication = false;
     if (this.pageState === this.STATES.login) {
       // A language whose catalogue came after the screen was drawn shows now.
-      this.loginController?.refreshView();
+      this.loginController?.view?.redrawTexts();
       return;
     }
     this._hide(this.loadingView);
