@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { seriousFindings } from './axe';
 import { useStandin, VIEWPORTS, type Viewport } from './browser';
 import { giveSession, openRecordingPage, type Opened, unexpected } from './session';
 
@@ -123,6 +124,7 @@ describe('the savings screens', () => {
       expect(apart(tile, preview)).toBe(true);
       expect(canvas.height).toBeGreaterThan(150);
       await shot(page, `savings-${viewport.name}`);
+      expect(await seriousFindings(page)).toEqual([]);
       expect(await session.violations()).toEqual([]);
       expect(unexpected(session.consoleErrors)).toEqual([]);
     },
@@ -210,6 +212,7 @@ describe('the savings screens', () => {
     for (const part of ['.total_savings', '.info_savings'])
       expect(inside(await box(panel.locator(part)), panelBox)).toBe(true);
     await shot(page, 'savings-desktop-panel');
+    expect(await seriousFindings(page)).toEqual([]);
 
     await panel.locator('.total_savings_amount').click();
     const screen = page.locator('.savings_screen .desktop_savings_manager');
@@ -235,6 +238,7 @@ describe('the savings screens', () => {
     for (const tile of tiles) expect(inside(tile, screenBox)).toBe(true);
     for (const [i, a] of tiles.entries()) for (const b of tiles.slice(i + 1)) expect(apart(a, b)).toBe(true);
     await shot(page, 'savings-desktop');
+    expect(await seriousFindings(page)).toEqual([]);
 
     // A narrower window draws the charts again at their new width.
     const before = (await box(cumulative.locator('canvas'))).width;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStandin, VIEWPORTS, type Viewport } from './browser';
+import { seriousFindings } from './axe';
 import { giveSession, openRecordingPage, requests, unexpected } from './session';
 
 const standin = useStandin();
@@ -18,8 +19,9 @@ interface Schedule {
 const COLUMN = '.ViewMobileSchedulingSetpoint';
 
 /** Signs in and opens the scheduling screen from the menu; on the desktop a day's ribbon opens its columns. */
-async function scheduleOpened(viewport: Viewport) {
+async function scheduleOpened(viewport: Viewport, before: () => Promise<unknown> = () => Promise.resolve()) {
   await standin.hook('POST', 'reset');
+  await before();
   const opened = await openRecordingPage(standin.browser(), viewport);
   const client = await giveSession(opened.context);
   const { page } = opened;
@@ -204,3 +206,167 @@ async function waitFor<T>(
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+const optionsMenu = (page: Page): Locator => page.locator('.ViewMobileSchedulingControls .dropdown_caption');
+
+async function pickOption(page: Page, name: string): Promise<void> {
+  await optionsMenu(page).click();
+  await page.getByRole('menu').getByText(name, { exact: true }).click();
+}
+
+describe.each(VIEWPORTS)('the scheduling controls on the $name', (viewport) => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+  });
+
+  it('switches the weekly type and the set-points per day, both seen in the next schedule read', async () => {
+    const { context, page, client, consoleErrors } = await scheduleOpened(viewport);
+    close = () => context.close();
+    await optionsMenu(page).click();
+    await shot(page, `${viewport.name}-options`);
+    await page.keyboard.press('Escape');
+    await pickOption(page, 'Same Each Day');
+    await page.locator('.daily_schedule_same', { hasText: 'Same Each Day' }).waitFor();
+    await pickOption(page, '1 each day ●');
+    await page.waitForFunction(() => document.querySelectorAll('.ViewMobileSchedulingSetpoint').length === 1);
+    await pickOption(page, '4 each day ● ● ● ●');
+    await page.waitForFunction(() => document.querySelectorAll('.ViewMobileSchedulingSetpoint').length === 4);
+    const puts = await waitFor(dayPuts, (list) => list.length === 2);
+    const thermostat = puts[1]?.path.split('/')[4] ?? '';
+    const schedule = await waitFor(
+      () => client.ok<Schedule>('GET', `/thermostat/${thermostat}/schedule`),
+      (read) => Object.keys(read.weekly_schedules.same_each_day?.everyday?.intervals ?? {}).length === 4,
+    );
+    expect(schedule.active_weekly_schedule).toBe('same_each_day');
+    // The menu's caption stays "Schedule" and its check marks name the type and the count.
+    expect((await optionsMenu(page).textContent())?.trim()).toBe('Schedule');
+    await optionsMenu(page).click();
+    const checked = await page.locator('[role="menuitemradio"][aria-checked="true"]').allTextContents();
+    expect(checked).toEqual(['Same Each Day', '4 each day ● ● ● ●']);
+    await page.keyboard.press('Escape');
+    expect(unexpected(consoleErrors)).toEqual([]);
+  });
+
+  it('saves the day as a template, applies it to another day and deletes it after the confirmation', async () => {
+    const { context, page } = await scheduleOpened(viewport);
+    close = () => context.close();
+    const name = `<b>Night</b> ${viewport.name}`;
+    await pickOption(page, 'Save as Template');
+    const dialog = page.locator('dialog.save_template_dialog[open]');
+    await dialog.waitFor();
+    await shot(page, `${viewport.name}-save-dialog`);
+    // A name holding markup is refused by the dialog's rules.
+    await dialog.getByLabel('Create new').fill(name);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await page
+      .locator('.scheduling_screen .toastMessage', {
+        hasText: 'Template names may not contain special characters.',
+      })
+      .waitFor();
+    const plain = `Night & "day" ${viewport.name}`;
+    const savedTimes = await page.locator(`${COLUMN} .start_time`).allTextContents();
+    await pickOption(page, 'Save as Template');
+    await dialog.getByLabel('Create new').fill(plain);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await page
+      .locator('.scheduling_screen .toastMessage', { hasText: `New schedule template "${plain}" saved` })
+      .waitFor();
+    // Apply it to the other day of the week.
+    const days = page.locator('.daily_schedule_id');
+    const other = await days.evaluate((list) => {
+      const select = list as HTMLSelectElement;
+      return [...select.options].map((o) => o.value).find((v) => v !== select.value) ?? '';
+    });
+    await days.selectOption(other);
+    await pickOption(page, 'Apply Template');
+    // The wheel starts at the first name in code-unit order, which is the new template's.
+    const wheel = page.locator('dialog[open] [role="listbox"]');
+    await wheel.waitFor();
+    expect(await wheel.locator('[aria-selected="true"]').textContent()).toBe(plain);
+    await page.locator('dialog[open]').getByRole('button', { name: 'Apply' }).click();
+    await waitFor(dayPuts, (list) => list.length === 1);
+    expect((await page.locator(`${COLUMN} .start_time`).allTextContents()).map((t) => t.trim())).toEqual(
+      savedTimes.map((t) => t.trim()),
+    );
+    // Delete asks first: Cancel keeps the template, Delete removes it.
+    for (const answer of ['Cancel', 'Delete']) {
+      await pickOption(page, 'Delete Template');
+      await page.locator('dialog[open] [role="listbox"]').waitFor();
+      await page.locator('dialog[open]').getByRole('button', { name: 'Delete' }).click();
+      const question = page.locator('dialog.simple_dialog[open]', {
+        hasText: `Are you sure you want to delete template "${plain}"?`,
+      });
+      await question.waitFor();
+      if (answer === 'Delete') await shot(page, `${viewport.name}-delete-confirm`);
+      await question.getByRole('button', { name: answer, exact: true }).click();
+      await question.waitFor({ state: 'detached' });
+    }
+    await page
+      .locator('.scheduling_screen .toastMessage', { hasText: `Template "${plain}" deleted successfully.` })
+      .waitFor();
+    const deletes = (await requests('/ws/v1.0/schedule_template/')).filter((r) => r.method === 'DELETE');
+    expect(deletes).toHaveLength(1);
+  });
+
+  it('shows a template name holding markup as text in the wheel, the save dialog and the question', async () => {
+    const name = '<img src=x onerror="window.__hit=1"><b>Bold</b> & co';
+    const collection = {
+      daily_schedule_templates: {
+        [name]: { id: 901, intervals: { '07:00': { heat_setpoint: 66, cool_setpoint: 78 } } },
+      },
+    };
+    const { context, page } = await scheduleOpened(viewport, () =>
+      standin.hook('POST', 'faults', {
+        path: '/ws/v1.0/schedule_template_collection',
+        method: 'GET',
+        raw: JSON.stringify(collection),
+      }),
+    );
+    close = () => context.close();
+    await pickOption(page, 'Apply Template');
+    const option = page.locator('dialog[open] [role="option"]').first();
+    expect(await option.textContent()).toBe(name);
+    await page.keyboard.press('Escape');
+    await pickOption(page, 'Save as Template');
+    const list = page.locator('dialog.save_template_dialog[open] .template_select option');
+    await list.nth(1).waitFor({ state: 'attached' });
+    expect(await list.nth(1).textContent()).toBe(name);
+    await page.locator('dialog.save_template_dialog[open]').getByRole('button', { name: 'Cancel' }).click();
+    await pickOption(page, 'Delete Template');
+    await page.locator('dialog[open]').getByRole('button', { name: 'Delete' }).click();
+    const question = page.locator('dialog.simple_dialog[open] .message');
+    await question.waitFor();
+    expect(await question.textContent()).toBe(`Are you sure you want to delete template "${name}"?`);
+    expect(await page.locator('dialog img, dialog b').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  it('leaves axe-core nothing serious on the columns, the open menu and the save dialog', async () => {
+    const { context, page } = await scheduleOpened(viewport);
+    close = () => context.close();
+    const found = [...(await seriousFindings(page))];
+    await optionsMenu(page).click();
+    found.push(...(await seriousFindings(page)));
+    await page.getByRole('menu').getByText('Save as Template', { exact: true }).click();
+    await page.locator('dialog.save_template_dialog[open]').waitFor();
+    found.push(...(await seriousFindings(page)));
+    expect(found).toEqual([]);
+  });
+
+  it('shows the error panel for a disconnected thermostat and hides the controls and columns', async () => {
+    const { context, page } = await scheduleOpened(viewport);
+    close = () => context.close();
+    await page
+      .locator(
+        '.ViewMobileSchedulingHeader .thermostat_switcher_icon, .ViewDesktopSchedulingHeader .thermostat_switcher_icon',
+      )
+      .click();
+    await page.locator('.thermostatSwitcherContainer').getByText('Garage').click();
+    await page.locator('.error_mode').waitFor();
+    await shot(page, `${viewport.name}-error`);
+    expect(await page.locator('.scheduling_screen .controls').isHidden()).toBe(true);
+    expect(await page.locator('.scheduling_screen .setpoints').isHidden()).toBe(true);
+    expect(await page.locator('.scheduling_screen .ViewThermostatErrorMode').isVisible()).toBe(true);
+  });
+});

@@ -36,7 +36,8 @@ describe.each(VIEWPORTS)('the page shell at the $name size', (viewport) => {
     await giveSession(context);
     // A slow account read keeps "Loading..." up long enough to be seen.
     await standin.hook('POST', 'faults', { path: '/ws/v1.0/user', method: 'GET', delayMs: 600 });
-    await page.goto('/');
+    // Not waiting for the load event: on a busy machine it can come after "Loading..." has gone.
+    await page.goto('/', { waitUntil: 'commit' });
     await visible(page, '.page_loading');
     const loading = await page.waitForSelector('.LoadingView .loadingMessage', { state: 'visible' });
     expect(await loading.textContent()).toBe('Loading...');

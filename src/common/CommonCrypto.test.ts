@@ -39,6 +39,17 @@ describe('CommonCrypto.sha1', () => {
       expect(service().crypto.sha1(text)).toBe(createHash('sha1').update(text, 'utf8').digest('hex'));
     },
   );
+
+  it('gives none and logs the error while the digest is not loaded, and never throws', () => {
+    const { crypto, lines } = service();
+    CommonCrypto.useSha1(null);
+    try {
+      expect(crypto.sha1('abc')).toBeNull();
+    } finally {
+      CommonCrypto.useSha1((text) => createHash('sha1').update(text, 'utf8').digest('hex'));
+    }
+    expect(lines).toEqual([`error:${CommonCrypto.CONSTANTS.NoDigestError}`]);
+  });
 });
 
 describe('CommonCrypto.encryptWithPublicKey', () => {

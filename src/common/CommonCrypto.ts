@@ -27,7 +27,7 @@ export class CommonCrypto {
   /** Set by CommonCryptoSha1: only the typed sign-in and the password flows need it, not the silent sign-in. */
   private static _sha1: ((text: string) => string) | null = null;
 
-  static useSha1(digest: (text: string) => string): void {
+  static useSha1(digest: ((text: string) => string) | null): void {
     CommonCrypto._sha1 = digest;
   }
 
@@ -37,10 +37,11 @@ export class CommonCrypto {
 
   constructor(private readonly _log: Logger = Logging.instance.log) {}
 
-  /** SHA-1 of the text's UTF-8 bytes, as 40 lower-case hexadecimal digits. */
-  sha1(text: string): string {
-    if (!CommonCrypto._sha1) throw new Error(CommonCrypto.CONSTANTS.NoDigestError);
-    return CommonCrypto._sha1(text);
+  /** SHA-1 of the text's UTF-8 bytes, as 40 lower-case hexadecimal digits; none (logged) without the digest. */
+  sha1(text: string): string | null {
+    if (CommonCrypto._sha1) return CommonCrypto._sha1(text);
+    this._log.error(CommonCrypto.CONSTANTS.NoDigestError);
+    return null;
   }
 
   /** Reads a "PUBLIC KEY" (SubjectPublicKeyInfo) or "RSA PUBLIC KEY" (PKCS #1) block. */

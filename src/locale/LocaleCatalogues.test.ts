@@ -65,6 +65,13 @@ const OWN_LABELS = [
   'Get the iPhone app',
   'Get the Android app',
   'Thermostat name',
+  'Start time',
+  'Start time %s',
+  'Set-point from %s',
+  'Heat or cool',
+  'Back to the week',
+  'Edit %s',
+  'Day',
   ...FTUX_TEXTS,
 ];
 /** Texts the screens use that stay English in both translated locales. */

@@ -39,14 +39,15 @@ describe('ModelEESettings', () => {
     expect(eeLevelOf({ eeLevel } as never)).toBe(level);
   });
 
-  it('sends the level as a number, whichever form it was given in, and holds what it sent at once', () => {
+  it('sends the record unchanged, the level in the form it was given, and holds what it sent at once', () => {
     fake.on('GET', PATH, { body: { eeLevel: '1' } });
     model.readEESettings();
     fake.flush();
     expect(model.getEELevel()).toBe(1);
     model.updateEESettings({ eeLevel: '2' });
-    expect(fake.last()!.body).toBe('{"eeLevel":2}');
-    expect(model.getEESettings()).toEqual({ eeLevel: 2 });
+    expect(fake.last()!.body).toBe('{"eeLevel":"2"}');
+    expect(model.getEESettings()).toEqual({ eeLevel: '2' });
+    expect(model.getEELevel()).toBe(2);
     model.updateEESettings({ eeLevel: 3 });
     fake.pending()[0]!.respond();
     expect(fake.last()!.body).toBe('{"eeLevel":3}');

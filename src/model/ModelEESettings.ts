@@ -64,14 +64,12 @@ export class ModelEESettings extends Model {
     return eeLevelOf(this.eeSettings);
   }
 
-  /** Optimistic: the record sent holds at once; the level always goes to the server as a number. */
+  /** Optimistic: the record sent holds at once; it goes to the server unchanged (the screen sends one digit). */
   updateEESettings(record: EESettingsRecord): void {
-    const level = eeLevelOf(record);
-    const body = level === null ? record : { ...record, eeLevel: level };
     const sent = ModelAjax.instance.sendRequest({
       url: this._path(),
       type: 'PATCH',
-      data: JSON.stringify(body),
+      data: JSON.stringify(record),
       context: this,
       success: (_data, _textStatus, request) => {
         this.requestQueue?.answered(request);
@@ -82,7 +80,7 @@ export class ModelEESettings extends Model {
       },
     });
     this.requestQueue?.sent(sent);
-    this.eeSettings = body;
+    this.eeSettings = record;
     this.notifyWatchers();
   }
 

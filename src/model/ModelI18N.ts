@@ -20,6 +20,8 @@ export class ModelI18N extends Model {
 
   override readonly modelType: string = 'ModelI18N';
   locale: string;
+  /** The chosen language's catalogue could not be loaded: the texts stay in the language shown. */
+  localeLoadFailed = false;
 
   constructor(
     private readonly _storage: () => Storage = () => window.localStorage,
@@ -56,6 +58,11 @@ export class ModelI18N extends Model {
     return true;
   }
 
+  /** Whether the texts are in their final language: the chosen one, or English after a failed load. */
+  isSettled(): boolean {
+    return CommonI18N.isReady(this.locale) || this.localeLoadFailed;
+  }
+
   /** Loads what the locale needs; the promise settles once it can be switched to without waiting. */
   loadLocale(locale: string): Promise<void> {
     return CommonI18N.isReady(locale) ? Promise.resolve() : CommonI18N.loadCatalogues().then(() => undefined);
@@ -79,6 +86,9 @@ export class ModelI18N extends Model {
       },
       (error: unknown) => {
         this._log.error(`ERROR loading the locale ${locale}: ${String(error)}`);
+        if (this.locale !== locale) return;
+        this.localeLoadFailed = true;
+        this.notifyWatchers();
       },
     );
   }

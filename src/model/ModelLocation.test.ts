@@ -197,6 +197,23 @@ describe('ModelLocation', () => {
       expect(fake.sent('GET', /\/savings$/)).toHaveLength(0);
       expect(location.hasLoaded()).toBe(true);
     });
+
+    it('a reply without "is_installed" asks for no savings and reads no stored copy', () => {
+      delete record().is_installed;
+      const reads = vi.spyOn(Storage.prototype, 'getItem');
+      load();
+      expect(fake.sent('GET', /\/savings$/)).toHaveLength(0);
+      expect(reads.mock.calls.filter(([key]) => key.includes('avings'))).toEqual([]);
+      expect(location.savingsModel.hasLoaded()).toBe(true);
+      reads.mockRestore();
+    });
+
+    it('a reply without "timezone_offset" leaves the thermostats in the device\'s own zone', () => {
+      delete record().timezone_offset;
+      load();
+      expect(location.timezone_offset).toBeNull();
+      expect(location.thermostats.map((t) => t.weeklySchedule.timezone_offset)).toEqual([NaN, NaN]);
+    });
   });
 
   describe('set-point range', () => {

@@ -98,7 +98,8 @@ export class ModelLocation extends Model {
     this.markSuccessfulLoad();
     if (this.thermostats.length === 0) this._buildThermostats(reply.thermostat_id_list);
     this.notifyWatchers();
-    this.savingsModel.setInstalled(this._isInstalled !== false);
+    // A reply without "is_installed" counts as not installed.
+    this.savingsModel.setInstalled(this._isInstalled === true);
     this.modelPartnerPreferences.storePartnerPreferences(
       this.cvpCoreId,
       reply.customer_support_phone_number,
@@ -354,8 +355,8 @@ export class ModelLocation extends Model {
     this.thermostatMap.set(thermostat.thermostatId, thermostat);
   }
 
-  // A reply without an offset puts the thermostat's clock at UTC.
+  // A reply without an offset leaves the thermostats' clocks in the device's own zone (not a number).
   private _offsetForThermostats(): number {
-    return this.timezone_offset ?? 0;
+    return this.timezone_offset ?? NaN;
   }
 }

@@ -104,7 +104,7 @@ export class ModelLogin extends Model {
       this.wwwAuthenticateHeader,
       (value) => CommonCrypto.instance.sha1(value),
     );
-    this.authorizeHeader = { [ModelLogin.CONSTANTS.AuthorizationHeader]: text };
+    this.authorizeHeader = text === null ? {} : { [ModelLogin.CONSTANTS.AuthorizationHeader]: text };
   }
 
   getPublicKey(): void {

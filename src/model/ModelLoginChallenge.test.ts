@@ -21,7 +21,7 @@ describe('ModelLoginChallenge', () => {
   it('gives another response under another nonce', () => {
     const response = (nonce: string): string | undefined =>
       /response="(\w+)"/.exec(
-        ModelLoginChallenge.authorization('u@x.test', 'pw', { realm: 'r', nonce }, sha1),
+        ModelLoginChallenge.authorization('u@x.test', 'pw', { realm: 'r', nonce }, sha1) ?? '',
       )?.[1];
     expect(response('n1')).not.toBe(response('n2'));
   });

@@ -26,18 +26,20 @@ export class ModelLoginChallenge {
     return found ? parameters : null;
   }
 
-  /** The `Authorization` text answering the challenge; the password is only ever digested. */
+  /** The `Authorization` text answering the challenge, none without a digest; the password is only digested. */
   static authorization(
     username: string,
     password: string,
     challenge: Readonly<Record<string, string>>,
-    sha1: (text: string) => string,
-  ): string {
+    sha1: (text: string) => string | null,
+  ): string | null {
     const realm = challenge.realm ?? '';
     const nonce = challenge.nonce ?? '';
     const opaque = challenge.opaque ?? '';
-    const h1 = sha1(`${username}:${realm}:${sha1(password)}`);
-    const response = sha1(`${h1}:${nonce}`);
+    const inner = sha1(password);
+    const h1 = inner === null ? null : sha1(`${username}:${realm}:${inner}`);
+    const response = h1 === null ? null : sha1(`${h1}:${nonce}`);
+    if (response === null) return null;
     return `${ModelLoginChallenge.CONSTANTS.Scheme} username="${username}", realm="${realm}", nonce="${nonce}", response="${response}", opaque="${opaque}"`;
   }
 }

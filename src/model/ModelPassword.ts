@@ -114,6 +114,10 @@ export class ModelPassword extends Model {
     }
     const timestamp = Math.round(Date.now() / 1000);
     const signature = crypto.sha1(encOld + encNew + String(timestamp) + String(this.modelConsumer.userId));
+    if (signature === null) {
+      this._setErrors(true);
+      return;
+    }
     ModelAjax.instance.sendRequest({
       url: ModelPassword.CONSTANTS.PasswordPath,
       type: 'POST',

@@ -100,6 +100,11 @@ export class ModelUserActivation extends Model {
     }
     const timestamp = Math.round(Date.now() / 1000);
     const signature = crypto.sha1(encrypted + String(timestamp) + code);
+    if (signature === null) {
+      this.password = null;
+      this._end(c.Status.ActivationFailed, c.DefaultErrorCode);
+      return;
+    }
     ModelAjax.instance.sendRequest({
       url: this._codePath(code),
       type: 'POST',

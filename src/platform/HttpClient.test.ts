@@ -54,7 +54,7 @@ describe('HttpClient', () => {
     ['JSON success', { body: { name: 'Home' } }, true, 'success', { name: 'Home' }],
     ['empty 204', { status: 204 }, true, 'nocontent', undefined],
     ['success that is not JSON', { text: '<html>' }, false, 'parsererror', undefined],
-    ['empty 200', { text: '' }, false, 'parsererror', undefined],
+    ['empty 200', { text: '' }, true, 'nocontent', undefined],
     [
       '4xx with error body',
       { status: 404, body: { errors: [{ code: 1, msg: 'x' }] } },

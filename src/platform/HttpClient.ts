@@ -104,7 +104,8 @@ export class HttpClient {
     if (!isSuccessStatus(reply.status)) {
       return { ok: false, textStatus: 'error', errorThrown: reply.statusText };
     }
-    if (reply.status === HttpClient.CONSTANTS.NoContentStatus) {
+    // A success without content is a success, whatever its status says.
+    if (reply.status === HttpClient.CONSTANTS.NoContentStatus || reply.body === '') {
       return { ok: true, data: undefined, textStatus: 'nocontent' };
     }
     const wantsJson =

@@ -57,15 +57,11 @@ export class ViewLocationInfoPanel extends View {
     if (!learning && !this.chart) this._buildChart(savings);
     else if (learning && this.chart) this._removeChart();
 
-    if (this.awayInfo) {
-      this.awayInfo.updateModel(modelScreenCoordinator);
-    } else {
-      // AWAY-LINE SLOT: the line takes the screen model at construction once it is built.
+    if (this.awayInfo) this.awayInfo.updateModel(modelScreenCoordinator);
+    else
       this.awayInfo = this._adopt(
         new ControllerDesktopAwayCurrentInfo(this.container, modelScreenCoordinator),
       );
-      this.awayInfo.updateModel(modelScreenCoordinator);
-    }
   }
 
   private _buildChart(savings: ModelSavingsManager): void {

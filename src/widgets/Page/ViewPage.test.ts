@@ -12,6 +12,7 @@ import { loadPageScreens } from '../../testing/page';
 import { FakeClock } from '../../testing/FakeClock';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { HouseholdFixture } from '../../testing/HouseholdFixture';
+import { CommonI18N } from '../../common/CommonI18N';
 import { ViewPage } from './ViewPage';
 
 interface Situation {
@@ -156,6 +157,23 @@ describe('ViewPage', () => {
     activation.status = ModelUserActivation.CONSTANTS.Status.Activated;
     activation.notifyWatchers();
     expect(shown()).toEqual(['LoadingView']);
+  });
+
+  it('draws the first screen in a stored Spanish, not in English first, once its catalogue is in', async () => {
+    view.cleanUp();
+    // As on a fresh page: the catalogues are not in yet.
+    Object.assign(CommonI18N, { _catalogues: null, _cataloguesLoading: null });
+    localStorage.setItem('cv.locale_setting', 'es_ES');
+    view = new ViewPage(new CoordinatingController(), new ModelI18N());
+    notify({ state: 'none' });
+    expect([shown(), view.pageState]).toEqual([[], 'loading']);
+    await vi.waitFor(() => {
+      expect(shown()).toEqual(['LoginView']);
+    });
+    await vi.dynamicImportSettled();
+    expect(view.loginView.textContent).toContain('Iniciar sesión');
+    expect(view.loginView.textContent).not.toContain('Remember email');
+    expect(document.documentElement.lang).toBe('es-ES');
   });
 
   it('follows the locale model: the sheet and the texts change, the screen does not', () => {

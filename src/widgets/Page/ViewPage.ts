@@ -85,6 +85,8 @@ export class ViewPage extends View {
 
   readonly STATES = PAGE_STATES;
   pageState: PageState = PAGE_STATES.loading;
+  /** Notifications that came before the first screen's language was in, replayed then; null from then on. */
+  private _heldBack: Set<Model> | null = new Set<Model>();
   loadingText: string = ViewPage.CONSTANTS.LoadingText;
   _hasLoadedApplication = false;
   _isBlockingMenu = false;
@@ -163,6 +165,20 @@ export class ViewPage extends View {
 
   override onModelUpdated(model: Model): void {
     this.updatePartnerClass();
+    // The first screen waits for its language, so that nothing is drawn in English and then flips; the
+    // page's loading element stays up meanwhile. Later language changes redraw in place.
+    if (this._heldBack !== null) {
+      if (!this.modelI18N.isSettled()) {
+        if (model.modelType !== 'ModelI18N') this._heldBack.add(model);
+        return;
+      }
+      const held = [...this._heldBack];
+      this._heldBack = null;
+      this.setCurrentLocale(this.modelI18N.getCurrentLocale());
+      this.draw();
+      for (const waiting of held) this.onModelUpdated(waiting);
+      if (held.length > 0) return;
+    }
     const login = ModelLogin.instance;
     if (model === login && this._awaitsConnectionCheck(login)) return;
     const page = ModelPage.instance;

@@ -147,6 +147,8 @@ export class ControllerSchedulingCoordinator extends CoordinatingController {
     ) => ViewSchedulingCoordinator,
   ) {
     super([], ControllerSchedulingCoordinator._table(handlers));
+    // The templates come after the first card, which the desktop layout may not have drawn.
+    modelScreenCoordinator.modelConsumer.loadScheduleTemplatesAfterPaint();
     this.model = this.cleansUp(new ModelSchedulingCoordinator(modelScreenCoordinator));
     this.view = buildView(this, this.model);
     this.view.setUpView();

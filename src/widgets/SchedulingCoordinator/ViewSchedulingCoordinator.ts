@@ -5,8 +5,10 @@ import { CommonI18N } from '../../common/CommonI18N';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelScheduleTemplate } from '../../model/ModelScheduleTemplate';
 import type { ModelThermostat } from '../../model/ModelThermostat';
+import { ControllerMobileSchedulingControls } from '../MobileSchedulingControls/ControllerMobileSchedulingControls';
 import { ControllerMobileSchedulingSetpointArea } from '../MobileSchedulingSetpointArea/ControllerMobileSchedulingSetpointArea';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
+import { ControllerSaveTemplateDialog } from '../SaveTemplateDialog/ControllerSaveTemplateDialog';
 import { ControllerSimpleDialog } from '../SimpleDialog/ControllerSimpleDialog';
 import { ControllerThermostatErrorMode } from '../ThermostatErrorMode/ControllerThermostatErrorMode';
 import { ControllerThermostatSwitcher } from '../ThermostatSwitcher/ControllerThermostatSwitcher';
@@ -47,13 +49,14 @@ export class ViewSchedulingCoordinator extends View {
   readonly setpoints: HTMLDivElement;
   readonly popupParent: HTMLDivElement;
   headerController!: ScreenWidget;
-  controlsController: ScreenWidget | null = null;
+  controlsController: ControllerMobileSchedulingControls | null = null;
   setpointAreaController!: ControllerMobileSchedulingSetpointArea;
   toastController!: ControllerToast;
   errorModeController: ControllerThermostatErrorMode | null = null;
   thermostatSwitcher: ControllerThermostatSwitcher | null = null;
   switcherContainer: HTMLDivElement | null = null;
   confirmDeleteTemplateDialog: ControllerSimpleDialog | null = null;
+  saveTemplateController: ControllerSaveTemplateDialog | null = null;
 
   constructor(
     name: string,
@@ -76,8 +79,7 @@ export class ViewSchedulingCoordinator extends View {
   setUpView(): void {
     this.headerController = this._adopt(this.buildHeader());
     this.toastController = this._adopt(new ControllerToast(this.container));
-    this.controlsController = this.buildControls();
-    if (this.controlsController) this._adopt(this.controlsController);
+    this.controlsController = this._adopt(this.buildControls());
     this.buildOverview();
     this.setpointAreaController = this._adopt(
       new ControllerMobileSchedulingSetpointArea(this.setpoints, this.model),
@@ -129,8 +131,8 @@ export class ViewSchedulingCoordinator extends View {
     throw new Error('each layout builds its own header');
   }
 
-  buildControls(): ScreenWidget | null {
-    return null;
+  buildControls(): ControllerMobileSchedulingControls {
+    return new ControllerMobileSchedulingControls(this.controls, this.model);
   }
 
   buildOverview(): void {
@@ -172,7 +174,14 @@ export class ViewSchedulingCoordinator extends View {
   }
 
   showSaveTemplateDialog(): void {
-    // The save dialog joins with the controls bar.
+    if (this.saveTemplateController) {
+      this.saveTemplateController.updateModel(this.model);
+      this.popupParent.classList.remove(ViewSchedulingCoordinator.CONSTANTS.HiddenClass);
+      this.saveTemplateController.showIt();
+      return;
+    }
+    this.popupParent.classList.remove(ViewSchedulingCoordinator.CONSTANTS.HiddenClass);
+    this.saveTemplateController = this._adopt(new ControllerSaveTemplateDialog(this.model, this.popupParent));
   }
 
   hideSaveTemplateDialog(): void {
@@ -205,7 +214,7 @@ export class ViewSchedulingCoordinator extends View {
   }
 
   refreshControls(): void {
-    (this.controlsController as { refreshControls?: () => void } | null)?.refreshControls?.();
+    this.controlsController?.refreshControls();
   }
 
   override cleanUp(): void {

@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+import { type Shot, type ShotContext } from './Shot';
+import { takeShots } from './takeShots';
+
+const COLUMNS = '.ViewMobileSchedulingSetpoint .set_point';
+
+/** Opens the scheduling screen from the menu; on the desktop the week overview shows first. */
+async function scheduling({ page, size }: ShotContext): Promise<void> {
+  if (size.isMobile) {
+    await page.locator('.thermostat_screen .menuClick').click();
+    await page.locator('.menu_row.schedule').first().click();
+    await page.locator(COLUMNS).first().waitFor();
+    await page.locator('.menu_container').waitFor({ state: 'hidden' });
+  } else {
+    await page.locator('.menu_row.schedule').first().click();
+    await page.locator('.ViewSchedulingOverview .ribbon').first().waitFor();
+  }
+}
+
+/** The columns of the first day: on the desktop a ribbon opens them. */
+async function columns(context: ShotContext): Promise<Page> {
+  await scheduling(context);
+  if (!context.size.isMobile) await context.page.locator('.ViewSchedulingOverview .ribbon').first().click();
+  await context.page.locator(COLUMNS).first().waitFor();
+  return context.page;
+}
+
+async function cool(context: ShotContext): Promise<Page> {
+  const page = await columns(context);
+  await page.locator('.hvac_mode label.cool').click();
+  await page.locator('.ViewMobileSchedulingSetpointArea.cool').waitFor();
+  return page;
+}
+
+const SHOTS: Shot[] = [
+  { name: 'scheduling-overview', sizes: ['desktop'], show: scheduling },
+  { name: 'scheduling-heat', show: columns },
+  { name: 'scheduling-cool', show: cool },
+  {
+    name: 'scheduling-options',
+    show: async (c) => {
+      const page = await columns(c);
+      await page.locator('.ViewMobileSchedulingControls .dropdown_caption').click();
+      await page.getByRole('menu').waitFor();
+    },
+  },
+  {
+    name: 'scheduling-picker',
+    show: async (c) => {
+      const page = await columns(c);
+      await page.locator('.ViewMobileSchedulingSetpoint .start_time').first().click();
+      await page.locator('dialog[open] [role="listbox"]').first().waitFor();
+    },
+  },
+  {
+    name: 'scheduling-save-dialog',
+    show: async (c) => {
+      const page = await columns(c);
+      await page.locator('.ViewMobileSchedulingControls .dropdown_caption').click();
+      await page.getByRole('menu').getByText('Save as Template', { exact: true }).click();
+      await page.locator('dialog.save_template_dialog[open]').waitFor();
+    },
+  },
+  {
+    name: 'scheduling-template-wheel',
+    show: async (c) => {
+      const page = await columns(c);
+      await page.locator('.ViewMobileSchedulingControls .dropdown_caption').click();
+      await page.getByRole('menu').getByText('Apply Template', { exact: true }).click();
+      await page.locator('dialog[open] [role="listbox"]').waitFor();
+    },
+  },
+  {
+    name: 'scheduling-switcher',
+    show: async (c) => {
+      const page = await columns(c);
+      await page.locator('.scheduling_screen .thermostat_switcher_icon').click();
+      await page.locator('.scheduling_screen .thermostatSwitcherContainer:not([hidden])').waitFor();
+    },
+  },
+  {
+    name: 'scheduling-error',
+    show: async (c) => {
+      const page = await columns(c);
+      await page.locator('.scheduling_screen .thermostat_switcher_icon').click();
+      await page.locator('.thermostatSwitcherContainer').getByText('Garage').click();
+      await page.locator('.scheduling_screen .error_mode').waitFor();
+    },
+  },
+];
+
+const inLocale =
+  (locale: string): Shot['prepare'] =>
+  async (client) => {
+    await client.ok('PATCH', '/user', { locale_preference: locale });
+  };
+
+for (const locale of ['es_ES', 'zh_HK']) {
+  SHOTS.push(
+    { name: `scheduling-heat-${locale}`, prepare: inLocale(locale), show: columns },
+    {
+      name: `scheduling-options-${locale}`,
+      prepare: inLocale(locale),
+      show: async (c) => {
+        const page = await columns(c);
+        await page.locator('.ViewMobileSchedulingControls .dropdown_caption').click();
+        await page.getByRole('menu').waitFor();
+      },
+    },
+    { name: `scheduling-overview-${locale}`, sizes: ['desktop'], prepare: inLocale(locale), show: scheduling },
+  );
+}
+
+takeShots('scheduling screen', SHOTS);
