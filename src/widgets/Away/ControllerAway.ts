@@ -36,23 +36,20 @@ export class ControllerAway extends Controller {
     DomToolkit.onVirtualClick(this.view.container, this.onSetAwayClick, { selector: '.awayButton' });
   }
 
-  canSetAway(): boolean {
+  readonly onSetAwayClick = (event: MouseEvent): void => {
+    event.preventDefault();
+    event.stopPropagation();
     const location = this.modelLocation;
     const thermostat = this.modelThermostat;
     const state = this.modelThermostatState;
-    return (
+    if (
       location.isInstalled() &&
       thermostat.isInstalled() &&
       !thermostat.isDisconnected() &&
       state.isThermostatRunning() &&
       !state.isEnergyEventNow() &&
       !state.isAwayNow()
-    );
-  }
-
-  readonly onSetAwayClick = (event: MouseEvent): void => {
-    event.preventDefault();
-    event.stopPropagation();
-    if (this.canSetAway()) this.dispatchEvent(new ThermostatOpenSetAwayDialog(this));
+    )
+      this.dispatchEvent(new ThermostatOpenSetAwayDialog(this));
   };
 }

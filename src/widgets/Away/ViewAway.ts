@@ -13,13 +13,12 @@ export class ViewAway extends View {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewAway',
-    ContainerClass: 'away_container',
     LabelKey: 'Set Away',
   } as const;
 
   constructor(readonly modelScreenCoordinator: ModelScreenCoordinator) {
     super(ViewAway.CONSTANTS.Name);
-    this.container.classList.add(ViewAway.CONSTANTS.ContainerClass);
+    this.container.classList.add('away_container');
     modelScreenCoordinator.addWatcher(this);
   }
 
