@@ -46,7 +46,8 @@ export class Switching {
     ],
     SETTINGS_LIST: '.viewSettings:not([hidden])',
     CHILD_BACK: '.settings_child_screen .back_button',
-    MENU_CLICK: '.menuClick:visible',
+    /** Every screen's header has one, whatever its own class: found by its name, as a person finds it. */
+    MENU_CLICK: 'button[aria-label="Menu"]:visible',
     MENU_ROW: '.viewMenu .menu_row',
     MENU_CONTAINER: '.menu_container',
     AWAY_BUTTON: '.awayButton',
