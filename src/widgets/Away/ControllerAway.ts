@@ -14,7 +14,7 @@ import { ViewAway } from './ViewAway';
  * `thermostats`, the current location's thermostats in order as they were when the button was built.
  */
 export class ControllerAway extends Controller {
-  override view: ViewAway;
+  declare view: ViewAway;
   readonly modelThermostatState: ModelThermostatState;
   readonly thermostats: ModelThermostat[];
 
@@ -39,16 +39,13 @@ export class ControllerAway extends Controller {
   readonly onSetAwayClick = (event: MouseEvent): void => {
     event.preventDefault();
     event.stopPropagation();
-    const location = this.modelLocation;
-    const thermostat = this.modelThermostat;
-    const state = this.modelThermostatState;
     if (
-      location.isInstalled() &&
-      thermostat.isInstalled() &&
-      !thermostat.isDisconnected() &&
-      state.isThermostatRunning() &&
-      !state.isEnergyEventNow() &&
-      !state.isAwayNow()
+      this.modelLocation.isInstalled() &&
+      this.modelThermostat.isInstalled() &&
+      !this.modelThermostat.isDisconnected() &&
+      this.modelThermostatState.isThermostatRunning() &&
+      !this.modelThermostatState.isEnergyEventNow() &&
+      !this.modelThermostatState.isAwayNow()
     )
       this.dispatchEvent(new ThermostatOpenSetAwayDialog(this));
   };
