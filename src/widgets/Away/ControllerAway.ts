@@ -3,7 +3,6 @@ import { ThermostatOpenSetAwayDialog } from '../../events/thermostat/ThermostatO
 import { ThermostatEvent } from '../../events/ThermostatEvent';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
-import type { ModelThermostatState } from '../../model/ModelThermostatState';
 import { DomToolkit } from '../../platform/DomToolkit';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ViewAway } from './ViewAway';
@@ -15,7 +14,7 @@ import { ViewAway } from './ViewAway';
  */
 export class ControllerAway extends Controller {
   declare view: ViewAway;
-  readonly modelThermostatState: ModelThermostatState;
+
   readonly thermostats: ModelThermostat[];
 
   constructor(
@@ -25,9 +24,8 @@ export class ControllerAway extends Controller {
     modelScreenCoordinator: ModelScreenCoordinator,
   ) {
     super([ThermostatEvent.ALLOWED_EVENTS.OPEN_SET_AWAY_DIALOG]);
-    this.modelThermostatState = modelThermostat.state;
     // The state takes each later record of the away defaults; the watch outlives the button on purpose.
-    modelLocation.modelAwaySettings.addWatcher(this.modelThermostatState);
+    modelLocation.modelAwaySettings.addWatcher(modelThermostat.state);
     this.view = new ViewAway(modelScreenCoordinator);
     const current = modelScreenCoordinator.getCurrentLocation();
     this.thermostats = current ? modelScreenCoordinator.getSortedThermostatsForLocation(current) : [];
@@ -43,9 +41,9 @@ export class ControllerAway extends Controller {
       this.modelLocation.isInstalled() &&
       this.modelThermostat.isInstalled() &&
       !this.modelThermostat.isDisconnected() &&
-      this.modelThermostatState.isThermostatRunning() &&
-      !this.modelThermostatState.isEnergyEventNow() &&
-      !this.modelThermostatState.isAwayNow()
+      this.modelThermostat.state.isThermostatRunning() &&
+      !this.modelThermostat.state.isEnergyEventNow() &&
+      !this.modelThermostat.state.isAwayNow()
     )
       this.dispatchEvent(new ThermostatOpenSetAwayDialog(this));
   };
