@@ -171,6 +171,11 @@ export class ViewLogin extends View {
     });
   }
 
+  /** Every text again, in the current language; what was typed stays. */
+  redrawTexts(): void {
+    this._render();
+  }
+
   hideView(animated: boolean): void {
     if (animated) Fade.fadeOut(this.container, ViewLogin.CONSTANTS.AnimationDurationInMs);
     else this._setShown(false);
