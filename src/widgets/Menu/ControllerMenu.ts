@@ -49,6 +49,7 @@ export class ControllerMenu extends Controller {
     this.outsideContainer = outsideContainer;
     this.view = new ViewMenu(this, screenModel, outsideContainer);
     this.setupMenuEvents();
+    DomToolkit.on<KeyboardEvent>(outsideContainer, 'keydown', this._onKey);
   }
 
   /**
@@ -73,8 +74,16 @@ export class ControllerMenu extends Controller {
       DomToolkit.off(element, DomToolkit.CONSTANTS.VirtualClick, handler);
     }
     this._rowHandlers.length = 0;
+    DomToolkit.off(this.outsideContainer, 'keydown', this._onKey);
     super.cleanUp();
   }
+
+  /** Escape closes the phone's drawer as a tap beside it does; the desktop's column ignores the request. */
+  private readonly _onKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    this.dispatchEvent(new DidRequestCloseMenuEvent(this));
+  };
 
   private _onRow(row: MenuRow, event: MouseEvent): void {
     event.stopPropagation();

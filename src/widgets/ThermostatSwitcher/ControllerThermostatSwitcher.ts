@@ -25,6 +25,7 @@ export class ControllerThermostatSwitcher extends Controller {
     const container = this.view.container;
     DomToolkit.onVirtualClick(container, this._onClose, { selector: '.close_button' });
     DomToolkit.onVirtualClick(container, this._onList, { selector: '.thermostat_switcher_container' });
+    DomToolkit.on<KeyboardEvent>(container, 'keydown', this._onKey);
     this._dropResume = PhoneShell.instance.on('resume', () => {
       this.dispatchEvent(new CloseThermostatSwitcherEvent(this));
     });
@@ -58,6 +59,28 @@ export class ControllerThermostatSwitcher extends Controller {
     event.preventDefault();
     event.stopPropagation();
     this.dispatchEvent(new CloseThermostatSwitcherEvent(this));
+  };
+
+  /** A modal list: Escape closes it as Close does, and Tab goes round its own buttons only. */
+  private readonly _onKey = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      this.dispatchEvent(new CloseThermostatSwitcherEvent(this));
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const buttons = [
+      ...this.view.container.querySelectorAll<HTMLElement>('.thermostat_switcher_container button'),
+    ];
+    const first = buttons[0];
+    const last = buttons.at(-1);
+    if (first === undefined || last === undefined) return;
+    const active = document.activeElement;
+    if (event.shiftKey ? active === first : active === last) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    }
   };
 
   private readonly _onList = (event: MouseEvent): void => {
