@@ -78,6 +78,20 @@ export class ControllerMenu extends Controller {
     super.cleanUp();
   }
 
+  /** The screen beside the open drawer is inert: focus moves to the current row. */
+  focusCurrentRow(): void {
+    const body = (this.view as ViewMenu).body;
+    body.querySelector<HTMLElement>('button.menu_row.highlighted, button.menu_row')?.focus();
+  }
+
+  /** Focus left in the closed drawer goes back to the menu button of the screen in view. */
+  giveFocusBack(screens: Element): void {
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && !this.outsideContainer.contains(active)) return;
+    const buttons = [...screens.querySelectorAll<HTMLElement>('.menuClick')];
+    buttons.find((button) => button.closest('[hidden]') === null)?.focus();
+  }
+
   /** Escape closes the phone's drawer as a tap beside it does; the desktop's column ignores the request. */
   private readonly _onKey = (event: KeyboardEvent): void => {
     if (event.key !== 'Escape') return;

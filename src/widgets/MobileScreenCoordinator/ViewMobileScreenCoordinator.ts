@@ -106,7 +106,7 @@ export class ViewMobileScreenCoordinator extends View {
         const menu = new ControllerMenu(this.menuContainer, this.model);
         this.addChildToEventController(menu);
         this.menuController = this.cleansUp(menu);
-        if (this.menuShown) this._focusMenuRow();
+        if (this.menuShown) menu.focusCurrentRow();
       },
       (error: unknown) => {
         this._menuLoading = false;
@@ -253,12 +253,7 @@ export class ViewMobileScreenCoordinator extends View {
     for (const element of document.querySelectorAll(C.MarkedControls)) element.classList.add(C.DisabledClass);
     this.menuShown = true;
     this.menuTransitioning = false;
-    this._focusMenuRow();
-  }
-
-  /** The screen beside the open drawer is inert: focus moves to the current row (once the rows are in). */
-  _focusMenuRow(): void {
-    this.menuContainer.querySelector<HTMLElement>('button.menu_row.highlighted, button.menu_row')?.focus();
+    this.menuController?.focusCurrentRow();
   }
 
   hideMenu(): void {
@@ -294,12 +289,7 @@ export class ViewMobileScreenCoordinator extends View {
       element.classList.remove(C.DisabledClass);
     this.menuShown = false;
     this.menuTransitioning = false;
-    // Focus left in the closed drawer goes back to the menu button of the screen in view.
-    const active = document.activeElement;
-    if (active === null || active === document.body || this.menuContainer.contains(active)) {
-      const buttons = [...this.screenContainer.querySelectorAll<HTMLElement>('.menuClick')];
-      buttons.find((button) => button.closest('[hidden]') === null)?.focus();
-    }
+    this.menuController?.giveFocusBack(this.screenContainer);
   }
 
   override cleanUp(): void {

@@ -169,11 +169,8 @@ export class ViewSchedulingCoordinator extends View {
   }
 
   hideThermostatSwitcher(): void {
-    const hadFocus = this.switcherContainer?.contains(document.activeElement) === true;
     if (this.switcherContainer) this.switcherContainer.hidden = true;
     this.draw();
-    // Focus goes back to the icon that opened the list, not to the page's body.
-    if (hadFocus) this.container.querySelector<HTMLElement>('.thermostat_switcher_icon')?.focus();
   }
 
   showSaveTemplateDialog(): void {

@@ -180,11 +180,7 @@ export class ViewThermostat extends View {
   }
 
   hideThermostatSwitcher(): void {
-    if (!this.switcherContainer) return;
-    // Focus goes back to the icon that opened the list, not to the page's body.
-    const hadFocus = this.switcherContainer.contains(document.activeElement);
-    this.switcherContainer.hidden = true;
-    if (hadFocus) this.container.querySelector<HTMLElement>('.thermostat_switcher_icon')?.focus();
+    if (this.switcherContainer) this.switcherContainer.hidden = true;
   }
 
   openSetAwayDialog(away: ControllerAway): void {
