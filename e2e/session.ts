@@ -114,3 +114,13 @@ export async function chooseThermostat(page: Page, name: string): Promise<void> 
 
 /** The desktop carousel's cards. */
 export const desktopCards = (page: Page) => page.locator('.viewThermostatCarousel .viewDesktopThermostat');
+
+/** Picks a menu row as a person would: on the phone the drawer opens first. */
+export async function fromMenu(page: Page, viewport: Viewport, row: string): Promise<void> {
+  if (viewport.isMobile) {
+    await page.locator('.screen_container > div:not([hidden]) .menuClick').first().click();
+    await page.locator('.menu_container:not(.closed)').waitFor();
+    await settled(page);
+  }
+  await page.locator(`.menu_row.${row}`).click();
+}
