@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useStandin, VIEWPORTS, type Viewport } from './browser';
+import { useStandin, VIEWPORTS } from './browser';
 import {
   DEMO,
   card,
@@ -532,7 +532,9 @@ describe.each(VIEWPORTS)('the scheduling and settings screens under faults on th
         await page.locator('dialog[open]').getByRole('button', { name: 'Delete' }).click();
         const question = page.locator('dialog.simple_dialog[open]');
         await question.getByRole('button', { name: 'Delete', exact: true }).click();
-        return async () => expect(await templates(page)).toEqual(['Weekend', 'Workday']);
+        return async () => {
+          expect(await templates(page)).toEqual(['Weekend', 'Workday']);
+        };
       },
     },
     {
@@ -587,7 +589,7 @@ describe.each(VIEWPORTS)('the scheduling and settings screens under faults on th
 
   it.each(ROWS)('$action refused: its toast, and nothing the user chose is lost', async (row) => {
     await standin.hook('POST', 'reset');
-    opened = await openRecordingPage(standin.browser(), viewport as Viewport);
+    opened = await openRecordingPage(standin.browser(), viewport);
     await giveSession(opened.context);
     const { page, consoleErrors } = opened;
     await page.goto('/');
