@@ -8,6 +8,8 @@ import {
   cardText,
   giveSession,
   openRecordingPage,
+  openScheduling,
+  scheduleOption,
   requests,
   sent,
   settled,
@@ -442,12 +444,7 @@ describe.each(VIEWPORTS)('the scheduling and settings screens under faults on th
   const knobs = async (page: Page): Promise<string[]> =>
     (await page.locator(COLUMN).allTextContents()).map((text) => text.trim());
 
-  async function scheduling(page: Page): Promise<void> {
-    await fromMenu(page, viewport, 'schedule');
-    if (!viewport.isMobile) await page.locator('.ViewSchedulingOverview .ribbon').first().click();
-    await page.locator(COLUMN).first().waitFor();
-    if (viewport.isMobile) await page.locator('.menu_container').waitFor({ state: 'hidden' });
-  }
+  const scheduling = (page: Page): Promise<void> => openScheduling(page, viewport);
 
   async function settings(page: Page): Promise<void> {
     await fromMenu(page, viewport, 'settings');
@@ -455,14 +452,9 @@ describe.each(VIEWPORTS)('the scheduling and settings screens under faults on th
     await settled(page);
   }
 
-  async function pickOption(page: Page, name: string): Promise<void> {
-    await page.locator('.ViewMobileSchedulingControls .dropdown_caption').click();
-    await page.getByRole('menu').getByText(name, { exact: true }).click();
-  }
-
   /** The template names the Apply wheel offers. */
   async function templates(page: Page): Promise<string[]> {
-    await pickOption(page, 'Apply Template');
+    await scheduleOption(page, 'Apply Template');
     const names = page.locator('dialog[open] [role="option"]');
     await names.first().waitFor();
     const list = await names.allTextContents();
@@ -510,7 +502,7 @@ describe.each(VIEWPORTS)('the scheduling and settings screens under faults on th
       toast: 'Errors occurred while performing action on schedule template.',
       act: async (page) => {
         const before = await knobs(page);
-        await pickOption(page, 'Save as Template');
+        await scheduleOption(page, 'Save as Template');
         const dialog = page.locator('dialog.save_template_dialog[open]');
         await dialog.getByLabel('Create new').fill('Evening');
         await dialog.getByRole('button', { name: 'Save' }).click();
@@ -527,7 +519,7 @@ describe.each(VIEWPORTS)('the scheduling and settings screens under faults on th
       fault: { path: '/ws/v1.0/schedule_template/*', method: 'DELETE', ...SERVER_DOWN },
       toast: 'Errors occurred while performing action on schedule template.',
       act: async (page) => {
-        await pickOption(page, 'Delete Template');
+        await scheduleOption(page, 'Delete Template');
         await page.locator('dialog[open] [role="listbox"]').waitFor();
         await page.locator('dialog[open]').getByRole('button', { name: 'Delete' }).click();
         const question = page.locator('dialog.simple_dialog[open]');

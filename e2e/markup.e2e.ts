@@ -7,6 +7,8 @@ import {
   fromMenu,
   giveSession,
   openRecordingPage,
+  openScheduling,
+  scheduleOption,
   settled,
   thermostatShown,
   unexpected,
@@ -150,11 +152,6 @@ describe.each(VIEWPORTS)('server texts on the scheduling and settings screens on
     return opened.page;
   }
 
-  async function pickOption(page: Page, name: string): Promise<void> {
-    await page.locator('.ViewMobileSchedulingControls .dropdown_caption').click();
-    await page.getByRole('menu').getByText(name, { exact: true }).click();
-  }
-
   it.each(CORPUS)(
     'a template, thermostat and location name holding $kind show as text in the header, switcher, dialogs and toast',
     async ({ text }) => {
@@ -173,10 +170,7 @@ describe.each(VIEWPORTS)('server texts on the scheduling and settings screens on
         });
         await arm({ path: `/ws/v1.0/schedule_template/${String(TEMPLATE_ID)}`, method: 'DELETE', raw: '{}' });
       });
-      await fromMenu(page, viewport, 'schedule');
-      if (!viewport.isMobile) await page.locator('.ViewSchedulingOverview .ribbon').first().click();
-      await page.locator('.ViewMobileSchedulingSetpoint .set_point').first().waitFor();
-      if (viewport.isMobile) await page.locator('.menu_container').waitFor({ state: 'hidden' });
+      await openScheduling(page, viewport);
       const header = page.locator('.scheduling_screen .thermostat_name').locator('visible=true').first();
       expect(await header.textContent()).toContain(text);
       await expectHarmless(page);
@@ -195,17 +189,17 @@ describe.each(VIEWPORTS)('server texts on the scheduling and settings screens on
       await row.first().click();
       await page.locator('.thermostatSwitcherContainer:not([hidden])').waitFor({ state: 'hidden' });
 
-      await pickOption(page, 'Apply Template');
+      await scheduleOption(page, 'Apply Template');
       const option = page.locator('dialog[open] [role="option"]').first();
       expect(await option.textContent()).toBe(text);
       await expectHarmless(page);
       await page.keyboard.press('Escape');
-      await pickOption(page, 'Save as Template');
+      await scheduleOption(page, 'Save as Template');
       const listed = page.locator('dialog.save_template_dialog[open] .template_select option');
       await listed.nth(1).waitFor({ state: 'attached' });
       expect(await listed.nth(1).textContent()).toBe(text);
       await page.locator('dialog.save_template_dialog[open]').getByRole('button', { name: 'Cancel' }).click();
-      await pickOption(page, 'Delete Template');
+      await scheduleOption(page, 'Delete Template');
       await page.locator('dialog[open]').getByRole('button', { name: 'Delete' }).click();
       const question = page.locator('dialog.simple_dialog[open]');
       expect(await question.locator('.message').textContent()).toBe(
