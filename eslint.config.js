@@ -30,7 +30,7 @@ const LAYERS = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'shots/', '**/*.d.ts'] },
+  { ignores: ['dist/', 'dist-phone/', 'node_modules/', 'test-results/', 'shots/', '**/*.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -1,13 +1,15 @@
-import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { REPO_ROOT, startServer, type RunningServer } from '../devserver/StandinServer';
 import { StandinClient } from '../devserver/testing/StandinClient';
 import { StandinSettingsReader } from '../devserver/StandinSettings';
+import { CHROMIUM_ARGS, launchChromium } from '../e2e/chromium';
 import { BenchSettings } from './BenchSettings';
+
+const HOST_RULES = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] as const;
 
 export interface SignedInPage {
   context: BrowserContext;
@@ -18,16 +20,9 @@ export interface SignedInPage {
 /** The built page, the local server, the browser and a signed-in session: what every figure starts from. */
 export class BenchPage {
   static readonly CONSTANTS = {
-    /** As the browser tests launch it, and every host but the local server unresolvable. */
-    ARGS: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
+    /** Every host but the local server unresolvable, beside the browser tests' arguments. */
+    HOST_RULES,
+    ARGS: [...CHROMIUM_ARGS, ...HOST_RULES],
     /** Copied beside the build: the page links them by address. */
     LINKED_DIRS: ['css/locales', 'img'],
     RETURNING_USER_SCRIPT: `try { localStorage.setItem('hasHiddenFTUX', 'hidden'); } catch {}`,
@@ -67,26 +62,12 @@ export class BenchPage {
     const dir = ownBuild ?? distDir ?? '';
     if (!existsSync(join(dir, 'index.html'))) throw new Error(`no built page in ${dir}`);
     const server = await startServer({ distDir: dir });
-    const browser = await chromium.launch({
-      executablePath: BenchPage.chromiumPath(),
-      args: [...BenchPage.CONSTANTS.ARGS],
-    });
+    const browser = await launchChromium(BenchPage.CONSTANTS.HOST_RULES);
     const client = new StandinClient(server.url);
     const { demoEmail, demoPassword } = StandinSettingsReader.CONSTANTS.DEFAULT_ACCOUNTS;
     const reply = await client.signIn(demoEmail, demoPassword);
     if (reply.status !== 200 || client.cookie === null) throw new Error(`sign-in answered ${reply.status}`);
     return new BenchPage(server, browser, client.cookie, ownBuild);
-  }
-
-  static chromiumPath(): string {
-    if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-    const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    });
-    const path = found.stdout.trim();
-    if (!path)
-      throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
-    return path;
   }
 
   /** A fresh context (empty cache) at the phone size, carrying the session cookie, and its CDP session. */

@@ -1,9 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { homedir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { REPO_ROOT } from '../devserver/StandinServer';
+import { chromiumPath } from '../e2e/chromium';
 import { BenchPage } from './BenchPage';
 
 export interface LighthouseFigures {
@@ -60,7 +62,12 @@ export class LighthouseAudit {
   static readonly CONSTANTS = {
     PACKAGE: 'lighthouse',
     VERSION: '12.2.3',
-    CACHE_DIR: resolve(REPO_ROOT, 'node_modules/.cache/lighthouse'),
+    /** Outside node_modules, which an install may rebuild from scratch. */
+    CACHE_DIR: resolve(
+      process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'),
+      'corvantis-bench',
+      'lighthouse',
+    ),
     REPORT_DIR: resolve(REPO_ROOT, 'test-results/lighthouse'),
     /** Headless, with the other figures' arguments: every host but the local server unresolvable. */
     ARGS: ['--headless=new', ...BenchPage.CONSTANTS.ARGS],
@@ -101,7 +108,7 @@ export class LighthouseAudit {
     const puppeteer = await LighthouseAudit.load<Puppeteer>('puppeteer-core');
     const lighthouse = await LighthouseAudit.load<RunLighthouse>('lighthouse');
     const browser = await puppeteer.launch({
-      executablePath: BenchPage.chromiumPath(),
+      executablePath: chromiumPath(),
       headless: true,
       args: [...LighthouseAudit.CONSTANTS.ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     });

@@ -25,6 +25,8 @@ export interface SwitchingResult {
   after: HeapAndNodes | null;
   thermostatSwitches: number;
   screenSwitches: number;
+  /** Set-away dialogs opened and cancelled on the cards shown. */
+  dialogOpenings: number;
 }
 
 /** Heap and DOM nodes after many thermostat and screen switches, against the counts after the first ones. */
@@ -44,9 +46,14 @@ export class Switching {
     ],
     SETTINGS_LIST: '.viewSettings:not([hidden])',
     CHILD_BACK: '.settings_child_screen .back_button',
-    MENU_CLICK: '.menuClick:visible',
+    /** Every screen's header has one, whatever its own class: found by its name, as a person finds it. */
+    MENU_CLICK: 'button[aria-label="Menu"]:visible',
     MENU_ROW: '.viewMenu .menu_row',
     MENU_CONTAINER: '.menu_container',
+    AWAY_BUTTON: '.awayButton',
+    AWAY_DIALOG: 'dialog.setAwayDialogPopup[open]',
+    AWAY_CANCEL: 'dialog.setAwayDialogPopup[open] .setAwayCancelButton',
+    MODAL_DIALOG: '.modalDialog',
     CARD_NAME: '.location_name',
     OUTGOING_CLASS: 'animateOut',
     STEP_TIMEOUT_MS: 5_000,
@@ -106,6 +113,28 @@ export class Switching {
       C.SLIDE_END_TIMEOUT_MS,
     );
     return true;
+  }
+
+  /**
+   * Taps the card's "Set Away" and cancels the dialog; false when the card's thermostat cannot go away (the
+   * tap then opens nothing) or the dialog does not go.
+   */
+  static async openAndCloseSetAway(page: Page): Promise<boolean> {
+    const C = Switching.CONSTANTS;
+    const button = page.locator(`${BenchSettings.CONSTANTS.CURRENT_CARD_SELECTOR} ${C.AWAY_BUTTON}`).last();
+    try {
+      await button.tap({ timeout: C.STEP_TIMEOUT_MS });
+    } catch {
+      return false;
+    }
+    const present = (selector: string): boolean => document.querySelector(selector) !== null;
+    if (!(await Switching.until(page, present, C.AWAY_DIALOG, C.SLIDE_END_TIMEOUT_MS))) return false;
+    try {
+      await page.locator(C.AWAY_CANCEL).tap({ timeout: C.STEP_TIMEOUT_MS });
+    } catch {
+      return false;
+    }
+    return Switching.until(page, (selector) => document.querySelector(selector) === null, C.MODAL_DIALOG);
   }
 
   /** Opens the menu and picks a screen's row; true once that screen shows and the drawer has shut. */
@@ -192,12 +221,14 @@ export class Switching {
     const { page } = signedIn;
     let thermostatSwitches = 0;
     let screenSwitches = 0;
+    let dialogOpenings = 0;
     const result = (missing: string | null, baseline: HeapAndNodes | null = null): SwitchingResult => ({
       missing,
       baseline,
       after: null,
       thermostatSwitches,
       screenSwitches,
+      dialogOpenings,
     });
     try {
       if (!(await FirstLoad.open(signedIn))) return result('screen missing');
@@ -218,8 +249,10 @@ export class Switching {
       // One round visits a screen and comes back, with thermostat switches in between.
       const perRound = Math.ceil(B.THERMOSTAT_SWITCHES / (B.SCREEN_SWITCHES / 2));
       const round = async (index: number): Promise<string | null> => {
-        for (let i = 0; i < perRound && thermostatSwitches < B.THERMOSTAT_SWITCHES; i += 1)
+        for (let i = 0; i < perRound && thermostatSwitches < B.THERMOSTAT_SWITCHES; i += 1) {
           if (!(await thermostat())) return 'thermostat switch did not happen';
+          if (await Switching.openAndCloseSetAway(page)) dialogOpenings += 1;
+        }
         if (screenSwitches >= B.SCREEN_SWITCHES) return null;
         const away = C.SCREENS[index % C.SCREENS.length] ?? C.THERMOSTAT;
         if (!(await screen(away))) return `switch to ${away.row} did not happen`;

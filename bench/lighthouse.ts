@@ -1,6 +1,6 @@
 // npm run bench:lighthouse: Lighthouse's default mobile audit (simulated slow 4G, CPU slowed 4 times) of the
 // production page served by the stand-in, on the sign-in page and on a returning user's thermostat screen.
-// Lighthouse is installed on first use into node_modules/.cache. `--dist DIR` audits an existing build.
+// Lighthouse is installed on first use into a cache folder of the user. `--dist DIR` audits an existing build.
 import { rmSync } from 'node:fs';
 import { startServer } from '../devserver/StandinServer';
 import { StandinSettingsReader } from '../devserver/StandinSettings';

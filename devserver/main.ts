@@ -13,11 +13,17 @@ const server = await startServer({
   household: settings.household,
 });
 const shown = settings.host === '127.0.0.1' ? `http://localhost:${server.port}` : server.url;
+// Under npm run dev the page comes from Vite's server in front of this one: that is the address to open.
+const page = process.env.STANDIN_PAGE_URL ?? shown;
 const { demoEmail, demoPassword, resetEmail, resetPassword, newEmail, activationCode } = settings.accounts;
-console.log(`Stand-in web services and page on ${shown}`);
+console.log(
+  page === shown
+    ? `Stand-in web services and page on ${shown}`
+    : `Open ${page} (the stand-in web services answer behind it on ${shown})`,
+);
 console.log(`Sign in with ${demoEmail} / ${demoPassword}`);
 console.log(`  forced new password: ${resetEmail} / ${resetPassword}`);
-console.log(`  activation: ${shown}/?activationCode=${activationCode} (${newEmail})`);
+console.log(`  activation: ${page}/?activationCode=${activationCode} (${newEmail})`);
 if (settings.testHooks) console.log('Test hooks on under /standin/');
 if (settings.household === 'large') console.log('Household: 10 homes with 10 thermostats each');
 

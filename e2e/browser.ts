@@ -1,8 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { resolve } from 'node:path';
 import { REPO_ROOT, startServer, type RunningServer } from '../devserver/StandinServer';
+import { launchChromium } from './chromium';
 
 export interface Viewport {
   name: string;
@@ -16,28 +16,8 @@ export const VIEWPORTS: Viewport[] = [
   { name: 'desktop', width: 1400, height: 800, isMobile: false },
 ];
 
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  });
-  const path = found.stdout.trim();
-  if (!path)
-    throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
-  return path;
-}
-
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: ARGS });
+  return launchChromium();
 }
 
 /** The page the browser tests serve: a build of its own, so that `dist/` keeps the production build. */

@@ -1,48 +1,19 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StandinClient } from '../devserver/testing/StandinClient';
-import { openPage, useStandin, VIEWPORTS, type Viewport } from './browser';
+import { useStandin, VIEWPORTS, type Viewport } from './browser';
+import { settled, shotsInto, signedInPage, type SignedIn } from './session';
 
 const standin = useStandin();
-const DEMO = { email: 'demo@example.test', password: 'Demo1234' };
 const [PHONE, DESKTOP] = VIEWPORTS as [Viewport, Viewport];
-const SHOTS = process.env.LAYOUT_SHOTS;
 
-/** Signs in over HTTP and hands the session cookie to the browser, which then signs in silently. */
-async function signedInPage(
-  viewport: Viewport,
-  { tutorialSeen = true } = {},
-): Promise<{ context: BrowserContext; page: Page; consoleErrors: string[] }> {
-  await standin.hook('POST', 'reset');
-  const client = new StandinClient(standin.baseUrl());
-  const reply = await client.signIn(DEMO.email, DEMO.password);
-  if (reply.status !== 200 || client.cookie === null)
-    throw new Error(`sign-in answered ${String(reply.status)}`);
-  const opened = await openPage(standin.browser(), viewport);
-  const [name = '', value = ''] = client.cookie.split('=');
-  await opened.context.addCookies([{ name, value, url: standin.baseUrl() }]);
-  if (tutorialSeen) {
-    await opened.context.addInitScript(() => {
-      window.localStorage.setItem('hasHiddenFTUX', 'hidden');
-    });
-  }
-  await opened.page.goto('/');
+/** The demo user signed in silently, the page shown. */
+async function signedIn(viewport: Viewport, options: { tutorialSeen?: boolean } = {}): Promise<SignedIn> {
+  const opened = await signedInPage(standin.browser(), viewport, options);
   await opened.page.locator('.pageView').waitFor({ state: 'visible' });
   return opened;
 }
 
-/** Waits until the page's own fades and slides have ended (style-sheet loops such as spinners aside). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
-  );
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = shotsInto(process.env.LAYOUT_SHOTS);
 
 const highlighted = (page: Page): Promise<string[]> =>
   page.locator('.menu_row.highlighted .label').allTextContents();
@@ -54,7 +25,7 @@ describe('the phone layout', () => {
   });
 
   it('opens and closes the drawer, switches screens from the menu and logs out', async () => {
-    const { context, page, consoleErrors } = await signedInPage(PHONE);
+    const { context, page, consoleErrors } = await signedIn(PHONE);
     close = () => context.close();
     const layout = page.locator('.viewMobileScreenCoordinator');
     await page.locator('.thermostat_screen .menuClick').waitFor();
@@ -93,7 +64,7 @@ describe('the phone layout', () => {
   });
 
   it('shows the tutorial to a first-run user and remembers that it was closed', async () => {
-    const { context, page } = await signedInPage(PHONE, { tutorialSeen: false });
+    const { context, page } = await signedIn(PHONE, { tutorialSeen: false });
     close = () => context.close();
     const next = page.locator('.FTUXBody .nextButton');
     await next.waitFor();
@@ -117,7 +88,7 @@ describe('the desktop layout', () => {
   });
 
   it('puts the menu column beside the screen and switches screens from it', async () => {
-    const { context, page, consoleErrors } = await signedInPage(DESKTOP);
+    const { context, page, consoleErrors } = await signedIn(DESKTOP);
     close = () => context.close();
     await page.locator('.thermostat_carousel .viewDesktopThermostat .setPoint:not(:empty)').first().waitFor();
     const menu = await page.locator('.desktop_screen_coordinator .menu_container').boundingBox();
@@ -138,7 +109,7 @@ describe('the desktop layout', () => {
   });
 
   it('rebuilds the layout when the window crosses 950 by 530', async () => {
-    const { context, page } = await signedInPage(DESKTOP);
+    const { context, page } = await signedIn(DESKTOP);
     close = () => context.close();
     await page.locator('.viewDesktopScreenCoordinator').waitFor();
     await page.setViewportSize({ width: 949, height: 800 });
@@ -152,7 +123,7 @@ describe('the desktop layout', () => {
   });
 
   it('shows the desktop tutorial, which only Get Started closes', async () => {
-    const { context, page } = await signedInPage(DESKTOP, { tutorialSeen: false });
+    const { context, page } = await signedIn(DESKTOP, { tutorialSeen: false });
     close = () => context.close();
     const previous = page.getByRole('button', { name: 'Previous' });
     const next = page.getByRole('button', { name: 'Next', exact: true });

@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPage, useStandin, VIEWPORTS } from './browser';
+import { DEMO, typeSignIn } from './session';
 
 const standin = useStandin();
 
-const DEMO = { email: 'demo@example.test', password: 'Demo1234' };
 const RESET = { email: 'reset@example.test', password: 'Temp1234' };
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByLabel('Password', { exact: true }).press('Enter');
-}
 
 async function expectApplication(page: Page): Promise<void> {
   await page.locator('.pageView').waitFor({ state: 'visible' });
@@ -38,7 +32,7 @@ describe.each(VIEWPORTS)('the sign-in screens at the $name size', (viewport) => 
   it('signs in with the demo account and reaches the application', async () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Login' }).waitFor();
-    await signIn(page, ` ${DEMO.email.toUpperCase()} `, DEMO.password);
+    await typeSignIn(page, ` ${DEMO.email.toUpperCase()} `, DEMO.password);
     await expectApplication(page);
     expect(await page.locator('.login_container').isVisible()).toBe(false);
     // The silent sign-in at start-up has no session yet: the browser logs its refusal.
@@ -47,17 +41,17 @@ describe.each(VIEWPORTS)('the sign-in screens at the $name size', (viewport) => 
 
   it('tells a wrong password and keeps the form usable', async () => {
     await page.goto('/');
-    await signIn(page, DEMO.email, 'Wrong1234');
+    await typeSignIn(page, DEMO.email, 'Wrong1234');
     const response = page.getByRole('alert').filter({ hasText: 'Invalid email or password' });
     await response.waitFor();
     expect(await page.getByLabel('Password', { exact: true }).inputValue()).toBe('');
-    await signIn(page, DEMO.email, DEMO.password);
+    await typeSignIn(page, DEMO.email, DEMO.password);
     await expectApplication(page);
   });
 
   it('remembers the e-mail across a reload, and forgets it when the box is cleared', async () => {
     await page.goto('/');
-    await signIn(page, DEMO.email, 'Wrong1234');
+    await typeSignIn(page, DEMO.email, 'Wrong1234');
     await page.getByText('Invalid email or password').waitFor();
     await page.reload();
     const email = page.getByLabel('Email', { exact: true });
@@ -91,7 +85,7 @@ describe.each(VIEWPORTS)('the sign-in screens at the $name size', (viewport) => 
 
   it('has a user with a reset password choose a new one and reach the application', async () => {
     await page.goto('/');
-    await signIn(page, RESET.email, RESET.password);
+    await typeSignIn(page, RESET.email, RESET.password);
     await page.getByRole('heading', { name: 'Create New Password' }).waitFor();
     await page.getByLabel('Temporary Password').fill(RESET.password);
     await page.getByLabel('New Password', { exact: true }).fill('Fresh5678');

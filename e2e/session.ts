@@ -96,6 +96,53 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/** A screenshot taker into `folder` once the page has settled; without a folder it takes none. */
+export function shotsInto(folder: string | undefined): (page: Page, name: string) => Promise<void> {
+  return async (page, name) => {
+    if (!folder) return;
+    await settled(page);
+    await page.screenshot({ path: `${folder}/${name}.png` });
+  };
+}
+
+export interface SignedIn extends Opened {
+  client: StandinClient;
+}
+
+/**
+ * The stand-in reset, the demo user signed in over HTTP (then `prepare` with that session) and a fresh
+ * page at the viewport holding the session cookie, opened at the start address: the page signs in
+ * silently. The tutorial counts as seen unless `tutorialSeen` is false.
+ */
+export async function signedInPage(
+  browser: Browser,
+  viewport: Viewport,
+  {
+    tutorialSeen = true,
+    prepare = () => Promise.resolve(),
+    initScripts = [],
+  }: {
+    tutorialSeen?: boolean;
+    prepare?: (client: StandinClient) => Promise<void>;
+    /** Run in the page before its own scripts. */
+    initScripts?: (() => void)[];
+  } = {},
+): Promise<SignedIn> {
+  await hook('POST', 'reset');
+  const opened = await openRecordingPage(browser, viewport, { tutorialSeen });
+  for (const script of initScripts) await opened.context.addInitScript(script);
+  const client = await giveSession(opened.context);
+  await prepare(client);
+  await opened.page.goto('/');
+  return { ...opened, client };
+}
+
+/** The thermostat PATCHes of one thermostat, bodies parsed. */
+export const patches = async (id: number): Promise<Recorded[]> =>
+  (await requests(`/ws/v1.0/thermostat/${String(id)}/state`))
+    .filter((r) => r.method === 'PATCH')
+    .map((r) => ({ ...r, body: typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : r.body }));
+
 /** Picks a thermostat on the phone through the header's switcher, as a person would. */
 export async function chooseThermostat(page: Page, name: string): Promise<void> {
   await card(page).locator('.thermostat_switcher_icon').tap();

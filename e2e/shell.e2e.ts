@@ -1,26 +1,16 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { StandinClient } from '../devserver/testing/StandinClient';
 import { openPage, useStandin, VIEWPORTS, type Viewport } from './browser';
+import { giveSession } from './session';
 
 const standin = useStandin();
-const DEMO = { email: 'demo@example.test', password: 'Demo1234' };
 const SHOTS = 'test-results';
-
-/** Signs in over HTTP as the page would, and hands the session cookie to the browser. */
-async function giveSession(context: BrowserContext): Promise<void> {
-  const client = new StandinClient(standin.baseUrl());
-  const reply = await client.signIn(DEMO.email, DEMO.password);
-  expect(reply.status).toBe(200);
-  const value = /^cv_session=(.*)$/.exec(client.cookie ?? '')?.[1] ?? '';
-  await context.addCookies([{ name: 'cv_session', value, url: standin.baseUrl() }]);
-}
 
 const visible = (page: Page, selector: string): Promise<unknown> =>
   page.waitForSelector(selector, { state: 'visible' });
 
 /** Waits until the screen's fade has ended, so that the picture shows what stays. */
-const settled = (page: Page, selector: string): Promise<unknown> =>
+const fadedIn = (page: Page, selector: string): Promise<unknown> =>
   page.waitForFunction((query) => document.querySelector(query)?.getAnimations().length === 0, selector);
 
 const shoot = (page: Page, name: string, viewport: Viewport): Promise<Buffer> =>
@@ -51,7 +41,7 @@ describe.each(VIEWPORTS)('the page shell at the $name size', (viewport) => {
     const { context, page, consoleErrors } = await openPage(standin.browser(), viewport);
     await page.goto('/');
     await visible(page, '.LoginView');
-    await settled(page, '.LoginView');
+    await fadedIn(page, '.LoginView');
     await shoot(page, 'login', viewport);
     expect(await page.getAttribute('.viewPageContainer', 'class')).toContain('partner_corvantis');
     const sheet = await page.evaluate(() => {
@@ -119,7 +109,7 @@ describe.each(VIEWPORTS)('the page shell at the $name size', (viewport) => {
     await page.goto('/');
     await visible(page, '.ConsumerDisconnectedView');
     expect(await page.textContent('.consumer_disconnected_container h1')).toBe('Apologies');
-    await settled(page, '.ConsumerDisconnectedView');
+    await fadedIn(page, '.ConsumerDisconnectedView');
     await shoot(page, 'servers-down', viewport);
     const retry = page.locator('.retry-button');
     expect((await retry.textContent())?.trim()).toBe('Retry Now');

@@ -1,18 +1,20 @@
-import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StandinClient } from '../devserver/testing/StandinClient';
-import { openPage, useStandin, type Viewport } from './browser';
+import { useStandin, type Viewport } from './browser';
+import {
+  DEMO,
+  openRecordingPage,
+  patches,
+  settled,
+  shotsInto,
+  signedInPage,
+  typeSignIn,
+  type Opened,
+  type SignedIn,
+} from './session';
 
 const standin = useStandin();
-const DEMO = { email: 'demo@example.test', password: 'Demo1234' };
-const SHOTS = process.env.THERMOSTAT_SHOTS;
-
-interface Recorded {
-  method: string;
-  path: string;
-  body: unknown;
-  time: number;
-}
+const shot = shotsInto(process.env.THERMOSTAT_SHOTS);
 
 const desktop = (width: number, height: number): Viewport => ({
   name: `desktop-${String(width)}`,
@@ -22,71 +24,29 @@ const desktop = (width: number, height: number): Viewport => ({
 });
 
 const CARD = '.viewThermostatCarousel .viewDesktopThermostat';
-
-async function opened(
-  viewport: Viewport,
-): Promise<{ context: BrowserContext; page: Page; consoleErrors: string[] }> {
-  await standin.hook('POST', 'reset');
-  const result = await openPage(standin.browser(), viewport);
-  await result.context.addInitScript(() => {
-    window.localStorage.setItem('hasHiddenFTUX', 'hidden');
-  });
-  return result;
-}
+/** The controls panel's `DisallowCloseDurationInMs`. */
+const PANEL_KEEPS_OPEN_MS = 400;
 
 async function cardsDrawn(page: Page): Promise<void> {
   await page.locator(`${CARD} .setPoint:not(:empty)`).first().waitFor();
 }
 
 /** Signs in on the login screen, as a person would. */
-async function signedInByHand(
-  viewport: Viewport,
-): Promise<{ context: BrowserContext; page: Page; consoleErrors: string[] }> {
-  const result = await opened(viewport);
+async function signedInByHand(viewport: Viewport): Promise<Opened> {
+  await standin.hook('POST', 'reset');
+  const result = await openRecordingPage(standin.browser(), viewport);
   await result.page.goto('/');
-  await result.page.getByLabel('Email', { exact: true }).fill(DEMO.email);
-  await result.page.getByLabel('Password', { exact: true }).fill(DEMO.password);
-  await result.page.getByLabel('Password', { exact: true }).press('Enter');
+  await typeSignIn(result.page, DEMO.email, DEMO.password);
   await cardsDrawn(result.page);
   return result;
 }
 
-/** Signs in over HTTP and hands the session cookie to the browser, which then signs in silently. */
-async function signedIn(
-  viewport: Viewport,
-): Promise<{ context: BrowserContext; page: Page; consoleErrors: string[] }> {
-  const result = await opened(viewport);
-  const client = new StandinClient(standin.baseUrl());
-  const reply = await client.signIn(DEMO.email, DEMO.password);
-  if (reply.status !== 200 || client.cookie === null)
-    throw new Error(`sign-in answered ${String(reply.status)}`);
-  const [name = '', value = ''] = client.cookie.split('=');
-  await result.context.addCookies([{ name, value, url: standin.baseUrl() }]);
-  await result.page.goto('/');
+/** The demo user signed in silently, the cards drawn. */
+async function signedIn(viewport: Viewport): Promise<SignedIn> {
+  const result = await signedInPage(standin.browser(), viewport);
   await cardsDrawn(result.page);
   return result;
 }
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
-  );
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const requests = async (path: string): Promise<Recorded[]> =>
-  ((await standin.hook('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: Recorded[] })
-    .requests;
-
-const patches = async (id: number): Promise<Recorded[]> =>
-  (await requests(`/ws/v1.0/thermostat/${String(id)}/state`))
-    .filter((r) => r.method === 'PATCH')
-    .map((r) => ({ ...r, body: typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : r.body }));
 
 /** The names on the cards that lie wholly inside the carousel's window. */
 async function namesInView(page: Page): Promise<string[]> {
@@ -109,7 +69,7 @@ async function backHome(page: Page): Promise<Locator> {
   const cabin = card(page, 'Cabin Main');
   await cabin.getByRole('button', { name: "I'm back home" }).click();
   await cabin.locator('.thermostatPopupContent').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
+  await settled(page);
   return cabin;
 }
 
@@ -129,6 +89,20 @@ async function listenerCount(cdp: CDPSession): Promise<number> {
     total += listeners.length;
   }
   return total;
+}
+
+/** The count once two reads in a row agree: code the cards load after their draw adds its listeners late. */
+async function steadyListenerCount(cdp: CDPSession): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await listenerCount(cdp);
+      const steady = now === last;
+      last = now;
+      return steady;
+    })
+    .toBe(true);
+  return last;
 }
 
 describe('the thermostat screen on a desktop', () => {
@@ -193,11 +167,13 @@ describe('the thermostat screen on a desktop', () => {
     await cabin.locator('.setPointInfo').click();
     const panel = cabin.locator('.thermostat_control_container');
     await panel.waitFor();
-    await page.waitForTimeout(450);
+    await settled(page);
     expect(await cabin.locator('.thermostat_content').evaluate((e) => getComputedStyle(e).visibility)).toBe(
       'hidden',
     );
     await shot(page, 'desktop-controls');
+    // No state to wait on: the panel refuses to close in the first 400 ms after it opened, by design.
+    await page.waitForTimeout(PANEL_KEEPS_OPEN_MS);
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'hidden' });
     expect(await cabin.locator('.popupParent').isHidden()).toBe(true);
@@ -216,8 +192,7 @@ describe('the thermostat screen on a desktop', () => {
       await page.setViewportSize({ width: 1400, height: 900 });
       await cardsDrawn(page);
       await expect.poll(() => namesInView(page)).toEqual(['Cabin Main', 'Garage']);
-      await page.waitForTimeout(100);
-      return listenerCount(cdp);
+      return steadyListenerCount(cdp);
     };
     const first = await roundTrip();
     expect(await roundTrip()).toBe(first);

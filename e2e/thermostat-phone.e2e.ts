@@ -1,64 +1,32 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StandinClient } from '../devserver/testing/StandinClient';
-import { openPage, useStandin, VIEWPORTS, type Viewport } from './browser';
+import type { StandinClient } from '../devserver/testing/StandinClient';
+import { useStandin } from './browser';
+import {
+  card,
+  cardText as text,
+  patches,
+  PHONE,
+  settled,
+  shotsInto,
+  signedInPage,
+  thermostatShown,
+  type SignedIn,
+} from './session';
 
 const standin = useStandin();
-const DEMO = { email: 'demo@example.test', password: 'Demo1234' };
-const PHONE = VIEWPORTS[0] as Viewport;
 const SHOTS = process.env.THERMOSTAT_SHOTS;
+const shot = shotsInto(SHOTS);
 
-interface Recorded {
-  method: string;
-  path: string;
-  body: unknown;
-  time: number;
-}
-
-/** Signs in over HTTP, hands the session cookie to the browser and opens the thermostat screen. */
-async function thermostatScreen(
-  prepare: (client: StandinClient) => Promise<void> = () => Promise.resolve(),
-): Promise<{ context: BrowserContext; page: Page; client: StandinClient; consoleErrors: string[] }> {
-  await standin.hook('POST', 'reset');
-  const client = new StandinClient(standin.baseUrl());
-  const reply = await client.signIn(DEMO.email, DEMO.password);
-  if (reply.status !== 200 || client.cookie === null)
-    throw new Error(`sign-in answered ${String(reply.status)}`);
-  await prepare(client);
-  const opened = await openPage(standin.browser(), PHONE);
-  const [name = '', value = ''] = client.cookie.split('=');
-  await opened.context.addCookies([{ name, value, url: standin.baseUrl() }]);
-  await opened.context.addInitScript(() => {
-    window.localStorage.setItem('hasHiddenFTUX', 'hidden');
+/** The demo user signed in silently (after `prepare`) on the phone's thermostat screen. */
+async function thermostatScreen(prepare?: (client: StandinClient) => Promise<void>): Promise<SignedIn> {
+  const opened = await signedInPage(standin.browser(), PHONE, {
+    prepare,
+    initScripts: [notePointerUpListeners],
   });
-  await opened.context.addInitScript(notePointerUpListeners);
-  await opened.page.goto('/');
-  await opened.page.locator('.viewThermostat .setPoint:not(:empty)').first().waitFor();
-  return { ...opened, client };
+  await thermostatShown(opened.page);
+  return opened;
 }
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a instanceof CSSAnimation || a.playState !== 'running'),
-  );
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const card = (page: Page) => page.locator('.viewThermostatManager > .viewThermostat:not(.animateOut)');
-
-const requests = async (path: string): Promise<Recorded[]> =>
-  ((await standin.hook('GET', `requests?path=${encodeURIComponent(path)}`)) as { requests: Recorded[] })
-    .requests;
-
-const patches = async (id: number): Promise<Recorded[]> =>
-  (await requests(`/ws/v1.0/thermostat/${String(id)}/state`))
-    .filter((r) => r.method === 'PATCH')
-    .map((r) => ({ ...r, body: typeof r.body === 'string' ? (JSON.parse(r.body) as unknown) : r.body }));
 
 /**
  * A finger on the screen: CDP touches, so the page sees the same pointer events a phone gives. Each touch
@@ -148,9 +116,6 @@ async function choose(page: Page, name: string): Promise<void> {
   );
 }
 
-const text = async (page: Page, selector: string): Promise<string> =>
-  ((await card(page).locator(selector).first().textContent()) ?? '').trim();
-
 describe('the thermostat screen on a phone', () => {
   let close: (() => Promise<void>) | undefined;
   afterEach(async () => {
@@ -193,6 +158,7 @@ describe('the thermostat screen on a phone', () => {
     expect(patch?.body).toEqual({ heat_setpoint: after });
     expect((patch?.time ?? 0) - released).toBeGreaterThan(700);
     expect((patch?.time ?? 0) - released).toBeLessThan(2500);
+    // A quiet window, not a wait: nothing more may be sent in it.
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect((await patches(1102)).length).toBe(1);
     expect(consoleErrors).toEqual([]);
@@ -210,7 +176,7 @@ describe('the thermostat screen on a phone', () => {
     await card(page).locator('.setPointInfo').tap();
     const panel = card(page).locator('.thermostat_control_container');
     await panel.waitFor();
-    await page.waitForTimeout(450);
+    await settled(page);
     await shot(page, 'controls-heat');
     await panel.locator('.downArrowButton').tap();
     await panel.locator('.downArrowButton').tap();
@@ -229,7 +195,7 @@ describe('the thermostat screen on a phone', () => {
     await card(page).locator('.setPointInfo').tap();
     const panel = card(page).locator('.thermostat_control_container');
     await panel.waitFor();
-    await page.waitForTimeout(450);
+    await settled(page);
     const readMode = async (): Promise<unknown> => {
       const state = await client.ok<{ best_known_current_state_thermostat_data: { hvac_mode: string } }>(
         'GET',

@@ -57,7 +57,18 @@ export async function walk<T>(page: Page, steps: Step[], inspect: (page: Page) =
 const desktopCard = (page: Page) =>
   page.locator('.viewThermostatCarousel .viewDesktopThermostat', { hasText: 'Cabin Main' });
 
-const LOGIN: Step = ['login screen', (page) => page.locator('input[type=email]').first().waitFor()];
+/** The login screen, once it speaks the page's language: a catalogue that arrives after the screen redraws it. */
+const LOGIN: Step = [
+  'login screen',
+  async (page) => {
+    await page.locator('input[type=email]').first().waitFor();
+    await page.waitForFunction(
+      () =>
+        document.documentElement.lang === 'en-US' ||
+        ![...document.querySelectorAll('button')].some((button) => button.textContent.trim() === 'Login'),
+    );
+  },
+];
 const TUTORIAL: Step = ['tutorial', (page) => page.locator('[class*=FTUX], [class*=ftux]').first().waitFor()];
 
 /** Every screen and state a phone user meets, each reached as a person would. */

@@ -22,10 +22,8 @@ export class CommonFormatters {
     NumberLocale: 'en-US',
   } as const;
 
-  private readonly _integer = new Intl.NumberFormat(CommonFormatters.CONSTANTS.NumberLocale, {
-    maximumFractionDigits: 0,
-    useGrouping: true,
-  });
+  /** Made on first use, off the start's path (see `CommonI18N.numberFormat`). */
+  private _integerFormat: Intl.NumberFormat | null = null;
 
   static get instance(): CommonFormatters {
     return (CommonFormatters._instance ??= new CommonFormatters());
@@ -48,7 +46,11 @@ export class CommonFormatters {
   /** Halves go up, toward positive infinity; digits grouped in threes by commas. */
   formatInteger(value: number): string {
     const rounded = Math.round(value);
-    return this._integer.format(rounded === 0 ? 0 : rounded);
+    this._integerFormat ??= new Intl.NumberFormat(CommonFormatters.CONSTANTS.NumberLocale, {
+      maximumFractionDigits: 0,
+      useGrouping: true,
+    });
+    return this._integerFormat.format(rounded === 0 ? 0 : rounded);
   }
 
   /** Below one whole unit the symbol stands alone. */

@@ -51,10 +51,17 @@ export class CommonI18N {
   pickerLang = '';
   dateLang = '';
   numberLang = '';
-  /** Follows `numberLang`; the number formatters group digits through it. */
-  numberFormat: Intl.NumberFormat = new Intl.NumberFormat('en');
+  private _numberFormat: Intl.NumberFormat | null = null;
   readonly languagePacks: Record<string, Record<Facility, string | false>> = {};
   private _catalogue: Jed | null = null;
+
+  /**
+   * Follows `numberLang`; the number formatters group digits through it. Made on first use: a page's first
+   * number format costs the engine its locale data, which would hold up the start before the sign-in.
+   */
+  get numberFormat(): Intl.NumberFormat {
+    return (this._numberFormat ??= new Intl.NumberFormat(this.numberLang));
+  }
 
   static get instance(): CommonI18N {
     return (CommonI18N._instance ??= new CommonI18N());
@@ -156,7 +163,7 @@ export class CommonI18N {
     this.dateLang = applied.date;
     this.numberLang = applied.number;
     dayjs.locale(this.dateLang);
-    this.numberFormat = new Intl.NumberFormat(this.numberLang);
+    this._numberFormat = null;
   }
 
   private _lookup(key: string, context?: string, count?: I18nArg): string {

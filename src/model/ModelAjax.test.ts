@@ -75,14 +75,15 @@ describe('ModelAjax', () => {
     expect(ajax.getQueueStatus()).toEqual({ queueSize: 0, processing: false });
   });
 
-  it.each<[string, FakeReply[], number, string]>([
-    ['503 three times, then 200', [{ status: 503 }, { status: 503 }, { status: 503 }, {}], 4, 'ok PATCH 200'],
-    ['503 four times', [{ status: 503 }], 4, 'fail PATCH 503 error'],
-    ['time-outs', [{ delayInMs: 70000 }], 4, 'fail PATCH 0 timeout'],
-    ['404', [{ status: 404 }], 1, 'fail PATCH 404 error'],
-    ['no answer', [{ status: 0 }], 1, 'fail PATCH 0 error'],
-    ['a success that is not JSON', [{ text: 'oops' }], 1, 'fail PATCH 200 parsererror'],
-  ])('a queued request answered %s is sent %i times', (_name, replies, sends, outcome) => {
+  // The title names the case and the count of sends, in the order of the row.
+  it.each<[string, number, FakeReply[], string]>([
+    ['503 three times, then 200', 4, [{ status: 503 }, { status: 503 }, { status: 503 }, {}], 'ok PATCH 200'],
+    ['503 four times', 4, [{ status: 503 }], 'fail PATCH 503 error'],
+    ['time-outs', 4, [{ delayInMs: 70000 }], 'fail PATCH 0 timeout'],
+    ['404', 1, [{ status: 404 }], 'fail PATCH 404 error'],
+    ['no answer', 1, [{ status: 0 }], 'fail PATCH 0 error'],
+    ['a success that is not JSON', 1, [{ text: 'oops' }], 'fail PATCH 200 parsererror'],
+  ])('a queued request answered %s is sent %i times', (_name, sends, replies, outcome) => {
     fake.on('PATCH', STATE, ...replies);
     ajax.sendRequest(request('PATCH'));
     clock.advance(4 * 70000);

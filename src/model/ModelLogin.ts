@@ -10,11 +10,8 @@ import { ModelAnalytics } from './ModelAnalytics';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelConsumer } from './ModelConsumer';
 import { ModelLoginChallenge } from './ModelLoginChallenge';
-import type { ModelLoginConsumer } from './ModelLoginConsumer';
+import type { ModelLoginConsumer, ModelLoginConsumerFactory } from './ModelLoginConsumer';
 import { ModelLoginState, type LoginState } from './ModelLoginState';
-
-/** Makes the account model of a user who has just signed in. */
-export type ModelLoginConsumerFactory = () => ModelLoginConsumer;
 
 /**
  * The sign-in and the root of the model tree: the login post with the encrypted password (silent at

@@ -228,11 +228,11 @@ describe('ModelThermostatState', () => {
       expect(state.hasLoaded()).toBe(true);
     });
 
-    it.each<[string, boolean, number[], boolean]>([
-      ['two 401 before the first load', false, [401, 401], true],
-      ['three 401 after it', true, [401, 401, 401], true],
-      ['401, success, 401, 401', true, [401, 200, 401, 401], false],
-    ])('%s: redirect %s', (_name, first, statuses, redirect) => {
+    it.each<[string, boolean, boolean, number[]]>([
+      ['two 401 before the first load', true, false, [401, 401]],
+      ['three 401 after it', true, true, [401, 401, 401]],
+      ['401, success, 401, 401', false, true, [401, 200, 401, 401]],
+    ])('%s: redirect %s', (_name, redirect, first, statuses) => {
       if (first) loaded();
       fake.on(
         'GET',

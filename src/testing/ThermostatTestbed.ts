@@ -1,7 +1,8 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Environment } from '../common/Environment';
 import type { ModelLocation } from '../model/ModelLocation';
 import type { ModelThermostat } from '../model/ModelThermostat';
+import { ModelThermostatState } from '../model/ModelThermostatState';
 import { FakeAnalyticsClient } from './FakeAnalyticsClient';
 import { SignedInFixture } from './SignedInFixture';
 import { resetInstance } from './singletons';
@@ -24,6 +25,26 @@ export class ThermostatTestbed {
     this.screen = new ModelScreenCoordinator(this.fixture.consumer);
     if (load) this.fixture.load();
   }
+
+  /** A fresh testbed for every test of the calling suite, cleaned up after it. */
+  static perTest(options: { load?: boolean } = {}): () => ThermostatTestbed {
+    let bed: ThermostatTestbed | null = null;
+    beforeEach(() => {
+      bed = new ThermostatTestbed(options);
+    });
+    afterEach(() => {
+      bed?.cleanUp();
+      bed = null;
+    });
+    return () => {
+      if (!bed) throw new Error('the testbed lives only during a test');
+      return bed;
+    };
+  }
+
+  /** A live state that has never been read, with the given fields. */
+  static readonly stateWith = (fields: Partial<ModelThermostatState>): ModelThermostatState =>
+    Object.assign(new ModelThermostatState(7, false), fields);
 
   location(id: number): ModelLocation {
     const found = this.fixture.consumer.locationMap.get(id);

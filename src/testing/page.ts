@@ -35,11 +35,12 @@ export function preferReducedMotion(): void {
 }
 
 /**
- * Loads the modules of the screens the page builds on demand. Their first load (dozens of files to
- * transform) can outlast a test's time limit on a busy machine, so page tests do it once, ahead.
+ * Loads the modules of the screens and catalogues the page loads on demand. Their first load (dozens of
+ * files to transform) can outlast a test's time limit on a busy machine, so page tests do it once, ahead.
  */
 export async function loadPageScreens(): Promise<void> {
   await Promise.all([
+    import('../common/CommonI18NCatalogues'),
     import('../widgets/ScreenCoordinator/ControllerScreenCoordinator'),
     import('../widgets/DesktopScreenCoordinator/ControllerDesktopScreenCoordinator'),
     import('../widgets/FTUX/ControllerFTUX'),

@@ -39,17 +39,17 @@ export class ModalDialog {
     this.element.className = className;
     if (_options.frameClass) this.element.classList.add(_options.frameClass);
     this.element.addEventListener(ModalDialog.CONSTANTS.CancelEvent, this._cancel);
-    DialogRegistry.register(this.element, this);
+    DialogRegistry.dialogs.set(this.element, this);
     if (_options.content) {
       this.element.appendChild(_options.content);
-      DialogRegistry.register(_options.content, this);
+      DialogRegistry.dialogs.set(_options.content, this);
     }
     _options.appendTo?.appendChild(this.element);
   }
 
   /** The dialog that frames the element, or whose frame it is. */
   static of(element: Element): ModalDialog | null {
-    const dialog = DialogRegistry.of(element);
+    const dialog = DialogRegistry.dialogs.get(element);
     return dialog instanceof ModalDialog ? dialog : null;
   }
 

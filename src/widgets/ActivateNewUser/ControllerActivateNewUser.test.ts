@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModelUserActivation } from '../../model/ModelUserActivation';
 import { TestLog } from '../../testing/TestLog';
-import { ModelWire } from '../../testing/ModelWire';
+import { ScreenWire } from '../../testing/ScreenWire';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { ControllerActivateNewUser } from './ControllerActivateNewUser';
 
 const RULES = 'Password must be at least 8 characters long and contain both letters and numbers';
 const MATCH = 'Passwords must match';
 
-let wire: ModelWire;
+let wire: ScreenWire;
 let fake: FakeTransport;
 let holder: HTMLDivElement;
 let controller: ControllerActivateNewUser;
@@ -25,17 +25,14 @@ function submit(next: string, repeat: string): void {
 }
 
 beforeEach(() => {
-  wire = new ModelWire();
-  ({ fake } = wire);
+  wire = new ScreenWire();
+  ({ fake, holder } = wire);
   ModelUserActivation.instance.emailAddress = 'new<b>@example.test';
-  holder = document.createElement('div');
-  document.body.append(holder);
   controller = new ControllerActivateNewUser(holder);
 });
 
 afterEach(() => {
   controller.cleanUp();
-  document.body.innerHTML = '';
   wire.uninstall();
 });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CoordinatingController } from '../../base/CoordinatingController';
 import { ModelPage } from '../../model/ModelPage';
-import { ModelWire } from '../../testing/ModelWire';
+import { ScreenWire } from '../../testing/ScreenWire';
 import { preferReducedMotion } from '../../testing/page';
 import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
 import { ControllerActivationEmailSender } from './ControllerActivationEmailSender';
@@ -9,7 +9,7 @@ import { ControllerActivationEmailSender } from './ControllerActivationEmailSend
 const PATH = '/ws/v1.0/user_activation';
 const SENT = 'You should receive an email with instructions to activate your account.';
 
-let wire: ModelWire;
+let wire: ScreenWire;
 let fake: FakeTransport;
 let holder: HTMLDivElement;
 let sender: ControllerActivationEmailSender;
@@ -25,17 +25,14 @@ const failed = (code: number): FakeReply => ({ status: 400, body: { errors: [{ c
 
 beforeEach(() => {
   preferReducedMotion();
-  wire = new ModelWire();
-  ({ fake } = wire);
-  holder = document.createElement('div');
-  document.body.append(holder);
+  wire = new ScreenWire();
+  ({ fake, holder } = wire);
   sender = new ControllerActivationEmailSender(holder);
   sender.setParent(new CoordinatingController());
 });
 
 afterEach(() => {
   sender.cleanUp();
-  document.body.innerHTML = '';
   wire.uninstall();
 });
 

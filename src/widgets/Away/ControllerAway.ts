@@ -3,48 +3,48 @@ import { ThermostatOpenSetAwayDialog } from '../../events/thermostat/ThermostatO
 import { ThermostatEvent } from '../../events/ThermostatEvent';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
-import type { ModelThermostatState } from '../../model/ModelThermostatState';
 import { DomToolkit } from '../../platform/DomToolkit';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ViewAway } from './ViewAway';
 
-/** The "Set Away" button: a tap that passes its guards asks the host to open the set-away dialog. */
+/**
+ * The "Set Away" button. A tap that passes its guards asks the host to open the set-away dialog; one that
+ * fails them does nothing at all. The guards test the button's own thermostat; the dialog reads
+ * `thermostats`, the current location's thermostats in order as they were when the button was built.
+ */
 export class ControllerAway extends Controller {
-  override view: ViewAway;
-  readonly modelThermostatState: ModelThermostatState;
+  declare view: ViewAway;
+
   readonly thermostats: ModelThermostat[];
 
   constructor(
     outsideContainer: Element,
     readonly modelLocation: ModelLocation,
     readonly modelThermostat: ModelThermostat,
-    readonly modelScreenCoordinator: ModelScreenCoordinator,
+    modelScreenCoordinator: ModelScreenCoordinator,
   ) {
     super([ThermostatEvent.ALLOWED_EVENTS.OPEN_SET_AWAY_DIALOG]);
-    this.modelThermostatState = modelThermostat.state;
+    // The state takes each later record of the away defaults; the watch outlives the button on purpose.
+    modelLocation.modelAwaySettings.addWatcher(modelThermostat.state);
+    this.view = new ViewAway(modelScreenCoordinator);
     const current = modelScreenCoordinator.getCurrentLocation();
     this.thermostats = current ? modelScreenCoordinator.getSortedThermostatsForLocation(current) : [];
-    this.view = new ViewAway();
     outsideContainer.appendChild(this.view.container);
     this.view.draw();
-    DomToolkit.onVirtualClick(this.view.container, this._onTap, { selector: '.setAwayButton' });
+    DomToolkit.onVirtualClick(this.view.container, this.onSetAwayClick, { selector: '.awayButton' });
   }
 
-  canSetAway(): boolean {
-    const state = this.modelThermostatState;
-    return (
+  readonly onSetAwayClick = (event: MouseEvent): void => {
+    event.preventDefault();
+    event.stopPropagation();
+    if (
       this.modelLocation.isInstalled() &&
       this.modelThermostat.isInstalled() &&
       !this.modelThermostat.isDisconnected() &&
-      state.isThermostatRunning() &&
-      !state.isEnergyEventNow() &&
-      !this.modelLocation.isAway()
-    );
-  }
-
-  private readonly _onTap = (event: MouseEvent): void => {
-    event.preventDefault();
-    event.stopPropagation();
-    if (this.canSetAway()) this.dispatchEvent(new ThermostatOpenSetAwayDialog(this));
+      this.modelThermostat.state.isThermostatRunning() &&
+      !this.modelThermostat.state.isEnergyEventNow() &&
+      !this.modelThermostat.state.isAwayNow()
+    )
+      this.dispatchEvent(new ThermostatOpenSetAwayDialog(this));
   };
 }

@@ -1,7 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModelLogin } from '../../model/ModelLogin';
-import { ModelWire } from '../../testing/ModelWire';
+import { ScreenWire } from '../../testing/ScreenWire';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { ControllerCreateNewPassword } from './ControllerCreateNewPassword';
 
@@ -14,7 +14,7 @@ const PEM = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export
 const RULES = 'Password must be at least 8 characters long and contain both letters and numbers';
 const SAME = 'Current and New Passwords cannot be the same';
 
-let wire: ModelWire;
+let wire: ScreenWire;
 let fake: FakeTransport;
 let holder: HTMLDivElement;
 let controller: ControllerCreateNewPassword;
@@ -37,17 +37,14 @@ function submit(old: string, next: string, repeat: string, how: 'click' | 'enter
 }
 
 beforeEach(() => {
-  wire = new ModelWire();
-  ({ fake } = wire);
+  wire = new ScreenWire();
+  ({ fake, holder } = wire);
   fake.on('GET', KEY, { body: { public_key: PEM } });
-  holder = document.createElement('div');
-  document.body.append(holder);
   controller = new ControllerCreateNewPassword({ userId: 1001 }, holder);
 });
 
 afterEach(() => {
   controller.cleanUp();
-  document.body.innerHTML = '';
   wire.uninstall();
 });
 

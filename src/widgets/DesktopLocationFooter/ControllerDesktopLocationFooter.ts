@@ -1,17 +1,23 @@
+import { Controller } from '../../base/Controller';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
-import { ControllerStandInScreen } from '../StandInScreen/ControllerStandInScreen';
+import { ViewDesktopLocationFooter } from './ViewDesktopLocationFooter';
 
-/** The footer band of the desktop thermostat screen, with the away button (stand-in: the current location's name). */
-export class ControllerDesktopLocationFooter extends ControllerStandInScreen {
-  constructor(outsideContainer: Element, modelScreenCoordinator: ModelScreenCoordinator) {
-    super(
-      outsideContainer,
-      {
-        titleKey: 'Away',
-        detail: () => modelScreenCoordinator.getCurrentLocation()?.getName() ?? '',
-        className: 'standin_band',
-      },
-      modelScreenCoordinator,
-    );
+/** The desktop location footer; what its set-away button sends goes on up to the layout unchanged. */
+export class ControllerDesktopLocationFooter extends Controller {
+  override view: ViewDesktopLocationFooter;
+
+  constructor(
+    readonly outsideContainer: Element,
+    modelScreenCoordinator: ModelScreenCoordinator,
+  ) {
+    super();
+    this.view = new ViewDesktopLocationFooter(modelScreenCoordinator);
+    this.view.setEventController(this);
+    outsideContainer.appendChild(this.view.container);
+    this.view.draw();
+  }
+
+  updateModel(modelScreenCoordinator: ModelScreenCoordinator): void {
+    this.view.updateModel(modelScreenCoordinator);
   }
 }

@@ -34,7 +34,7 @@ describe('the desktop layout', () => {
     layout.setParent(fixture.root);
     view().draw();
   };
-  const dropdown = (): Element | null => view().container.querySelector('.dropdown');
+  const dropdown = (): Element | null => view().container.querySelector('.ViewDesktopLocationDropdown');
 
   beforeEach(() => {
     fixture = new SignedInFixture();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModelLogin } from '../../model/ModelLogin';
 import type { LoginState } from '../../model/ModelLoginState';
 import { PhoneShell } from '../../platform/PhoneShell';
-import { ModelWire } from '../../testing/ModelWire';
+import { ScreenWire } from '../../testing/ScreenWire';
 import { FakeClock } from '../../testing/FakeClock';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { preferReducedMotion, useEdition } from '../../testing/page';
@@ -12,7 +12,7 @@ const USERNAME_KEY = 'cv.mobileapp.username';
 const DONT_REMEMBER_KEY = 'cv.mobileapp.dontRememberUser';
 
 let clock: FakeClock;
-let wire: ModelWire;
+let wire: ScreenWire;
 let fake: FakeTransport;
 let holder: HTMLDivElement;
 
@@ -29,17 +29,14 @@ const field = (selector: string): HTMLInputElement => holder.querySelector<HTMLI
 
 beforeEach(() => {
   preferReducedMotion();
-  wire = new ModelWire();
-  ({ clock, fake } = wire);
+  wire = new ScreenWire();
+  ({ clock, fake, holder } = wire);
   localStorage.clear();
   useEdition('http://localhost:8080/');
-  holder = document.createElement('div');
-  document.body.append(holder);
 });
 
 afterEach(() => {
   for (const controller of built.splice(0)) controller.cleanUp();
-  document.body.innerHTML = '';
   wire.uninstall();
 });
 

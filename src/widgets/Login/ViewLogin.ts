@@ -171,6 +171,11 @@ export class ViewLogin extends View {
     });
   }
 
+  /** Every text again, in the current language; what was typed stays. */
+  redrawTexts(): void {
+    this._render();
+  }
+
   hideView(animated: boolean): void {
     if (animated) Fade.fadeOut(this.container, ViewLogin.CONSTANTS.AnimationDurationInMs);
     else this._setShown(false);
@@ -225,10 +230,14 @@ export class ViewLogin extends View {
         <div class="login_graphic_right"></div>
       </div>
       <div class="login_box">
-        <div class="login_banner_left"><h1 class="login_title">${setup.title}</h1></div>
+        <div class="login_banner_left">
+          <h1 class=${setup.title === '' ? 'login_title visually_hidden' : 'login_title'}>
+            ${setup.title === '' ? i18n.t('Login') : setup.title}
+          </h1>
+        </div>
         <div class="login_banner_right"></div>
         <div
-          class="login_response_box ${response === null ? ViewLogin.CONSTANTS.TransparentClass : ''}"
+          class="login_response_box ${response === null ? ViewLogin.CONSTANTS.TransparentClass : ''}${response === ViewLogin.MESSAGES.LoggedOut ? ' login_response_info' : ''}"
           role="alert"
         >
           <p class="login_response_text">${response === null ? '' : i18n.t(response)}</p>

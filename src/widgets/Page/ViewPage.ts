@@ -233,7 +233,11 @@ export class ViewPage extends View {
     this._blockTheMenu();
     this._lockPortrait();
     this._hasLoadedApplication = false;
-    if (this.pageState === this.STATES.login) return;
+    if (this.pageState === this.STATES.login) {
+      // A language whose catalogue came after the screen was drawn shows now.
+      this.loginController?.view?.redrawTexts();
+      return;
+    }
     this._hide(this.loadingView);
     this._fadeOut(this.pageView, () => {
       this._empty_pageview();

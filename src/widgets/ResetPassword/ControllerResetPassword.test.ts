@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CoordinatingController } from '../../base/CoordinatingController';
 import { Environment } from '../../common/Environment';
 import { ModelPage } from '../../model/ModelPage';
-import { ModelWire } from '../../testing/ModelWire';
+import { ScreenWire } from '../../testing/ScreenWire';
 import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
 import { preferReducedMotion, useEdition } from '../../testing/page';
 import { ControllerResetPassword } from './ControllerResetPassword';
@@ -11,7 +11,7 @@ const SUCCESS =
   'If your entry matches our records, you should receive an email with password reset instructions shortly.';
 const PATH = /^\/ws\/v1\.0\/user\/email:.*\/password_reset$/;
 
-let wire: ModelWire;
+let wire: ScreenWire;
 let fake: FakeTransport;
 let holder: HTMLDivElement;
 
@@ -34,16 +34,13 @@ const text = (selector: string): string => holder.querySelector(selector)?.textC
 
 beforeEach(() => {
   preferReducedMotion();
-  wire = new ModelWire();
-  ({ fake } = wire);
+  wire = new ScreenWire();
+  ({ fake, holder } = wire);
   useEdition('http://localhost:8080/');
-  holder = document.createElement('div');
-  document.body.append(holder);
 });
 
 afterEach(() => {
   for (const panel of opened.splice(0)) panel.cleanUp();
-  document.body.innerHTML = '';
   wire.uninstall();
 });
 

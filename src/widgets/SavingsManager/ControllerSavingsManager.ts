@@ -1,6 +1,7 @@
 import { CoordinatingController } from '../../base/CoordinatingController';
 import type { ControllerEvent } from '../../base/ControllerEvent';
 import { LocationEvent } from '../../events/LocationEvent';
+import { ControllerLocationSwitcher } from '../LocationSwitcher/ControllerLocationSwitcher';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ModelSavingsManager } from './ModelSavingsManager';
@@ -28,6 +29,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
 export class ControllerSavingsManager extends CoordinatingController {
   override view: ViewSavingsManager | null;
   readonly model: ModelSavingsManager;
+  locationSwitcher: ControllerLocationSwitcher | null = null;
 
   constructor(
     readonly outsideContainer: Element,
@@ -58,11 +60,14 @@ export class ControllerSavingsManager extends CoordinatingController {
     if (current) this.updateModel(current);
   }
 
-  /**
-   * The location switcher is still to come; until it is here the header's icon opens nothing.
-   * LOCATION-SWITCHER SLOT: build it with (outsideContainer, getSortedLocations()), parent and register it, open it.
-   */
+  /** A new switcher for each request; the newest is kept, and every one goes with this screen's clean-up. */
   openLocationSwitcher(): void {
-    // Wired once the switcher widget lands.
+    const switcher = new ControllerLocationSwitcher(
+      this.outsideContainer,
+      this.modelScreenCoordinator.getSortedLocations(),
+    );
+    switcher.setParent(this);
+    this.locationSwitcher = this.cleansUp(switcher);
+    switcher.open();
   }
 }

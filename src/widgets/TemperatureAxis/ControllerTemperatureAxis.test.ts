@@ -26,8 +26,8 @@ describe('the temperature axis and its drag', () => {
   let thermostat: ModelThermostat;
 
   const sent = (): ControllerEvent[] => bed.fixture.root.received;
-  const build = (change: (t: ModelThermostat) => void = () => undefined): void => {
-    thermostat = bed.thermostat(101, 1102);
+  const build = (change: (t: ModelThermostat) => void = () => undefined, id = 1102): void => {
+    thermostat = bed.thermostat(101, id);
     change(thermostat);
     layout = new Layout();
     axis = new ControllerTemperatureAxis(thermostat, bed.location(101), bed.fixture.container(), layout);
@@ -83,7 +83,14 @@ describe('the temperature axis and its drag', () => {
     expect(sent().map((e) => [e.eventType, e.data])).toEqual([
       ['CHANGE_TARGET_SETPOINT', { temperature: 71 }],
     ]);
-    expect(bed.analytics.event('Changed Temperature')).toMatchObject({});
+    // The properties are taken before the release changes anything.
+    expect(bed.analytics.event('Changed Temperature')).toMatchObject({
+      'Change Temp UI Source': 'Slider',
+      'Change Temp HVAC State': 'heat',
+      'Change Temp Reason': 'ee',
+      'Change Temp New Target': 71,
+      'Change Temp Old Target': 68,
+    });
     bed.advance(499);
     expect(thermostat.sliderActive).toBe(true);
     bed.advance(1);
@@ -115,7 +122,18 @@ describe('the temperature axis and its drag', () => {
     expect(thermostat.state.hasJob('readThermostatState')).toBe(true);
   });
 
-  it('refuses to start during an energy event or with a dialog open', async () => {
+  it('refuses to start during an energy event, leaving the state and its poll as they were', async () => {
+    // The Living Room is in an energy event.
+    build(() => undefined, 1101);
+    await axis.wireDrag();
+    expect(thermostat.state.isEnergyEventNow()).toBe(true);
+    expect(axis.onSliderStart()).toBe(false);
+    expect(thermostat.sliderActive).toBe(false);
+    expect(thermostat.state.hasJob('readThermostatState')).toBe(true);
+    expect(axis.view.container.querySelector('.viewTemperatureAxis.sliding, .sliding')).toBeNull();
+  });
+
+  it('refuses to start with a dialog open', async () => {
     build((t) => {
       t.state.setpointReason = 'mo';
     });

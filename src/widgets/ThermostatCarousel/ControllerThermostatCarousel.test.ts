@@ -5,6 +5,7 @@ import { setViewport } from '../../testing/page';
 import { ControllerAway } from '../Away/ControllerAway';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerThermostatCarousel } from './ControllerThermostatCarousel';
+import { ViewSetAwayDialog } from '../SetAwayDialog/ViewSetAwayDialog';
 import type { ViewThermostatCarousel } from './ViewThermostatCarousel';
 
 describe('the desktop thermostat carousel', () => {
@@ -64,7 +65,7 @@ describe('the desktop thermostat carousel', () => {
     const view = build();
     view.carousel?.scrollTo(1);
     openDialog();
-    expect(view.setAwayDialog?.modelThermostat.getName()).toBe('Garage');
+    expect(view.setAwayDialog?.modelThermostat?.getName()).toBe('Garage');
     const first = view.setAwayDialog;
     openDialog();
     expect(view.setAwayDialog).toBe(first);
@@ -86,13 +87,15 @@ describe('the desktop thermostat carousel', () => {
       },
     ],
     ['a rebuild', () => carousel?.updateModel(bed.screen)],
-    ['its Cancel button', () => document.querySelector<HTMLElement>('.setAwayCancel')?.click()],
+    ['its Cancel button', () => document.querySelector<HTMLElement>('.setAwayCancelButton')?.click()],
   ])('closes the dialog on %s, and the polls start again', (_name, act) => {
     const view = build();
     bed.advance(50);
     openDialog();
     expect(dialogOpen(view)).toBe(true);
     act(view);
+    // A close fades the dialog out first; a rebuild removes it at once.
+    bed.advance(ViewSetAwayDialog.CONSTANTS.FadeOutMs);
     expect(view.setAwayDialog).toBeNull();
     expect(view.popupParent.hidden).toBe(true);
     expect(document.querySelector('.modalDialog')).toBeNull();

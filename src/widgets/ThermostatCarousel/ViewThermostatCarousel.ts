@@ -115,14 +115,12 @@ export class ViewThermostatCarousel extends View {
     this.destroySetAwayDialog();
   }
 
-  /** An open dialog goes through its own close path, which restarts the location's polls. */
+  /** Cleaned up directly: a dialog still open restarts the location's polls as it goes. */
   destroySetAwayDialog(): void {
     this.popupParent.hidden = true;
     const dialog = this.setAwayDialog;
     this.setAwayDialog = null;
-    if (!dialog) return;
-    dialog.close();
-    dialog.cleanUp();
+    dialog?.cleanUp();
   }
 
   override cleanUp(): void {

@@ -1,8 +1,9 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
+import { ModeButtonRow } from '../ThermostatControls/ModeButtonRow';
 
 const { FanMode } = ModelThermostatState.CONSTANTS;
 
@@ -10,8 +11,7 @@ const { FanMode } = ModelThermostatState.CONSTANTS;
 export class ViewThermostatFanMode extends View {
   static override readonly CONSTANTS = { ...View.CONSTANTS, Name: 'viewThermostatFanMode' } as const;
 
-  controls = new Map<string, string>();
-  private _selected: string | null = null;
+  private readonly _row = new ModeButtonRow('fanMode', 'thermostatFanModeButton');
   private readonly _autoLayout: boolean;
 
   constructor(readonly model: ModelThermostatState) {
@@ -23,12 +23,16 @@ export class ViewThermostatFanMode extends View {
     model.addWatcher(this);
   }
 
+  get controls(): ReadonlyMap<string, string> {
+    return this._row.controls;
+  }
+
   get selectedMode(): string | null {
-    return this._selected;
+    return this._row.selected;
   }
 
   setupButtonControl(mode: string): void {
-    this.controls.set(mode, mode);
+    this._row.add(mode);
   }
 
   override onModelUpdated(_model: Model): void {
@@ -40,25 +44,13 @@ export class ViewThermostatFanMode extends View {
   }
 
   updateSelectedButton(mode: string | null): void {
-    this._selected = mode !== null && this.controls.has(mode) ? mode : null;
+    this._row.select(mode);
     this._render();
   }
 
   override cleanUp(): void {
     this.model.removeWatcher(this);
     super.cleanUp();
-  }
-
-  private _button(mode: string): TemplateResult {
-    const selected = this._selected === mode;
-    return html`<button
-      type="button"
-      class=${`thermostatFanModeButton toggleButton animated fan_${mode}${selected ? ' selected' : ''}`}
-      fanMode=${mode}
-      aria-pressed=${selected ? 'true' : 'false'}
-    >
-      <span>${CommonI18N.instance.t(mode)}</span>
-    </button>`;
   }
 
   private _render(): void {
@@ -71,7 +63,7 @@ export class ViewThermostatFanMode extends View {
         height="20"
       />${CommonI18N.instance.t('Fan')}</label
     >`;
-    const buttons = [...this.controls.keys()].map((mode) => this._button(mode));
+    const buttons = this._row.modes.map((mode) => this._row.button(mode, ` animated fan_${mode}`));
     this.renderTemplate(
       html`<div class="thermostatFanModePage">
         <form

@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ModelThermostatState } from '../../model/ModelThermostatState';
+import { describe, expect, it } from 'vitest';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerThermostatHvacMode } from './ControllerThermostatHvacMode';
 import { ViewThermostatHvacMode } from './ViewThermostatHvacMode';
 
-const stateOf = (flags: Partial<ModelThermostatState>): ModelThermostatState =>
-  Object.assign(new ModelThermostatState(7, false), flags);
+const stateOf = ThermostatTestbed.stateWith;
 
 describe('the HVAC mode buttons', () => {
-  let bed: ThermostatTestbed;
-  beforeEach(() => {
-    bed = new ThermostatTestbed({ load: false });
-  });
-  afterEach(() => {
-    bed.cleanUp();
-  });
+  const testbed = ThermostatTestbed.perTest({ load: false });
 
   it.each([
     ['another model', { thermostatModelId: 55 }, ['off', 'heat', 'cool'], false, null],
@@ -71,15 +63,18 @@ describe('the HVAC mode buttons', () => {
       hvacMode: 'autocool',
       coolSetPoint: 76,
     });
-    const buttons = new ControllerThermostatHvacMode(state, bed.fixture.container());
-    buttons.setParent(bed.fixture.root);
+    const buttons = new ControllerThermostatHvacMode(state, testbed().fixture.container());
+    buttons.setParent(testbed().fixture.root);
     buttons.setupHvacModeEvents();
     buttons.setupHvacModeEvents();
     expect(buttons.view.selectedMode).toBe('auto');
     buttons.view.container.querySelector<HTMLElement>('[hvacmode="off"]')?.click();
     expect(buttons.view.selectedMode).toBe('off');
-    expect(bed.fixture.root.received.map((e) => e.data)).toEqual([{ mode: 'off' }]);
-    expect(bed.analytics.event('HVAC Mode Change')).toBeDefined();
+    expect(testbed().fixture.root.received.map((e) => e.data)).toEqual([{ mode: 'off' }]);
+    expect(testbed().analytics.event('HVAC Mode Change')).toMatchObject({
+      'Old Mode': 'autocool',
+      'New Mode': 'off',
+    });
     expect(
       ControllerThermostatHvacMode.analytics(stateOf({ hvacMode: 'autocool', coolSetPoint: 76 }), 'off'),
     ).toMatchObject({

@@ -3,6 +3,7 @@ import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
+import { ModeButtonRow } from '../ThermostatControls/ModeButtonRow';
 
 const { HvacMode, ThermostatModel } = ModelThermostatState.CONSTANTS;
 
@@ -23,8 +24,7 @@ export class ViewThermostatHvacMode extends View {
   } as const;
 
   readonly buttonSet: HvacButtonSet;
-  controls = new Map<string, string>();
-  private _selected: string | null = null;
+  private readonly _row = new ModeButtonRow('hvacMode', 'thermostatHvacModeButton');
   private _emerSelected = false;
 
   constructor(readonly model: ModelThermostatState) {
@@ -49,12 +49,16 @@ export class ViewThermostatHvacMode extends View {
     return { modes, autoMode, emerCaption, trailingLabel: single };
   }
 
+  get controls(): ReadonlyMap<string, string> {
+    return this._row.controls;
+  }
+
   get selectedMode(): string | null {
-    return this._selected;
+    return this._row.selected;
   }
 
   setupButtonControl(mode: string): void {
-    this.controls.set(mode, mode);
+    this._row.add(mode);
   }
 
   override onModelUpdated(_model: Model): void {
@@ -68,11 +72,7 @@ export class ViewThermostatHvacMode extends View {
   updateSelectedButton(mode: string | null): void {
     const resolved = mode === HvacMode.AutoHeat || mode === HvacMode.AutoCool ? HvacMode.Auto : mode;
     this._emerSelected = resolved === HvacMode.Emer && this.buttonSet.emerCaption !== null;
-    this._selected = this._emerSelected
-      ? HvacMode.Heat
-      : resolved !== null && this.controls.has(resolved)
-        ? resolved
-        : null;
+    this._row.select(this._emerSelected ? HvacMode.Heat : resolved);
     this._render();
   }
 
@@ -82,16 +82,8 @@ export class ViewThermostatHvacMode extends View {
   }
 
   private _button(mode: string): TemplateResult {
-    const selected = this._selected === mode;
-    return html`<button
-      type="button"
-      class=${`thermostatHvacModeButton toggleButton ${mode}${selected ? ' selected' : ''}`}
-      hvacMode=${mode}
-      aria-pressed=${selected ? 'true' : 'false'}
-    >
-      <img class="modeIcon" src=${`img/modes/${mode}.svg`} alt="" width="22" height="22" />
-      <span>${CommonI18N.instance.t(mode)}</span>
-    </button>`;
+    const icon = html`<img class="modeIcon" src=${`img/modes/${mode}.svg`} alt="" width="22" height="22" />`;
+    return this._row.button(mode, ` ${mode}`, icon);
   }
 
   private _caption(): TemplateResult | typeof nothing {

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit-html';
+import { html } from 'lit-html';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
@@ -6,6 +6,7 @@ import type { ModelThermostat } from '../../model/ModelThermostat';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
 import type { ModelWeeklyScheduleCollection } from '../../model/ModelWeeklyScheduleCollection';
 import { AxisArithmetic } from '../TemperatureAxis/AxisArithmetic';
+import { ModeButtonRow } from '../ThermostatControls/ModeButtonRow';
 
 const { ScheduleMode } = ModelThermostatState.CONSTANTS;
 
@@ -19,9 +20,8 @@ export class ViewThermostatScheduleMode extends View {
     NoSchedule: '--',
   } as const;
 
-  controls = new Map<string, string>();
+  private readonly _row = new ModeButtonRow('scheduleMode', 'thermostatScheduleModeButton');
   readonly withButtons: boolean;
-  private _selected: string | null = null;
   private _text: string = ViewThermostatScheduleMode.CONSTANTS.NoSchedule;
 
   constructor(
@@ -38,8 +38,12 @@ export class ViewThermostatScheduleMode extends View {
     modelWeeklySchedule.addWatcher(this);
   }
 
+  get controls(): ReadonlyMap<string, string> {
+    return this._row.controls;
+  }
+
   get selectedMode(): string | null {
-    return this._selected;
+    return this._row.selected;
   }
 
   get scheduledText(): string {
@@ -56,7 +60,7 @@ export class ViewThermostatScheduleMode extends View {
   }
 
   setupButtonControl(mode: string): void {
-    this.controls.set(mode, mode);
+    this._row.add(mode);
   }
 
   override onModelUpdated(_model: Model): void {
@@ -70,7 +74,7 @@ export class ViewThermostatScheduleMode extends View {
   }
 
   updateSelectedButton(mode: string): void {
-    this._selected = this.controls.has(mode) ? mode : null;
+    this._row.select(mode);
     this._render();
   }
 
@@ -101,18 +105,6 @@ export class ViewThermostatScheduleMode extends View {
     super.cleanUp();
   }
 
-  private _button(mode: string): TemplateResult {
-    const selected = this._selected === mode;
-    return html`<button
-      type="button"
-      class=${`thermostatScheduleModeButton toggleButton${selected ? ' selected' : ''}`}
-      scheduleMode=${mode}
-      aria-pressed=${selected ? 'true' : 'false'}
-    >
-      ${CommonI18N.instance.t(mode)}
-    </button>`;
-  }
-
   private _render(): void {
     const t = CommonI18N.instance;
     if (this.withButtons) {
@@ -129,7 +121,7 @@ export class ViewThermostatScheduleMode extends View {
               />${t.t('Schedule')}</label
             >
             <div class="thermostat_button_container">
-              ${[...this.controls.keys()].map((mode) => this._button(mode))}
+              ${this._row.modes.map((mode) => this._row.button(mode))}
             </div>
           </form>
         </div>`,

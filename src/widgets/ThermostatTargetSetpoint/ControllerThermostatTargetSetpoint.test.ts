@@ -42,6 +42,11 @@ describe('the set-point arrows', () => {
     bed.advance(20);
     expect(sent()).toEqual([88, 89]);
     expect(bed.analytics.tracked('Changed Temperature')).toHaveLength(2);
+    // Both steps name the arrow; each reports the value it sends.
+    expect(bed.analytics.tracked('Changed Temperature')).toMatchObject([
+      { 'Change Temp UI Source': 'Up Arrow', 'Change Temp HVAC State': 'heat', 'Change Temp New Target': 88 },
+      { 'Change Temp UI Source': 'Up Arrow', 'Change Temp HVAC State': 'heat', 'Change Temp New Target': 89 },
+    ]);
   });
 
   it('refuses the second step of a double tap at the limit, and the first at the limit itself', () => {

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
+import { ControllerAway } from './ControllerAway';
+
+// 1101 is in an energy event, 1102 heats, 2201 is away, 2202 is disconnected.
+describe('the set-away button', () => {
+  let bed: ThermostatTestbed;
+  beforeEach(() => {
+    bed = new ThermostatTestbed();
+  });
+  afterEach(() => {
+    bed.cleanUp();
+  });
+
+  const button = (locationId: number, thermostatId: number): ControllerAway => {
+    bed.screen.goToLocationById(locationId);
+    const away = new ControllerAway(
+      bed.fixture.container(),
+      bed.location(locationId),
+      bed.thermostat(locationId, thermostatId),
+      bed.screen,
+    );
+    away.setParent(bed.fixture.root);
+    return away;
+  };
+  const tap = (away: ControllerAway): void => {
+    away.view.container.querySelector<HTMLButtonElement>('.awayButton')?.click();
+  };
+
+  it.each([
+    ['a running thermostat', 101, 1102, () => undefined, 1],
+    ['a thermostat that is off', 101, 1102, () => (bed.thermostat(101, 1102).state.hvacMode = 'off'), 0],
+    ['a thermostat in an energy event', 101, 1101, () => undefined, 0],
+    ['a thermostat already away', 202, 2201, () => undefined, 0],
+    ['a disconnected thermostat', 202, 2202, () => undefined, 0],
+    [
+      'a location that is not installed',
+      101,
+      1102,
+      () => (bed.fixture.household.locations.get(101)!.is_installed = false),
+      0,
+    ],
+  ])(
+    'on %s sends the request to open the dialog %s times',
+    (_name, locationId, thermostatId, arrange, sent) => {
+      arrange();
+      if (locationId === 101) {
+        bed.location(101).readLocation();
+        bed.advance(0);
+      }
+      const away = button(locationId, thermostatId);
+      tap(away);
+      tap(away);
+      expect(bed.fixture.root.types()).toEqual(Array<string>(sent * 2).fill('OPEN_SET_AWAY_DIALOG'));
+    },
+  );
+
+  it('lists the current location thermostats in order, and its state takes later away defaults', () => {
+    const away = button(101, 1102);
+    expect(away.thermostats.map((t) => t.thermostatId)).toEqual([1102, 1101]);
+    const settings = bed.location(101).modelAwaySettings;
+    settings.updateAwaySettings({ away_duration: 'P2D', heat_setpoint: 60, cool_setpoint: 80 });
+    expect(bed.thermostat(101, 1102).state.awaySettings).toMatchObject({ away_duration: 'P2D' });
+    away.cleanUp();
+    expect(document.querySelector('.viewAway')).toBeNull();
+  });
+});
