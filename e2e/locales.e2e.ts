@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LocaleData } from '../src/locale/LocaleData';
-import '../src/locale/es_ES';
-import '../src/locale/zh_HK';
 import { useStandin, type Viewport } from './browser';
+import { englishLeft, missingKeys, overflowing, translatedKeys, unexpectedMissing } from './inspect';
 import { DESKTOP_TOURS, openTour, PHONE_TOURS, walk } from './tour';
 
 const standin = useStandin();
@@ -13,73 +11,6 @@ const TOURS = [
   ...PHONE_TOURS.map((tour) => ({ ...tour, viewport: NARROW })),
   ...DESKTOP_TOURS.map((tour) => ({ ...tour, viewport: WIDE })),
 ];
-/** Texts the screens use that each catalogue leaves in English on purpose. */
-const STAYS_ENGLISH = ['Account', 'Contact support', 'OK', 'Offline. Try again in ', 'Retry Now'];
-const ONLY_SPANISH = ['Before you start', 'Next >', 'Get Started >', 'Get Started'];
-const STAYS_ENGLISH_IN: Record<string, string[]> = {
-  es_ES: [...STAYS_ENGLISH, 'Tutorial'],
-  zh_HK: [
-    ...STAYS_ENGLISH,
-    ...ONLY_SPANISH,
-    'One or more of your devices are currently in Emer mode.',
-    'Set Away feature is not supported for Emer mode.',
-  ],
-};
-const MISSING_KEY = 'is missing key for translation:';
-
-/** The English texts that this locale translates into something else. */
-function translatedKeys(locale: string): string[] {
-  const messages = LocaleData.instance.get(locale)?.messages ?? {};
-  return Object.entries(messages)
-    .filter(([key, entry]) => !key.includes('\u0004') && entry[1] !== key)
-    .map(([key]) => key);
-}
-
-/** Visible texts and accessible names on the page that are still the English key of a translated text. */
-const englishLeft = (page: Page, keys: string[]): Promise<string[]> =>
-  page.evaluate((english: string[]) => {
-    const wanted = new Set(english);
-    const found = new Set<string>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const text = (node.textContent ?? '').trim();
-      const parent = node.parentElement;
-      if (wanted.has(text) && parent?.checkVisibility({ visibilityProperty: true })) found.add(text);
-    }
-    for (const element of document.querySelectorAll('[aria-label]')) {
-      const label = element.getAttribute('aria-label') ?? '';
-      if (wanted.has(label) && element.checkVisibility()) found.add(`label: ${label}`);
-    }
-    return [...found];
-  }, keys);
-
-/** Controls and headings whose text runs outside their box, or that are cut narrower than their text. */
-const overflowing = (page: Page): Promise<string[]> =>
-  page.evaluate(() => {
-    const outside = (element: HTMLElement): boolean => {
-      const box = element.getBoundingClientRect();
-      if (box.width <= 1 || box.height <= 1) return false; // visually hidden on purpose
-      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        if ((node.textContent ?? '').trim() === '') continue;
-        if (!node.parentElement?.checkVisibility({ visibilityProperty: true })) continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        for (const line of range.getClientRects()) {
-          if (line.left < box.left - 1 || line.right > box.right + 1) return true;
-          if (line.top < box.top - 1 || line.bottom > box.bottom + 1) return true;
-        }
-      }
-      return false;
-    };
-    return [
-      ...document.querySelectorAll<HTMLElement>('button, a, label, h1, h2, h3, [role=button], .ctaButton'),
-    ]
-      .filter((element) => element.checkVisibility({ visibilityProperty: true }) && outside(element))
-      .map(
-        (element) => `${element.className || element.tagName}: "${element.textContent.trim().slice(0, 40)}"`,
-      );
-  });
 
 describe.each(['es_ES', 'zh_HK'])('every screen in %s', (locale) => {
   const keys = translatedKeys(locale);
@@ -91,17 +22,12 @@ describe.each(['es_ES', 'zh_HK'])('every screen in %s', (locale) => {
   it.each(TOURS)('shows the $viewport.name $name screen translated and whole', async (tour) => {
     const { context, page } = await openTour(standin.browser(), tour.viewport, locale, tour);
     close = () => context.close();
-    const missing: string[] = [];
-    page.on('console', (message) => {
-      const text = message.text();
-      const at = text.indexOf(MISSING_KEY);
-      if (at >= 0) missing.push(text.slice(at + MISSING_KEY.length));
-    });
+    const missing = missingKeys(page);
     const inspect = async (shown: Page) => [
       ...(await englishLeft(shown, keys)).map((text) => `English: ${text}`),
       ...(await overflowing(shown)).map((text) => `overflows: ${text}`),
     ];
     expect(await walk(page, tour.steps, inspect)).toEqual({});
-    expect([...new Set(missing)].filter((key) => !STAYS_ENGLISH_IN[locale]?.includes(key))).toEqual([]);
+    expect(unexpectedMissing(locale, missing)).toEqual([]);
   });
 });

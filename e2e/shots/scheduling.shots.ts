@@ -32,7 +32,7 @@ async function cool(context: ShotContext): Promise<Page> {
   return page;
 }
 
-const SHOTS: Shot[] = [
+export const SHOTS: Shot[] = [
   { name: 'scheduling-overview', sizes: ['desktop'], show: scheduling },
   { name: 'scheduling-heat', show: columns },
   { name: 'scheduling-cool', show: cool },

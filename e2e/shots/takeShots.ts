@@ -1,16 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
 import { afterEach, describe, it } from 'vitest';
 import { REPO_ROOT } from '../../devserver/StandinServer';
 import { StandinClient } from '../../devserver/testing/StandinClient';
 import { useStandin } from '../browser';
-import { giveSession, openRecordingPage, settled, DEMO } from '../session';
-import { EDITIONS, SIZES, ALL_SIZES, type Edition, type Shot, type ShotContext } from './Shot';
+import { giveSession, openRecordingPage, settled, DEMO, type Opened } from '../session';
+import { EDITIONS, SIZES, ALL_SIZES, type Edition, type Shot, type ShotContext, type Size } from './Shot';
 
 /** Where the pictures go: outside the sources, ignored by git. */
 export const SHOTS_DIR = resolve(REPO_ROOT, process.env.SHOTS_DIR ?? 'shots');
 
-const DEFAULT_EDITION: Edition = 'corvantis';
+export const DEFAULT_EDITION: Edition = 'corvantis';
 const CONSTANTS = { STEP_TIMEOUT_MS: 8000 } as const;
 
 /** The address of an edition on this stand-in: each edition is recognised from its host name. */
@@ -22,8 +23,63 @@ export function shotFile(edition: Edition, sizeName: string, name: string): stri
   return join(SHOTS_DIR, edition, sizeName, `${name}.png`);
 }
 
+/** The editions a row is taken in. */
+export const editionsOf = (shot: Shot): readonly Edition[] =>
+  shot.editions === 'all' ? EDITIONS : (shot.editions ?? [DEFAULT_EDITION]);
+
+export interface Where {
+  edition: Edition;
+  size: Size;
+  /** A locale stored on the device before the page opens; default none (the browser's language). */
+  locale?: string;
+  /** Runs on the fresh page before anything else, e.g. to listen to its console or to own its closing. */
+  beforeOpen?: (opened: Opened) => void;
+}
+
+/**
+ * Opens a fresh context and brings the page into the row's state; the caller closes the context. A state
+ * that does not come fails within seconds.
+ */
+export async function reachShot(
+  standin: { browser: () => Browser; baseUrl: () => string; hook: ShotContext['hook'] },
+  shot: Shot,
+  where: Where,
+): Promise<Opened> {
+  await standin.hook('POST', 'reset');
+  const origin = originOf(standin.baseUrl(), where.edition);
+  const opened = await openRecordingPage(standin.browser(), where.size, {
+    tutorialSeen: shot.tutorialSeen ?? true,
+  });
+  where.beforeOpen?.(opened);
+  if (where.locale !== undefined) {
+    await opened.context.addInitScript((stored: string) => {
+      window.localStorage.setItem('cv.locale_setting', stored);
+    }, where.locale);
+  }
+  const user = shot.user === undefined ? DEMO : shot.user;
+  const client =
+    user === null
+      ? new StandinClient(standin.baseUrl())
+      : await giveSession(opened.context, user.email, user.password, origin);
+  const context: ShotContext = {
+    page: opened.page,
+    context: opened.context,
+    size: where.size,
+    edition: where.edition,
+    hook: standin.hook,
+  };
+  opened.page.setDefaultTimeout(CONSTANTS.STEP_TIMEOUT_MS);
+  await shot.prepare?.(client, context);
+  await opened.page.goto(`${origin}${shot.path ?? '/'}`);
+  await shot.show(context);
+  await settled(opened.page);
+  return opened;
+}
+
 /** Defines one test per screen, edition and size; each opens a fresh context, reaches the state and takes it. */
 export function takeShots(title: string, table: readonly Shot[]): void {
+  // The browser suite's screen checks import the same tables: pictures are taken only by `npm run shots`.
+  if (process.env.CV_TAKE_SHOTS !== '1') return;
   const standin = useStandin();
   describe(title, () => {
     let close: (() => Promise<void>) | undefined;
@@ -32,40 +88,25 @@ export function takeShots(title: string, table: readonly Shot[]): void {
       close = undefined;
     });
     for (const shot of table) {
-      const editions = shot.editions === 'all' ? EDITIONS : (shot.editions ?? [DEFAULT_EDITION]);
-      for (const edition of editions) {
+      for (const edition of editionsOf(shot)) {
         for (const sizeKey of shot.sizes ?? ALL_SIZES) {
           const size = SIZES[sizeKey];
           it(`${shot.name} ${edition} ${size.name}`, async () => {
-            await standin.hook('POST', 'reset');
-            const origin = originOf(standin.baseUrl(), edition);
-            const opened = await openRecordingPage(standin.browser(), size, {
-              tutorialSeen: shot.tutorialSeen ?? true,
-            });
-            close = () => opened.context.close();
-            const user = shot.user === undefined ? DEMO : shot.user;
-            const client =
-              user === null
-                ? new StandinClient(standin.baseUrl())
-                : await giveSession(opened.context, user.email, user.password, origin);
-            const context: ShotContext = {
-              page: opened.page,
-              context: opened.context,
-              size,
-              edition,
-              hook: standin.hook,
-            };
-            // A state that does not come fails in a few seconds, with the picture of what showed instead.
-            opened.page.setDefaultTimeout(CONSTANTS.STEP_TIMEOUT_MS);
             const file = shotFile(edition, size.name, shot.name);
             mkdirSync(dirname(file), { recursive: true });
+            let opened: Opened | undefined;
             try {
-              await shot.prepare?.(client, context);
-              await opened.page.goto(`${origin}${shot.path ?? '/'}`);
-              await shot.show(context);
-              await settled(opened.page);
+              opened = await reachShot(standin, shot, {
+                edition,
+                size,
+                beforeOpen: (o) => {
+                  opened = o;
+                  close = () => o.context.close();
+                },
+              });
             } catch (error) {
-              await opened.page.screenshot({ path: file.replace(/\.png$/, '.FAILED.png') });
+              // The picture of what showed instead of the state.
+              await opened?.page.screenshot({ path: file.replace(/\.png$/, '.FAILED.png') });
               throw error;
             }
             await opened.page.screenshot({ path: file });

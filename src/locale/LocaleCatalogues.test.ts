@@ -70,7 +70,6 @@ const OWN_LABELS = [
   'Set-point from %s',
   'Heat or cool',
   'Back to the week',
-  'Edit %s',
   'Day',
   ...FTUX_TEXTS,
 ];

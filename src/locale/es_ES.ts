@@ -369,7 +369,6 @@ LocaleData.instance.register({
     'Set-point from %s': [null, 'Temperatura objetivo desde las %s'],
     'Heat or cool': [null, 'Calor o frío'],
     'Back to the week': [null, 'Volver a la semana'],
-    'Edit %s': [null, 'Editar %s'],
     Day: [null, 'Día'],
     'Thermostat Schedule': [null, 'Programación del termostato'],
     'Choose schedule type:': [null, 'Elija el tipo de programación:'],

@@ -294,7 +294,6 @@ LocaleData.instance.register({
     'Set-point from %s': [null, '%s 起的目標温度'],
     'Heat or cool': [null, '暖氣或冷氣'],
     'Back to the week': [null, '返回一週'],
-    'Edit %s': [null, '編輯%s'],
     Day: [null, '日子'],
     'Thermostat Schedule': [null, '温控器時間表'],
     'Choose schedule type:': [null, '選擇時間表類型：'],

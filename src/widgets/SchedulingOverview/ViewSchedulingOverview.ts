@@ -43,7 +43,6 @@ export class ViewSchedulingOverview extends View {
     } as const,
     Cool: 'cool',
     Heat: 'heat',
-    EditKey: 'Edit %s',
   } as const;
 
   model: ModelSchedulingCoordinator;
@@ -117,7 +116,7 @@ export class ViewSchedulingOverview extends View {
     return ribbons.map(([label, key]) => {
       const segments = OverviewSegments.of(map?.get(key)?.intervals ?? [], mode);
       return html`
-        <button type="button" class="ribbon" data-day=${key} aria-label=${t.t(C.EditKey, t.t(label))}>
+        <button type="button" class="ribbon" data-day=${key}>
           <span class="overview_label">${t.t(label)}</span><span class="overview_spacer"></span>
           ${segments.map(
             (segment) =>

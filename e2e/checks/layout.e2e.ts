@@ -1,0 +1,4 @@
+import { SHOTS } from '../shots/layout.shots';
+import { checkScreens } from './checkScreens';
+
+checkScreens('the layout screens', SHOTS);

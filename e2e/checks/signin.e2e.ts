@@ -1,0 +1,4 @@
+import { SHOTS } from '../shots/signin.shots';
+import { checkScreens } from './checkScreens';
+
+checkScreens('the signin screens', SHOTS);
