@@ -253,6 +253,27 @@ describe('the savings screens', () => {
     expect(unexpected(session.consoleErrors)).toEqual([]);
   });
 
+  it('redraws the desktop savings screen for a location picked in the header drop-down', async () => {
+    const session = await signedIn(DESKTOP);
+    opened = session;
+    const { page } = session;
+    await page.locator('.menu_container').getByRole('button', { name: 'Savings', exact: true }).click();
+    const screen = page.locator('.savings_screen .desktop_savings_manager');
+    const cumulative = screen.locator('.savings_cumulative');
+    await drawn(cumulative);
+    const hours = await chartRows(cumulative);
+    await screen.locator('button.location_switcher_icon').click();
+    await page.locator('.ViewDesktopLocationDropdown .dropdown .location', { hasText: 'Home' }).click();
+    await screen.locator('.current_location', { hasText: 'Home' }).waitFor();
+    await screen.locator('.total_savings_currency:not([hidden])').waitFor();
+    const dollars = await chartRows(cumulative);
+    expect(dollars).toHaveLength(12);
+    expect(dollars.every((row) => / \$[\d,]+\.\d\d$/.test(row))).toBe(true);
+    expect(dollars).not.toEqual(hours);
+    expect(await page.locator('.savings_screen canvas').count()).toBe(3);
+    expect(unexpected(session.consoleErrors)).toEqual([]);
+  });
+
   it('keeps the desktop charts and pie beside the learning-mode message, and leaves the panel without a chart', async () => {
     const session = await signedIn(DESKTOP, [['learning-mode', { locationId: CABIN, learning_mode: true }]]);
     opened = session;

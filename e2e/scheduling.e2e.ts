@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStandin, VIEWPORTS, type Viewport } from './browser';
 import { seriousFindings } from './axe';
-import { giveSession, openRecordingPage, requests, unexpected } from './session';
+import { giveSession, openRecordingPage, requests, scheduleOption, unexpected } from './session';
 
 const standin = useStandin();
 const SHOTS = process.env.SCHEDULING_SHOTS;
@@ -209,11 +209,6 @@ async function waitFor<T>(
 
 const optionsMenu = (page: Page): Locator => page.locator('.ViewMobileSchedulingControls .dropdown_caption');
 
-async function pickOption(page: Page, name: string): Promise<void> {
-  await optionsMenu(page).click();
-  await page.getByRole('menu').getByText(name, { exact: true }).click();
-}
-
 describe.each(VIEWPORTS)('the scheduling controls on the $name', (viewport) => {
   let close: (() => Promise<void>) | undefined;
   afterEach(async () => {
@@ -226,11 +221,11 @@ describe.each(VIEWPORTS)('the scheduling controls on the $name', (viewport) => {
     await optionsMenu(page).click();
     await shot(page, `${viewport.name}-options`);
     await page.keyboard.press('Escape');
-    await pickOption(page, 'Same Each Day');
+    await scheduleOption(page, 'Same Each Day');
     await page.locator('.daily_schedule_same', { hasText: 'Same Each Day' }).waitFor();
-    await pickOption(page, '1 each day ●');
+    await scheduleOption(page, '1 each day ●');
     await page.waitForFunction(() => document.querySelectorAll('.ViewMobileSchedulingSetpoint').length === 1);
-    await pickOption(page, '4 each day ● ● ● ●');
+    await scheduleOption(page, '4 each day ● ● ● ●');
     await page.waitForFunction(() => document.querySelectorAll('.ViewMobileSchedulingSetpoint').length === 4);
     const puts = await waitFor(dayPuts, (list) => list.length === 2);
     const thermostat = puts[1]?.path.split('/')[4] ?? '';
@@ -252,7 +247,7 @@ describe.each(VIEWPORTS)('the scheduling controls on the $name', (viewport) => {
     const { context, page } = await scheduleOpened(viewport);
     close = () => context.close();
     const name = `<b>Night</b> ${viewport.name}`;
-    await pickOption(page, 'Save as Template');
+    await scheduleOption(page, 'Save as Template');
     const dialog = page.locator('dialog.save_template_dialog[open]');
     await dialog.waitFor();
     await shot(page, `${viewport.name}-save-dialog`);
@@ -266,7 +261,7 @@ describe.each(VIEWPORTS)('the scheduling controls on the $name', (viewport) => {
       .waitFor();
     const plain = `Night & "day" ${viewport.name}`;
     const savedTimes = await page.locator(`${COLUMN} .start_time`).allTextContents();
-    await pickOption(page, 'Save as Template');
+    await scheduleOption(page, 'Save as Template');
     await dialog.getByLabel('Create new').fill(plain);
     await dialog.getByRole('button', { name: 'Save' }).click();
     await page
@@ -279,7 +274,7 @@ describe.each(VIEWPORTS)('the scheduling controls on the $name', (viewport) => {
       return [...select.options].map((o) => o.value).find((v) => v !== select.value) ?? '';
     });
     await days.selectOption(other);
-    await pickOption(page, 'Apply Template');
+    await scheduleOption(page, 'Apply Template');
     // The wheel starts at the first name in code-unit order, which is the new template's.
     const wheel = page.locator('dialog[open] [role="listbox"]');
     await wheel.waitFor();
@@ -291,7 +286,7 @@ describe.each(VIEWPORTS)('the scheduling controls on the $name', (viewport) => {
     );
     // Delete asks first: Cancel keeps the template, Delete removes it.
     for (const answer of ['Cancel', 'Delete']) {
-      await pickOption(page, 'Delete Template');
+      await scheduleOption(page, 'Delete Template');
       await page.locator('dialog[open] [role="listbox"]').waitFor();
       await page.locator('dialog[open]').getByRole('button', { name: 'Delete' }).click();
       const question = page.locator('dialog.simple_dialog[open]', {
@@ -324,16 +319,16 @@ describe.each(VIEWPORTS)('the scheduling controls on the $name', (viewport) => {
       }),
     );
     close = () => context.close();
-    await pickOption(page, 'Apply Template');
+    await scheduleOption(page, 'Apply Template');
     const option = page.locator('dialog[open] [role="option"]').first();
     expect(await option.textContent()).toBe(name);
     await page.keyboard.press('Escape');
-    await pickOption(page, 'Save as Template');
+    await scheduleOption(page, 'Save as Template');
     const list = page.locator('dialog.save_template_dialog[open] .template_select option');
     await list.nth(1).waitFor({ state: 'attached' });
     expect(await list.nth(1).textContent()).toBe(name);
     await page.locator('dialog.save_template_dialog[open]').getByRole('button', { name: 'Cancel' }).click();
-    await pickOption(page, 'Delete Template');
+    await scheduleOption(page, 'Delete Template');
     await page.locator('dialog[open]').getByRole('button', { name: 'Delete' }).click();
     const question = page.locator('dialog.simple_dialog[open] .message');
     await question.waitFor();

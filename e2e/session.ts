@@ -161,3 +161,28 @@ export async function chooseThermostat(page: Page, name: string): Promise<void> 
 
 /** The desktop carousel's cards. */
 export const desktopCards = (page: Page) => page.locator('.viewThermostatCarousel .viewDesktopThermostat');
+
+/** Picks a menu row as a person would: on the phone the drawer opens first. */
+export async function fromMenu(page: Page, viewport: Viewport, row: string): Promise<void> {
+  if (viewport.isMobile) {
+    await page.locator('.screen_container > div:not([hidden]) .menuClick').first().click();
+    await page.locator('.menu_container:not(.closed)').waitFor();
+    await settled(page);
+  }
+  await page.locator(`.menu_row.${row}`).click();
+}
+
+/** Opens the scheduling screen from the menu; on the desktop the first day's ribbon opens its columns. */
+export async function openScheduling(page: Page, viewport: Viewport): Promise<void> {
+  await fromMenu(page, viewport, 'schedule');
+  if (!viewport.isMobile) await page.locator('.ViewSchedulingOverview .ribbon').first().click();
+  await page.locator('.ViewMobileSchedulingSetpoint .set_point').first().waitFor();
+  // The phone's drawer keeps the screen out of the keyboard's reach until it has slid shut.
+  if (viewport.isMobile) await page.locator('.menu_container').waitFor({ state: 'hidden' });
+}
+
+/** Picks an entry of the scheduling screen's Schedule menu. */
+export async function scheduleOption(page: Page, name: string): Promise<void> {
+  await page.locator('.ViewMobileSchedulingControls .dropdown_caption').click();
+  await page.getByRole('menu').getByText(name, { exact: true }).click();
+}

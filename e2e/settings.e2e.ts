@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StandinClient } from '../devserver/testing/StandinClient';
 import { useStandin, VIEWPORTS, type Viewport } from './browser';
-import { DEMO, giveSession, openRecordingPage, settled, typeSignIn, unexpected } from './session';
+import { DEMO, fromMenu, giveSession, openRecordingPage, settled, typeSignIn, unexpected } from './session';
 
 const standin = useStandin();
 const SHOTS = process.env.SETTINGS_SHOTS;
@@ -27,16 +27,6 @@ async function signedIn(viewport: Viewport): Promise<Opened> {
   await opened.page.goto('/');
   await opened.page.locator('.thermostat_screen .setPoint:not(:empty)').first().waitFor();
   return { ...opened, client };
-}
-
-/** Picks a menu row as a person would: on the phone the drawer opens first. */
-async function fromMenu(page: Page, viewport: Viewport, row: string): Promise<void> {
-  if (viewport.isMobile) {
-    await page.locator('.screen_container > div:not([hidden]) .menuClick').first().click();
-    await page.locator('.menu_container:not(.closed)').waitFor();
-    await settled(page);
-  }
-  await page.locator(`.menu_row.${row}`).click();
 }
 
 async function openSettings(page: Page, viewport: Viewport): Promise<void> {
