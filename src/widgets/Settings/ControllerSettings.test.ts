@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonI18N } from '../../common/CommonI18N';
 import { Environment } from '../../common/Environment';
-import { SignalLocationSwitcherEvent } from '../../events/location/SignalLocationSwitcherEvent';
-import { LocationSwitchEvent } from '../../events/location/LocationSwitchEvent';
 import { ReturnToSettingsEvent } from '../../events/navigation/ReturnToSettingsEvent';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import { ModelPage } from '../../model/ModelPage';
@@ -291,8 +289,17 @@ describe('the settings screen', () => {
     build();
     expect(text('.viewSettingsHeader .location_name')).toBe('Cabin');
     expect($('.viewSettingsHeader .location_switcher_icon')!.hidden).toBe(false);
-    settings.handleEvent(new SignalLocationSwitcherEvent(null));
-    settings.handleEvent(new LocationSwitchEvent(null, 101));
+    for (const _opening of [1, 2]) {
+      $('.viewSettingsHeader .location_switcher_icon')!.click();
+      expect(ModelPage.instance.openMenuAllowed()).toBe(false);
+      PhoneShell.instance.fireEvent('backbutton');
+      expect(ModelPage.instance.openMenuAllowed()).toBe(true);
+    }
+    expect(bed.analytics.tracked('Open Mobile Location Switcher')).toHaveLength(2);
+    $('.viewSettingsHeader .location_switcher_icon')!.click();
+    [...document.querySelectorAll<HTMLElement>('.location_row')]
+      .find((row) => row.textContent.includes('Home'))!
+      .click();
     expect(text('.viewSettingsHeader .location_name')).toBe('Home');
     expect([...area.querySelectorAll('.thermostat_name')].map((e) => e.textContent)).toEqual([
       'Bedroom',

@@ -12,6 +12,7 @@ import { DomToolkit } from '../../platform/DomToolkit';
 import { PhoneShell } from '../../platform/PhoneShell';
 import { ControllerChangeEmail } from '../ChangeEmail/ControllerChangeEmail';
 import { ControllerChangePassword } from '../ChangePassword/ControllerChangePassword';
+import { ControllerLocationSwitcher } from '../LocationSwitcher/ControllerLocationSwitcher';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ControllerToast } from '../Toast/ControllerToast';
 import { SettingsLinks, type SettingsLinkKind } from './SettingsLinks';
@@ -75,6 +76,8 @@ export class ControllerSettings extends CoordinatingController {
   toastController: ControllerToast | null = null;
   changeEmailController: ControllerChangeEmail | null = null;
   changePasswordController: ControllerChangePassword | null = null;
+  /** The newest location switcher; every one built stays registered until clean-up. */
+  locationSwitcher: ControllerLocationSwitcher | null = null;
   /** The thermostat whose name field is shown, while a rename is in progress. */
   private _renaming: number | null = null;
   private _renameBackButton: (() => void) | null = null;
@@ -176,8 +179,14 @@ export class ControllerSettings extends CoordinatingController {
 
   // --- locations ---------------------------------------------------------------------------------
 
+  /** Every signal builds a new switcher over the locations of the last update. */
   onSignalLocationSwitcher(): void {
     if (this.dead) return;
+    const switcher = new ControllerLocationSwitcher(this.outsideContainer, this.locations);
+    switcher.setParent(this);
+    this.cleansUp(switcher);
+    this.locationSwitcher = switcher;
+    switcher.open();
     ModelAnalytics.instance.fireSimpleEvent({
       eventName: ControllerSettings.CONSTANTS.Analytics.OpenSwitcher,
     });
