@@ -181,3 +181,30 @@ describe.each(VIEWPORTS)('the settings screen at $name size', (viewport) => {
     await page.locator('.thermostat_screen .setPoint:not(:empty)').first().waitFor();
   });
 });
+
+describe('the settings screen on a phone', () => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+    close = undefined;
+  });
+
+  it("switches location from the header's switcher, and the list shows the other home", async () => {
+    const phone = VIEWPORTS[0] as Viewport;
+    const { context, page, consoleErrors } = await signedIn(phone);
+    close = () => context.close();
+    await openSettings(page, phone);
+    const header = page.locator('.viewSettingsHeader');
+    const before = ((await header.locator('.location_name').textContent()) ?? '').trim();
+    await header.locator('.location_switcher_icon').click();
+    const switcher = page.locator('dialog.location_switcher_dialog[open]');
+    await switcher.waitFor();
+    const other = before === 'Home' ? 'Cabin' : 'Home';
+    await switcher.locator('.location_row', { hasText: other }).click();
+    await switcher.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => ((await header.locator('.location_name').textContent()) ?? '').trim())
+      .toBe(other);
+    expect(unexpected(consoleErrors)).toEqual([]);
+  });
+});
