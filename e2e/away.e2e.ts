@@ -126,7 +126,12 @@ describe('away, energy events and locations', () => {
     await page.locator('dialog.wheelPicker').waitFor({ state: 'detached' });
     expect(await page.locator('.awayEndDate').textContent()).not.toBe(dateBefore);
     await page.locator('.awayEndTime').tap();
-    await wheelRowAfterSelected(page, 'wheelPicker_hour', 'next').tap();
+    // The hour after the one in the middle, or before it when the middle one is the wheel's last (12).
+    const laterHour = wheelRowAfterSelected(page, 'wheelPicker_hour', 'next');
+    await page.locator('dialog.wheelPicker[open] .wheelPicker_hour [aria-selected="true"]').waitFor();
+    await (
+      (await laterHour.count()) > 0 ? laterHour : wheelRowAfterSelected(page, 'wheelPicker_hour', 'previous')
+    ).tap();
     await shot(page, 'phone-time-picker');
     await page.locator('dialog.wheelPicker[open] .wheelPicker_set').tap();
     await page.locator('.awaySetpointPicker').tap();
