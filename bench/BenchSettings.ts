@@ -48,7 +48,9 @@ export class BenchSettings {
     GZIP_LEVEL: 9,
 
     BUDGETS: {
-      firstLoadJsKiB: 60,
+      // 60 KiB until the keyboard focus of the phone menu and the first screen's wait for its language,
+      // which cost 29 bytes more; raised by that much and a hash's swing, no more.
+      firstLoadJsKiB: 60.1,
       firstLoadCssKiB: 15,
       coldLoadRatio: 1.1,
       idleMutations: 0,

@@ -49,6 +49,7 @@ export class ControllerMenu extends Controller {
     this.outsideContainer = outsideContainer;
     this.view = new ViewMenu(this, screenModel, outsideContainer);
     this.setupMenuEvents();
+    DomToolkit.on<KeyboardEvent>(outsideContainer, 'keydown', this._onKey);
   }
 
   /**
@@ -73,8 +74,30 @@ export class ControllerMenu extends Controller {
       DomToolkit.off(element, DomToolkit.CONSTANTS.VirtualClick, handler);
     }
     this._rowHandlers.length = 0;
+    DomToolkit.off(this.outsideContainer, 'keydown', this._onKey);
     super.cleanUp();
   }
+
+  /** The screen beside the open drawer is inert: focus moves to the current row. */
+  focusCurrentRow(): void {
+    const body = (this.view as ViewMenu).body;
+    body.querySelector<HTMLElement>('button.menu_row.highlighted, button.menu_row')?.focus();
+  }
+
+  /** Focus left in the closed drawer goes back to the menu button of the screen in view. */
+  giveFocusBack(screens: Element): void {
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && !this.outsideContainer.contains(active)) return;
+    const buttons = [...screens.querySelectorAll<HTMLElement>('.menuClick')];
+    buttons.find((button) => button.closest('[hidden]') === null)?.focus();
+  }
+
+  /** Escape closes the phone's drawer as a tap beside it does; the desktop's column ignores the request. */
+  private readonly _onKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    this.dispatchEvent(new DidRequestCloseMenuEvent(this));
+  };
 
   private _onRow(row: MenuRow, event: MouseEvent): void {
     event.stopPropagation();

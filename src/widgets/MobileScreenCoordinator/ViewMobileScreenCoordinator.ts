@@ -106,6 +106,7 @@ export class ViewMobileScreenCoordinator extends View {
         const menu = new ControllerMenu(this.menuContainer, this.model);
         this.addChildToEventController(menu);
         this.menuController = this.cleansUp(menu);
+        if (this.menuShown) menu.focusCurrentRow();
       },
       (error: unknown) => {
         this._menuLoading = false;
@@ -252,6 +253,7 @@ export class ViewMobileScreenCoordinator extends View {
     for (const element of document.querySelectorAll(C.MarkedControls)) element.classList.add(C.DisabledClass);
     this.menuShown = true;
     this.menuTransitioning = false;
+    this.menuController?.focusCurrentRow();
   }
 
   hideMenu(): void {
@@ -287,6 +289,7 @@ export class ViewMobileScreenCoordinator extends View {
       element.classList.remove(C.DisabledClass);
     this.menuShown = false;
     this.menuTransitioning = false;
+    this.menuController?.giveFocusBack(this.screenContainer);
   }
 
   override cleanUp(): void {

@@ -12,6 +12,7 @@ import { ViewThermostatSwitcher } from './ViewThermostatSwitcher';
 export class ControllerThermostatSwitcher extends Controller {
   override view: ViewThermostatSwitcher;
   private _dropResume: (() => void) | null;
+  private _opener: HTMLElement | null = null;
 
   constructor(outsideContainer: Element, modelScreenCoordinator: ModelScreenCoordinator) {
     super([
@@ -25,6 +26,8 @@ export class ControllerThermostatSwitcher extends Controller {
     const container = this.view.container;
     DomToolkit.onVirtualClick(container, this._onClose, { selector: '.close_button' });
     DomToolkit.onVirtualClick(container, this._onList, { selector: '.thermostat_switcher_container' });
+    DomToolkit.on<KeyboardEvent>(container, 'keydown', this._onKey);
+    DomToolkit.on<FocusEvent>(container, 'focusin', this._onFocusIn);
     this._dropResume = PhoneShell.instance.on('resume', () => {
       this.dispatchEvent(new CloseThermostatSwitcherEvent(this));
     });
@@ -43,6 +46,20 @@ export class ControllerThermostatSwitcher extends Controller {
     super.cleanUp();
   }
 
+  /** Sends the close request; focus inside the list goes back to the control that led into it. */
+  private _close(): void {
+    const opener = this.view.container.contains(document.activeElement) ? this._opener : null;
+    this._opener = null;
+    this.dispatchEvent(new CloseThermostatSwitcherEvent(this));
+    if (opener?.isConnected === true) opener.focus();
+  }
+
+  /** Remembers where focus came from when it enters the list from outside (the switcher icon). */
+  private readonly _onFocusIn = (event: FocusEvent): void => {
+    const from = event.relatedTarget;
+    if (from instanceof HTMLElement && !this.view.container.contains(from)) this._opener = from;
+  };
+
   private readonly _onRow = (event: MouseEvent, current: EventTarget): void => {
     event.preventDefault();
     event.stopPropagation();
@@ -50,14 +67,36 @@ export class ControllerThermostatSwitcher extends Controller {
     const locationId = Number.parseInt(row.getAttribute('locationId') ?? '', 10);
     const thermostatText = row.getAttribute('thermostatId');
     const thermostatId = thermostatText === null ? null : Number.parseInt(thermostatText, 10);
-    this.dispatchEvent(new CloseThermostatSwitcherEvent(this));
+    this._close();
     this.dispatchEvent(new ThermostatSwitchEvent(this, locationId, thermostatId));
   };
 
   private readonly _onClose = (event: MouseEvent): void => {
     event.preventDefault();
     event.stopPropagation();
-    this.dispatchEvent(new CloseThermostatSwitcherEvent(this));
+    this._close();
+  };
+
+  /** A modal list: Escape closes it as Close does, and Tab goes round its own buttons only. */
+  private readonly _onKey = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      this._close();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const buttons = [
+      ...this.view.container.querySelectorAll<HTMLElement>('.thermostat_switcher_container button'),
+    ];
+    const first = buttons[0];
+    const last = buttons.at(-1);
+    if (first === undefined || last === undefined) return;
+    const active = document.activeElement;
+    if (event.shiftKey ? active === first : active === last) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    }
   };
 
   private readonly _onList = (event: MouseEvent): void => {

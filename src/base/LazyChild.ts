@@ -1,0 +1,69 @@
+import { Logging } from '../common/Logging';
+import { PhoneShell } from '../platform/PhoneShell';
+import { CleansUp } from './CleansUp';
+
+/** Ends a wait for the network with the owner's clean-up. */
+class NetworkWait extends CleansUp {
+  constructor(readonly stop: () => void) {
+    super();
+  }
+
+  override cleanUp(): void {
+    this.stop();
+    super.cleanUp();
+  }
+}
+
+/**
+ * A part of the page that loads on first use (dynamic import) for an owner (a view or controller).
+ *
+ *     LazyChild.load(this, () => import('../Toast/ControllerToast'), () => true, ({ ControllerToast }) => {
+ *       this.toastController = this.cleansUp(new ControllerToast(wrapper));
+ *     });
+ *
+ * `build` runs once the module is in, unless the owner has been cleaned up or `current()` no longer holds
+ * (a later request, a screen that has gone). A load that fails (offline, servers down) is a warning, not an
+ * error: it is tried again when the network comes back, while the owner lives and the request is current,
+ * and `failed` (if given) lets the owner undo what it had set up for the part. The next call loads anew.
+ */
+export class LazyChild {
+  static readonly CONSTANTS = {
+    LoadFailedLog:
+      'A part of the page could not be loaded, and is asked for again when the network returns: ',
+  } as const;
+
+  static load<M>(
+    owner: CleansUp,
+    load: () => Promise<M>,
+    current: () => boolean,
+    build: (module: M) => void,
+    failed?: (error: unknown) => void,
+  ): void {
+    const live = (): boolean => !owner.dead && current();
+    load().then(
+      (module) => {
+        if (live()) build(module);
+      },
+      (error: unknown) => {
+        Logging.instance.log.warn(`${LazyChild.CONSTANTS.LoadFailedLog}${String(error)}`);
+        if (!live()) return;
+        failed?.(error);
+        const wait = owner.cleansUp(
+          new NetworkWait(
+            PhoneShell.instance.on('online', () => {
+              wait.cleanUp();
+              if (live()) LazyChild.load(owner, load, current, build, failed);
+            }),
+          ),
+        );
+      },
+    );
+  }
+
+  /** Fetches a module ahead of its first use, so that it is in hand when the network or the servers fail. */
+  static prefetch(load: () => Promise<unknown>): void {
+    load().catch((error: unknown) => {
+      Logging.instance.log.warn(`${LazyChild.CONSTANTS.LoadFailedLog}${String(error)}`);
+    });
+  }
+}
