@@ -514,6 +514,23 @@ describe.each(VIEWPORTS)('the scheduling and settings screens under faults on th
       },
     },
     {
+      action: 'a template overwrite',
+      open: scheduling,
+      fault: { path: '/ws/v1.0/schedule_template/*', method: 'PUT', ...SERVER_DOWN },
+      toast: 'Failed to update schedule template.',
+      act: async (page) => {
+        const before = await knobs(page);
+        await scheduleOption(page, 'Save as Template');
+        const dialog = page.locator('dialog.save_template_dialog[open]');
+        await dialog.getByLabel('Overwrite existing').selectOption({ label: 'Weekend' });
+        await dialog.getByRole('button', { name: 'Save' }).click();
+        return async () => {
+          expect(await knobs(page)).toEqual(before);
+          expect(await templates(page)).toEqual(['Weekend', 'Workday']);
+        };
+      },
+    },
+    {
       action: 'a template delete',
       open: scheduling,
       fault: { path: '/ws/v1.0/schedule_template/*', method: 'DELETE', ...SERVER_DOWN },
