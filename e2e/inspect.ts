@@ -4,7 +4,8 @@ import '../src/locale/es_ES';
 import '../src/locale/zh_HK';
 
 /** Texts the screens use that each catalogue leaves in English on purpose. */
-const STAYS_ENGLISH = ['Account', 'Contact support', 'OK', 'Offline. Try again in ', 'Retry Now'];
+// "%s %s" (the set-away dialog's date and time side by side) has no entry anywhere and needs none.
+const STAYS_ENGLISH = ['Account', 'Contact support', 'OK', 'Offline. Try again in ', 'Retry Now', '%s %s'];
 const ONLY_SPANISH = ['Before you start', 'Next >', 'Get Started >', 'Get Started'];
 export const STAYS_ENGLISH_IN: Record<string, string[]> = {
   es_ES: [...STAYS_ENGLISH, 'Tutorial'],

@@ -9,10 +9,10 @@ const CABIN = 202;
 async function openSavings({ page, size }: ShotContext, { chart = true } = {}): Promise<void> {
   if (size.isMobile) {
     await page.locator('.viewThermostatManager > .viewThermostat:not(.animateOut) .menuClick').click();
-    await page.getByRole('button', { name: 'Savings', exact: true }).click();
+    await page.locator('.viewMobileScreenCoordinator .menu_row.savings').click();
     await page.locator('.viewMobileScreenCoordinator .menu_container').waitFor({ state: 'hidden' });
   } else {
-    await page.locator('.menu_container').getByRole('button', { name: 'Savings', exact: true }).click();
+    await page.locator('.menu_container .menu_row.savings').click();
   }
   await page.locator('.savings_screen .total_savings_amount').waitFor();
   if (chart) await drawn(page, '.savings_screen .monthly_chart');
@@ -66,5 +66,17 @@ export const SHOTS: Shot[] = [
     show: ({ page }) => drawn(page, '.info_panel .info_savings'),
   },
 ];
+
+// The same screens in Spanish and Chinese, chosen on the account.
+for (const locale of ['es_ES', 'zh_HK']) {
+  SHOTS.push({
+    name: `savings-${locale}`,
+    sizes: ALL_SIZES,
+    prepare: async (client) => {
+      await client.ok('PATCH', '/user', { locale_preference: locale });
+    },
+    show: (context) => openSavings(context),
+  });
+}
 
 takeShots('savings', SHOTS);

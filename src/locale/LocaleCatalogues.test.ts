@@ -64,6 +64,7 @@ const OWN_LABELS = [
   'Lower target',
   'Get the iPhone app',
   'Get the Android app',
+  'Switch location',
   'Thermostat name',
   'Start time',
   'Start time %s',

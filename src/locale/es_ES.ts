@@ -500,6 +500,8 @@ LocaleData.instance.register({
     Next: [null, 'Siguiente'],
     'Slide %1$s of %2$s': [null, 'Diapositiva %1$s de %2$s'],
 
+    'Switch location': [null, 'Cambiar de vivienda'],
+
     // Date and time patterns
     'time\u0004ddd - MMM D, YYYY': [null, 'ddd - MMM D, YYYY'],
     'time\u0004MM/DD/YY': [null, 'DD/MM/YY'],

@@ -410,6 +410,8 @@ LocaleData.instance.register({
     Next: [null, '下一張'],
     'Slide %1$s of %2$s': [null, '第 %1$s 張，共 %2$s 張'],
 
+    'Switch location': [null, '切換地點'],
+
     // Date and time patterns
     'time\u0004ddd - MMM D, YYYY': [null, 'YYYY年MMMD日 (dddd)'],
     'time\u0004MM/DD/YY': [null, 'DD/MM/YY'],
