@@ -77,4 +77,22 @@ export const SHOTS: Shot[] = [
   },
 ];
 
+// The two account screens in Spanish and Chinese, their controls found by class.
+for (const locale of ['es_ES', 'zh_HK']) {
+  for (const [screen, row] of [
+    ['email', '.change_email_row'],
+    ['password', '.change_password_row'],
+  ] as const) {
+    SHOTS.push({
+      name: `settings-${screen}-${locale}`,
+      prepare: inLocale(locale),
+      show: async (context) => {
+        const page = await settings(context);
+        await page.locator(row).click();
+        await page.locator(`.viewChange${screen === 'email' ? 'Email' : 'Password'} input`).first().waitFor();
+      },
+    });
+  }
+}
+
 takeShots('settings', SHOTS);

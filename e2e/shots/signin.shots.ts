@@ -4,8 +4,9 @@ import { takeShots } from './takeShots';
 
 const RESET = { email: 'reset@example.test', password: 'Temp1234' };
 
+// Found by class, so that the rows built on it serve every language.
 const loginShown = async ({ page }: { page: Page }): Promise<void> => {
-  await page.getByRole('button', { name: 'Login' }).waitFor();
+  await page.locator('.login_help_link').waitFor();
 };
 
 /** The page shell and the sign-in screens, signed out. */
@@ -104,5 +105,50 @@ export const SHOTS: Shot[] = [
     },
   },
 ];
+
+/** The rows whose steps read no English text, taken again in the other languages. */
+const ANY_LANGUAGE = ['retry', 'offline', 'servers-down'];
+
+// The sign-in screens in Spanish and Chinese, chosen on the device; their controls found by class.
+for (const locale of ['es_ES', 'zh_HK']) {
+  SHOTS.push(
+    ...SHOTS.filter((row) => ANY_LANGUAGE.includes(row.name)).map(
+      (row): Shot => ({ ...row, name: `${row.name}-${locale}`, editions: undefined }),
+    ),
+    {
+      name: `new-password-${locale}`,
+      user: RESET,
+      show: ({ page }) => page.locator('.viewCreateNewPassword .continueButton').waitFor(),
+    },
+    {
+      name: `activation-${locale}`,
+      user: null,
+      path: '/?activationCode=ACT12345',
+      show: ({ page }) => page.locator('.viewActivateNewUser button').first().waitFor(),
+    },
+    {
+      name: `login-${locale}`,
+      user: null,
+      show: ({ page }) => page.locator('.login_help_link').waitFor(),
+    },
+    {
+      name: `login-forgot-password-${locale}`,
+      user: null,
+      show: async ({ page }) => {
+        await page.locator('.login_help_link').click();
+        await page.locator('.viewResetPassword .panel_submit').waitFor();
+      },
+    },
+    {
+      name: `login-new-user-${locale}`,
+      user: null,
+      editions: ['qel'],
+      show: async ({ page }) => {
+        await page.locator('.login_new_user_button').click();
+        await page.locator('.viewActivationEmailSender input').first().waitFor();
+      },
+    },
+  );
+}
 
 takeShots('sign-in and page shell', SHOTS);
