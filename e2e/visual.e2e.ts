@@ -3,7 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { IdlePoll } from '../bench/IdlePoll';
 import type { StandinClient } from '../devserver/testing/StandinClient';
 import { useStandin, VIEWPORTS, type Viewport } from './browser';
-import { card, chooseThermostat, giveSession, openRecordingPage, settled, thermostatShown } from './session';
+import {
+  card,
+  chooseThermostat,
+  desktopCards,
+  giveSession,
+  openRecordingPage,
+  settled,
+  thermostatShown,
+} from './session';
 
 // What lives in the style sheets: visible, inside its panel, not overlapped, opaque where it covers.
 const standin = useStandin();
@@ -177,4 +185,115 @@ describe('what the thermostat screen shows', () => {
     const tally = await page.evaluate(() => window.benchMutations);
     expect(tally?.samples).toEqual([]);
   });
+});
+
+const SIZES: Viewport[] = [SMALL_PHONE, ...VIEWPORTS];
+
+interface AxisLayout {
+  inside: Box;
+  insideLine: Box;
+  bar: Box;
+  targetLine: Box;
+  circle: Box;
+  feedback: Box & { text: string };
+  /** ▼ under the target, drawn by the style sheet. */
+  down: Box;
+  awayBox: Box | null;
+}
+
+/** The first thermostat in view (Cabin Main on both layouts) once its axis has drawn, in page pixels. */
+async function axisOf(viewport: Viewport, prepare: (client: StandinClient) => Promise<void>) {
+  await standin.hook('POST', 'reset');
+  const opened = await openRecordingPage(standin.browser(), viewport);
+  const client = await giveSession(opened.context);
+  await standin.hook('POST', 'energy-event', { active: false });
+  await prepare(client);
+  await opened.page.goto('/');
+  const shown = viewport.isMobile ? card(opened.page) : desktopCards(opened.page).first();
+  await shown.locator('.setPoint:not(:empty)').waitFor();
+  await settled(opened.page);
+  const layout = await shown.evaluate((root): AxisLayout => {
+    const rect = (selector: string): Box => {
+      const found = root.querySelector(selector);
+      if (!found) throw new Error(`no ${selector}`);
+      const { x, y, width, height } = found.getBoundingClientRect();
+      return { x, y, width, height };
+    };
+    const line = rect('.rightDiffBorder');
+    const arrow = getComputedStyle(root.querySelector('.arrowIndicators') as Element, '::after');
+    const downTop = line.y + Number.parseFloat(arrow.top);
+    return {
+      inside: rect('.currentContainer'),
+      insideLine: rect('.leftDiffBorder'),
+      bar: rect('.tempDiffScale'),
+      targetLine: line,
+      circle: rect('.setPointInfo'),
+      feedback: {
+        ...rect('.fadein_text_container'),
+        text: root.querySelector('.fadein_text')?.textContent ?? '',
+      },
+      down: { x: line.x, y: downTop, width: 1, height: Number.parseFloat(arrow.fontSize) },
+      awayBox: root.querySelector('.thermostatPopupContainer') ? rect('.thermostatPopupContainer') : null,
+    };
+  });
+  return { ...opened, layout };
+}
+
+const middle = (box: Box): number => box.y + box.height / 2;
+
+describe('the temperature axis as drawn', () => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+    close = undefined;
+  });
+
+  // Cabin Main is in heat at 61 with a target of 60 in the demo; each case sets its own.
+  const CASES = [
+    ['heat, target above inside', 'heat', 61, 64],
+    ['heat, target below inside', 'heat', 66, 62],
+    ['cool, target above inside', 'cool', 70, 74],
+    ['cool, inside equal to target', 'cool', 74, 74],
+  ] as const;
+
+  it.each(SIZES.flatMap((size) => CASES.map((c) => [size.name, ...c, size] as const)))(
+    'joins the inside and the target figures with one unbroken line (%s, %s)',
+    async (_size, _name, mode, temperature, target, viewport) => {
+      const { context, layout } = await axisOf(viewport, async (client) => {
+        for (const id of [2201, 2202]) await client.ok('DELETE', `/thermostat/${String(id)}/away`);
+        await client.ok('PATCH', '/thermostat/2201/state', { hvac_mode: mode });
+        await client.ok('PATCH', '/thermostat/2201/state', { [`${mode}_setpoint`]: target });
+        await standin.hook('POST', 'thermostat/2201', { temperature });
+      });
+      close = () => context.close();
+      const { inside, insideLine, bar, targetLine, circle } = layout;
+      // Each marker line leaves its own figure and reaches the bar.
+      expect(insideLine.x - (inside.x + inside.width)).toBeLessThan(8);
+      expect(insideLine.x + insideLine.width).toBeGreaterThanOrEqual(bar.x - 1);
+      expect(targetLine.x).toBeLessThanOrEqual(bar.x + bar.width + 1);
+      expect(Math.abs(targetLine.x + targetLine.width - circle.x)).toBeLessThan(4);
+      expect(Math.abs(middle(targetLine) - middle(circle))).toBeLessThan(2);
+      // The bar runs from one marker line to the other, no further and no shorter.
+      const [upper, lower] = [middle(insideLine), middle(targetLine)].sort((a, b) => a - b) as [
+        number,
+        number,
+      ];
+      expect(Math.abs(bar.y - upper)).toBeLessThan(2);
+      expect(Math.abs(bar.y + bar.height - lower)).toBeLessThan(2);
+    },
+  );
+
+  it.each(SIZES.map((size) => [size.name, size] as const))(
+    'keeps the away box clear of the schedule line and of ▼ (%s)',
+    async (_size, viewport) => {
+      // The demo's Cabin is away.
+      const { context, layout } = await axisOf(viewport, () => Promise.resolve());
+      close = () => context.close();
+      const { awayBox, feedback, down } = layout;
+      if (!awayBox) throw new Error('no away box');
+      expect(feedback.text).toMatch(/^Schedule \d+/);
+      expect(feedback.y + feedback.height).toBeLessThanOrEqual(awayBox.y);
+      expect(down.y + down.height + 4).toBeLessThanOrEqual(awayBox.y);
+    },
+  );
 });

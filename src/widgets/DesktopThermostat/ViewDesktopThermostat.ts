@@ -39,6 +39,8 @@ export class ViewDesktopThermostat extends View {
   private _contentVisible = true;
   private _name = '';
   private _watching = false;
+  /** The card is built off the page, where the axis finds no height for its bottom boxes. */
+  private _sizeWatch: ResizeObserver | null = null;
 
   constructor(
     readonly thermostat: ModelThermostat,
@@ -66,6 +68,11 @@ export class ViewDesktopThermostat extends View {
     this.controlsController = setUpCard(this, body, this.thermostat, this.location);
     ModelLogin.instance.addWatcher(this);
     this._watching = true;
+    // Once the slide is on the screen, and whenever its height changes, the axis measures them again.
+    this._sizeWatch = new ResizeObserver(() => {
+      this.temperatureAxisController.view.draw();
+    });
+    this._sizeWatch.observe(this.container);
     this.draw();
   }
 
@@ -122,6 +129,8 @@ export class ViewDesktopThermostat extends View {
   }
 
   override cleanUp(): void {
+    this._sizeWatch?.disconnect();
+    this._sizeWatch = null;
     if (this._watching) {
       this.thermostat.removeWatcher(this);
       this.state.removeWatcher(this);

@@ -159,6 +159,15 @@ describe('the mobile thermostat card', () => {
     // The away operations load with the first of them.
     await vi.dynamicImportSettled();
     expect(c.thermostat.state.isAwayNow()).toBe(false);
-    expect(bed.analytics.tracked('Used Away').length).toBeGreaterThan(0);
+    // One event, taken from the state the end of away left: the schedule's 68 back, nothing away.
+    expect(bed.analytics.tracked('Used Away')).toEqual([
+      expect.objectContaining({
+        'Away Action': 'End',
+        'Away Mode': 'heat',
+        'Away Heat Setting': 68,
+        'Away Scheduled Heat': 68,
+        'Away Temperature Delta': 0,
+      }),
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelThermostat } from '../../model/ModelThermostat';
 import type { FakeAnalyticsClient } from '../../testing/FakeAnalyticsClient';
 import type { SignedInFixture } from '../../testing/SignedInFixture';
@@ -17,6 +17,7 @@ describe('the thermostat error box', () => {
     analytics = bed.analytics;
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     bed.cleanUp();
   });
 
@@ -87,10 +88,17 @@ describe('the thermostat error box', () => {
       thermostat((t) => (t.state.disconnected = true)),
     );
     box.view.enterErrorMode();
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     const link = box.view.container.querySelector<HTMLAnchorElement>('.errorModeInfo');
     link?.classList.add('disabled');
     link?.click();
     expect(analytics.tracked('Fix Connectivity Issue')).toHaveLength(1);
+    expect(opened).not.toHaveBeenCalled();
+    // The same link enabled opens its article: the quiet click above was the class's doing.
+    link?.classList.remove('disabled');
+    link?.click();
+    expect(analytics.tracked('Fix Connectivity Issue')).toHaveLength(2);
+    expect(opened).toHaveBeenCalledExactlyOnceWith(link?.getAttribute('href'), '_system', 'noopener');
     box.cleanUp();
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { SetpointStep } from './SetpointStep';
 
 describe('SetpointStep', () => {
@@ -18,5 +19,25 @@ describe('SetpointStep', () => {
     ['heat', Number.NaN, true, null],
   ] as const)('%s at %s, %s up: %s', (mode, shown, up, expected) => {
     expect(SetpointStep.next(mode, shown, up)).toBe(expected);
+  });
+
+  // The previous target is the set-point of the mode's side, and there is none in a mode without a target.
+  it.each([
+    ['heat', 66],
+    ['autoheat', 66],
+    ['cool', 78],
+    ['autocool', 78],
+    ['off', undefined],
+    [null, undefined],
+  ] as const)('reports a step in %s with the previous target %s', (mode, previous) => {
+    const state = ThermostatTestbed.stateWith({ heatSetPoint: 66, coolSetPoint: 78, setpointReason: 'ee' });
+    const expected: Record<string, unknown> = {
+      'Change Source': 'Up Arrow',
+      'HVAC State': mode,
+      'Setpoint Reason': 'ee',
+      'New Target': 67,
+    };
+    if (previous !== undefined) expected['Previous Target'] = previous;
+    expect(SetpointStep.analytics(state, 'Up Arrow', mode, 67)).toStrictEqual(expected);
   });
 });
