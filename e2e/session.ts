@@ -162,6 +162,18 @@ export async function chooseThermostat(page: Page, name: string): Promise<void> 
 /** The desktop carousel's cards. */
 export const desktopCards = (page: Page) => page.locator('.viewThermostatCarousel .viewDesktopThermostat');
 
+/** On the desktop, shows a location through the header's drop-down and waits for its cards. */
+export async function chooseDesktopLocation(
+  page: Page,
+  name: string,
+  firstThermostat: string,
+): Promise<void> {
+  await desktopCards(page).locator('.setPoint:not(:empty)').first().waitFor();
+  await page.locator('.desktop_location_header_container button.location_switcher_icon').click();
+  await page.locator('.ViewDesktopLocationDropdown .location', { hasText: name }).click();
+  await desktopCards(page).locator('.thermostat_name', { hasText: firstThermostat }).first().waitFor();
+}
+
 /** Picks a menu row as a person would: on the phone the drawer opens first. */
 export async function fromMenu(page: Page, viewport: Viewport, row: string): Promise<void> {
   if (viewport.isMobile) {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { card, chooseThermostat, desktopCards, thermostatShown } from '../session';
+import { card, chooseDesktopLocation, chooseThermostat, desktopCards, thermostatShown } from '../session';
 import { ALL_SIZES, DESKTOP, PHONES, type Shot, type ShotContext } from './Shot';
 import { takeShots } from './takeShots';
 
@@ -26,9 +26,7 @@ async function home(context: ShotContext): Promise<void> {
     await chooseThermostat(page, 'Bedroom');
     return;
   }
-  await dropdown(context);
-  await page.locator('.ViewDesktopLocationDropdown .location', { hasText: 'Home' }).click();
-  await desktopCards(page).locator('.thermostat_name', { hasText: 'Bedroom' }).first().waitFor();
+  await chooseDesktopLocation(page, 'Home', 'Bedroom');
 }
 
 async function dialog(context: ShotContext): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import type { StandinClient } from '../../devserver/testing/StandinClient';
-import { card, chooseThermostat, desktopCards, thermostatShown } from '../session';
+import { card, chooseDesktopLocation, chooseThermostat, desktopCards, thermostatShown } from '../session';
 import { ALL_SIZES, PHONES, type Shot, type ShotContext } from './Shot';
 import { takeShots } from './takeShots';
 
@@ -14,11 +14,20 @@ async function cardShown({ page, size }: ShotContext): Promise<Locator> {
   return shownCard(page, size.isMobile);
 }
 
-/** On the phone, the named thermostat; on the desktop the first card. */
+/** The thermostats of the demo's Home; the desktop shows the Cabin's first. */
+const HOME = ['Bedroom', 'Living Room'];
+
+/** The named thermostat's card: through the switcher on the phone, the drop-down on the desktop. */
 async function thermostat(context: ShotContext, name: string | null): Promise<Locator> {
+  const { page, size } = context;
   const shown = await cardShown(context);
-  if (name !== null && context.size.isMobile) await chooseThermostat(context.page, name);
-  return shown;
+  if (name === null) return shown;
+  if (size.isMobile) {
+    await chooseThermostat(page, name);
+    return shown;
+  }
+  if (HOME.includes(name)) await chooseDesktopLocation(page, 'Home', 'Bedroom');
+  return desktopCards(page).filter({ has: page.locator('.thermostat_name', { hasText: name }) });
 }
 
 async function openControls(context: ShotContext, name: string | null): Promise<Locator> {
@@ -31,26 +40,42 @@ async function openControls(context: ShotContext, name: string | null): Promise<
 
 /** Holds the target mid-drag: a finger on the phone, the mouse on the desktop; never released. */
 async function holdDrag(context: ShotContext, name: string | null, by: number): Promise<void> {
+  const { page, size } = context;
   const shown = await thermostat(context, name);
-  const box = await shown.locator('.setPointInfo').boundingBox();
-  if (!box) throw new Error('no target on screen');
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  // The pointer stays on the page: leaving it would end the drag.
-  const dy = Math.max(by, 4 - y);
-  // Steps of about 15 px, as a hand moves: a long first step would start no drag.
-  const steps = Math.ceil(Math.abs(dy) / 15);
-  if (context.size.isMobile) {
-    const cdp = await context.context.newCDPSession(context.page);
-    const point = (py: number) => [{ x, y: py, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
-    for (let i = 1; i <= steps; i += 1)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y + (dy * i) / steps) });
-  } else {
-    await context.page.mouse.move(x, y);
-    await context.page.mouse.down();
-    for (let i = 1; i <= steps; i += 1) await context.page.mouse.move(x, y + (dy * i) / steps);
+  const sliding = shown.locator('.viewTemperatureAxis.sliding');
+  const cdp = size.isMobile ? await context.context.newCDPSession(page) : null;
+  // The drag is wired only after the card's first frame, once its code has loaded: a press before that
+  // starts nothing. Such a press is let go away from the card, where it is no tap, and made again.
+  for (let attempt = 1; ; attempt += 1) {
+    const box = await shown.locator('.setPointInfo').boundingBox();
+    if (!box) throw new Error('no target on screen');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // The pointer stays on the page: leaving it would end the drag.
+    const dy = Math.max(by, 4 - y);
+    // The drag starts after 5 px of mostly vertical travel; then steps of about 15 px, as a hand moves.
+    const path = [y + Math.sign(dy) * 6];
+    for (let i = 1; i <= Math.ceil(Math.abs(dy) / 15); i += 1) path.push(y + (dy * i) / Math.ceil(Math.abs(dy) / 15));
+    if (cdp) {
+      const point = (py: number) => [{ x, y: py, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) });
+      for (const py of path) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(py) });
+    } else {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (const py of path) await page.mouse.move(x, py);
+    }
+    const started = await sliding
+      .waitFor({ state: 'attached', timeout: 1000 })
+      .then(() => true)
+      .catch(() => false);
+    if (started) return;
+    if (attempt === 5) throw new Error('the target never started to slide');
+    if (cdp) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    else {
+      await page.mouse.move(2, 2);
+      await page.mouse.up();
+    }
   }
-  await shown.locator('.sliding').first().waitFor({ state: 'attached' });
 }
 
 const inLocale =
@@ -112,21 +137,20 @@ export const SHOTS: Shot[] = [
   },
   {
     name: 'help-saving-energy',
-    sizes: PHONES,
     prepare: homeAndNoEvent,
     show: async (c) => {
       const panel = await openControls(c, 'Bedroom');
-      await panel.locator('.eeActive, .leaf, [class*="leaf"]').first().click();
-      await c.page.locator('.bodyHelpInfo').first().waitFor();
+      const leaf = panel.locator('.eeTargetSetpoint.eeActive');
+      const overlay = c.page.locator('.bodyHelpInfo');
+      // The panel takes no tap in its first 400 ms: tap until the overlay comes.
+      while (!(await overlay.isVisible())) {
+        await leaf.click();
+        await overlay.waitFor({ timeout: 600 }).catch(() => undefined);
+      }
     },
   },
-  {
-    name: 'dragging-up',
-    sizes: PHONES,
-    prepare: homeAndNoEvent,
-    show: (c) => holdDrag(c, 'Bedroom', -400),
-  },
-  { name: 'dragging-down', sizes: PHONES, prepare: homeAndNoEvent, show: (c) => holdDrag(c, 'Bedroom', 120) },
+  { name: 'dragging-up', prepare: homeAndNoEvent, show: (c) => holdDrag(c, 'Bedroom', -400) },
+  { name: 'dragging-down', prepare: homeAndNoEvent, show: (c) => holdDrag(c, 'Bedroom', 120) },
   {
     name: 'toast-cancel-away-fails',
     sizes: ALL_SIZES,
