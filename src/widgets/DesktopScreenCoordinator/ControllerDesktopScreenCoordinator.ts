@@ -124,10 +124,7 @@ export class ControllerDesktopScreenCoordinator extends CoordinatingController i
     const combo = this.model.getCurrentLocationThermostatCombo();
     if (!combo) return;
     combo.location.editAway(event.eventType, event.data);
-    // Behind the away operations, which load with the first of them: the event tells of what they did.
-    combo.thermostat.state._withAway(() => {
-      ModelAnalytics.instance.fireAnalyticsEvent(analyticsEvent, {});
-    });
+    ModelAnalytics.instance.fireAnalyticsEvent(analyticsEvent, {});
   }
 
   override cleanUp(): void {

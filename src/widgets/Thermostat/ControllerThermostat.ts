@@ -127,10 +127,7 @@ export class ControllerThermostat extends CoordinatingController {
     const combo = this.model.getCurrentLocationThermostatCombo();
     if (!combo) return;
     combo.location.editAway(event.eventType, event.data);
-    // Behind the away operations, which load with the first of them: the event tells of what they did.
-    combo.thermostat.state._withAway(() => {
-      ModelAnalytics.instance.fireAnalyticsEvent(analyticsEvent, {});
-    });
+    ModelAnalytics.instance.fireAnalyticsEvent(analyticsEvent, {});
   }
 
   override cleanUp(): void {
