@@ -297,3 +297,36 @@ describe('the temperature axis as drawn', () => {
     },
   );
 });
+
+describe('the toast band', () => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+    close = undefined;
+  });
+
+  it.each(VIEWPORTS.map((size) => [size.name, size] as const))(
+    'is opaque over the card it tells of (%s)',
+    async (_size, viewport) => {
+      await standin.hook('POST', 'reset');
+      await standin.hook('POST', 'faults', {
+        path: '/ws/v1.0/thermostat/*',
+        method: 'DELETE',
+        status: 400,
+        code: 40008,
+      });
+      const { context, page } = await openRecordingPage(standin.browser(), viewport);
+      close = () => context.close();
+      await giveSession(context);
+      await page.goto('/');
+      // The demo's Cabin is away: ending it fails with a toast.
+      const shown = viewport.isMobile ? card(page) : desktopCards(page).first();
+      const back = shown.getByRole('button', { name: "I'm back home" });
+      if (viewport.isMobile) await back.tap();
+      else await back.click();
+      const band = shown.locator('.viewToast', { has: page.locator('.toastMessage a') });
+      await band.waitFor();
+      expect(await band.evaluate((e) => getComputedStyle(e).backgroundColor)).toMatch(/^rgb\(/);
+    },
+  );
+});

@@ -102,7 +102,7 @@ export class ViewDesktopFTUX extends View {
             ${FTUXSlides.SLIDES.map(
               (slide) =>
                 html`<section class="desktop_ftux_slide_container" hidden aria-label=${t.t(slide.titleKey)}>
-                  <img class="ftux_slide" src=${slide.picture} alt="" />
+                  <img class="ftux_slide" src=${slide.desktopPicture ?? slide.picture} alt="" />
                   <div class="ftux_caption">
                     <h2>${t.t(slide.titleKey)}</h2>
                     <p>${t.t(slide.textKey)}</p>

@@ -4,6 +4,8 @@ import type { ModelConsumer } from '../../model/ModelConsumer';
 
 export interface FTUXSlide {
   picture: string;
+  /** Where the desktop's screen differs from the phone's. */
+  desktopPicture?: string;
   titleKey: string;
   textKey: string;
 }
@@ -26,6 +28,7 @@ export class FTUXSlides {
     },
     {
       picture: 'img/help/ftux_navigation.svg',
+      desktopPicture: 'img/help/ftux_navigation_desktop.svg',
       titleKey: 'Find your way',
       textKey: 'Open the menu at the top left. Switch between your homes at the top right.',
     },
