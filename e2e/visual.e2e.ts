@@ -38,10 +38,11 @@ const inside = (inner: Box, outer: Box): boolean =>
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 /** Signed in on the phone with the Home location's energy event over and the Cabin back home. */
-async function phone(viewport: Viewport, { clock = false } = {}) {
+async function phone(viewport: Viewport, { clock = false, locale = '' } = {}) {
   await standin.hook('POST', 'reset');
   const opened = await openRecordingPage(standin.browser(), viewport, { clock });
   const client: StandinClient = await giveSession(opened.context);
+  if (locale !== '') await client.ok('PATCH', '/user', { locale_preference: locale });
   await standin.hook('POST', 'energy-event', { active: false });
   for (const id of [2201, 2202]) await client.ok('DELETE', `/thermostat/${String(id)}/away`);
   await opened.page.goto('/');
@@ -94,26 +95,32 @@ describe('what the thermostat screen shows', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 
-  it('fits every button of a four-mode panel inside the panel at 360 px, with the Fan label and whole words', async () => {
-    const { context, page } = await phone(SMALL_PHONE);
-    close = () => context.close();
-    await chooseThermostat(page, 'Living Room');
-    const panel = await openPanel(page);
-    const outer = await boxOf(panel);
-    const buttons = panel.locator('button');
-    expect(await buttons.count()).toBeGreaterThanOrEqual(9);
-    for (const button of await buttons.all()) {
-      expect(inside(await boxOf(button), outer)).toBe(true);
-      // A clipped word ("Coo") is wider than the box that shows it.
-      expect(await button.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
-    }
-    const fan = panel.locator('.thermostatFanModeForm .thermostat_button_label', { hasText: 'Fan' });
-    expect(await fan.isVisible()).toBe(true);
-    const emer = await boxOf(panel.locator('.emer_mode_container'));
-    const heat = await boxOf(panel.locator('.thermostatHvacModeButton[hvacmode="heat"]'));
-    expect(Math.abs(emer.x + emer.width / 2 - (heat.x + heat.width / 2))).toBeLessThan(2);
-    expect(emer.y + emer.height).toBeLessThanOrEqual(heat.y);
-  });
+  it.each([
+    ['en_US', 'Fan'],
+    ['es_ES', 'Ventilador'],
+  ])(
+    'fits every button of a four-mode panel inside the panel at 360 px in %s, with the Fan label and whole words',
+    async (locale, fanLabel) => {
+      const { context, page } = await phone(SMALL_PHONE, { locale });
+      close = () => context.close();
+      await chooseThermostat(page, 'Living Room');
+      const panel = await openPanel(page);
+      const outer = await boxOf(panel);
+      const buttons = panel.locator('button');
+      expect(await buttons.count()).toBeGreaterThanOrEqual(9);
+      for (const button of await buttons.all()) {
+        expect(inside(await boxOf(button), outer)).toBe(true);
+        // A clipped word ("Coo") is wider than the box that shows it.
+        expect(await button.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      }
+      const fan = panel.locator('.thermostatFanModeForm .thermostat_button_label', { hasText: fanLabel });
+      expect(await fan.isVisible()).toBe(true);
+      const emer = await boxOf(panel.locator('.emer_mode_container'));
+      const heat = await boxOf(panel.locator('.thermostatHvacModeButton[hvacmode="heat"]'));
+      expect(Math.abs(emer.x + emer.width / 2 - (heat.x + heat.width / 2))).toBeLessThan(2);
+      expect(emer.y + emer.height).toBeLessThanOrEqual(heat.y);
+    },
+  );
 
   it('keeps the panel at the bottom in Off and dims the arrows beside "--"', async () => {
     const { context, page } = await phone(PHONE);

@@ -173,7 +173,11 @@ export const SHOTS: Shot[] = [
     {
       name: `thermostat-${locale}`,
       prepare: inLocale(locale),
-      show: (c) => thermostat(c, null),
+      show: async (c) => {
+        const shown = await thermostat(c, null);
+        // The card may draw before the account's language has come: wait for the translated label.
+        await shown.locator('.setPointText').filter({ hasNotText: 'TARGET' }).first().waitFor();
+      },
     },
     {
       name: `controls-four-modes-${locale}`,
