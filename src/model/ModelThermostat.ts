@@ -88,6 +88,8 @@ export class ModelThermostat extends Model {
   }
 
   readThermostatSuccess(data: unknown): void {
+    // A reply that outlives the thermostat starts nothing more.
+    if (this.dead) return;
     const reply = isRecord(data) ? data : {};
     this.markSuccessfulLoad();
     this.jsonResponse = data;
@@ -117,6 +119,7 @@ export class ModelThermostat extends Model {
   }
 
   readThermostatFail(request: FailedRequest, textStatus: string, errorThrown?: string): void {
+    if (this.dead) return;
     const reason = this.determineInitialLoadingError(request, textStatus, errorThrown);
     if (!this.markFailedLoadWithRetry(reason)) {
       this.readThermostat();
@@ -212,10 +215,12 @@ export class ModelThermostat extends Model {
       method: 'DELETE',
       path: `${this._path()}${C.OptOutPathSuffix}`,
       success: () => {
+        if (this.dead) return;
         this.state.addAllJobs(false);
         this.notifyWatchers();
       },
       failure: (request) => {
+        if (this.dead) return;
         this.showAsyncMessage(request, C.OptOutFailureMessages);
         this.notifyWatchers();
         this.state.addAllJobs(true);
@@ -328,6 +333,7 @@ export class ModelThermostat extends Model {
         this.notifyWatchers();
       },
       failure: (request) => {
+        if (this.dead) return;
         this.showAsyncMessage(request, failureMessages);
         this.readThermostat();
         this.notifyWatchers();
