@@ -49,8 +49,9 @@ export class BenchSettings {
 
     BUDGETS: {
       // 60 KiB until the keyboard focus of the phone menu and the first screen's wait for its language,
-      // which cost 29 bytes more; raised by that much and a hash's swing, no more.
-      firstLoadJsKiB: 60.1,
+      // which cost 29 bytes more; raised by that much and a hash's swing, no more. Then by 103 bytes for
+      // failure handling that never needs the network it reports (loads tried again when it returns).
+      firstLoadJsKiB: 60.2,
       firstLoadCssKiB: 15,
       coldLoadRatio: 1.1,
       idleMutations: 0,

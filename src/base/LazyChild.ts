@@ -60,10 +60,29 @@ export class LazyChild {
     );
   }
 
-  /** Fetches a module ahead of its first use, so that it is in hand when the network or the servers fail. */
-  static prefetch(load: () => Promise<unknown>): void {
-    load().catch((error: unknown) => {
-      Logging.instance.log.warn(`${LazyChild.CONSTANTS.LoadFailedLog}${String(error)}`);
+  /**
+   * Fetches what handles a failure (the servers-down screen, the menu, the toast) once the first card's
+   * frame is on the screen, so that it is in hand before a failure needs it; a fetch that fails is asked
+   * for again when the network returns.
+   */
+  static prefetch(owner: CleansUp, loads: readonly (() => Promise<unknown>)[]): void {
+    LazyChild.afterFrame(owner, () => {
+      for (const load of loads)
+        LazyChild.load(
+          owner,
+          load,
+          () => true,
+          () => undefined,
+        );
+    });
+  }
+
+  /** Runs `then` once the frame being drawn has been painted and the browser has a moment, while the owner lives. */
+  static afterFrame(owner: CleansUp, then: () => void): void {
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        if (!owner.dead) then();
+      }, 0);
     });
   }
 }
