@@ -61,20 +61,25 @@ export class LazyChild {
   }
 
   /**
-   * Fetches what handles a failure (the servers-down screen, the menu, the toast) once the first card's
-   * frame is on the screen, so that it is in hand before a failure needs it; a fetch that fails is asked
-   * for again when the network returns.
+   * Fetches what handles a failure (the servers-down screen, the menu, the toast) once the page has
+   * loaded and the first card's frame is on the screen, so that it is in hand before a failure needs it;
+   * a fetch that fails is asked for again when the network returns.
    */
   static prefetch(owner: CleansUp, loads: readonly (() => Promise<unknown>)[]): void {
-    LazyChild.afterFrame(owner, () => {
-      for (const load of loads)
-        LazyChild.load(
-          owner,
-          load,
-          () => true,
-          () => undefined,
-        );
-    });
+    const start = (): void => {
+      LazyChild.afterFrame(owner, () => {
+        for (const load of loads)
+          LazyChild.load(
+            owner,
+            load,
+            () => true,
+            () => undefined,
+          );
+      });
+    };
+    // Never before the page's load event: a sheet it brings would hold that event back.
+    if (document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
   }
 
   /** Runs `then` once the frame being drawn has been painted and the browser has a moment, while the owner lives. */
