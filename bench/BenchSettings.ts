@@ -51,7 +51,9 @@ export class BenchSettings {
       // 60 KiB until the keyboard focus of the phone menu and the first screen's wait for its language,
       // which cost 29 bytes more; raised by that much and a hash's swing, no more. Then by the 970 bytes
       // of the away operations (153) and the schedule templates (817), which must apply from the start.
-      firstLoadJsKiB: 61.05,
+      // Then by 175 bytes for failure handling that never needs the network it reports: every lazy part
+      // loads through one helper that asks again when the network returns.
+      firstLoadJsKiB: 61.22,
       firstLoadCssKiB: 15,
       coldLoadRatio: 1.1,
       idleMutations: 0,

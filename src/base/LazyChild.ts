@@ -28,8 +28,7 @@ class NetworkWait extends CleansUp {
  */
 export class LazyChild {
   static readonly CONSTANTS = {
-    LoadFailedLog:
-      'A part of the page could not be loaded, and is asked for again when the network returns: ',
+    LoadFailedLog: 'A part of the page could not be loaded: ',
   } as const;
 
   static load<M>(
