@@ -15,6 +15,8 @@ import {
 const standin = useStandin();
 /** Every wait of this file ends in a clear failure, never in the runner's time-out. */
 const WAIT_MS = 10_000;
+/** Each test is a whole session of many steps, each bounded by `WAIT_MS`. */
+const TEST_MS = 120_000;
 /** The servers-down probe stands for the outside internet: it answers while the page's servers do not. */
 const PROBE = '/standin/probe.png';
 /** What the page fetches after its first card so that a failure never needs the network it reports. */
@@ -120,63 +122,73 @@ async function openMenu(page: Page, viewport: Viewport): Promise<Locator> {
 }
 
 describe.each(VIEWPORTS)('failures on the $name', (viewport) => {
-  it('after the network drops and comes back, a drag writes its set-point and the menu opens', async () => {
-    const { page, context, consoleErrors } = await firstCard(viewport);
-    await context.setOffline(true);
-    await page.locator('.viewClientDisconnected').waitFor({ state: 'visible', timeout: WAIT_MS });
-    await context.setOffline(false);
-    await page.locator('.viewClientDisconnected').waitFor({ state: 'hidden', timeout: WAIT_MS });
-    await page.locator('.setPoint:not(:empty)').first().waitFor({ timeout: WAIT_MS });
-    const { target, id } = await draggable(page, viewport);
-    const before = Number(await target.locator('.setPoint').first().textContent());
-    await standin.hook('DELETE', 'requests');
-    await dragUp(page, viewport, target);
-    await expect.poll(async () => (await patches(id)).length, { timeout: WAIT_MS }).toBe(1);
-    expect((await patches(id))[0]?.body).toEqual({
-      heat_setpoint: Number(await target.locator('.setPoint').first().textContent()),
-    });
-    expect(Number(await target.locator('.setPoint').first().textContent())).toBeGreaterThan(before);
-    await openMenu(page, viewport);
-    expect(unexpected(consoleErrors)).toEqual([]);
-  });
+  it(
+    'after the network drops and comes back, a drag writes its set-point and the menu opens',
+    async () => {
+      const { page, context, consoleErrors } = await firstCard(viewport);
+      await context.setOffline(true);
+      await page.locator('.viewClientDisconnected').waitFor({ state: 'visible', timeout: WAIT_MS });
+      await context.setOffline(false);
+      await page.locator('.viewClientDisconnected').waitFor({ state: 'hidden', timeout: WAIT_MS });
+      await page.locator('.setPoint:not(:empty)').first().waitFor({ timeout: WAIT_MS });
+      const { target, id } = await draggable(page, viewport);
+      const before = Number(await target.locator('.setPoint').first().textContent());
+      await standin.hook('DELETE', 'requests');
+      await dragUp(page, viewport, target);
+      await expect.poll(async () => (await patches(id)).length, { timeout: WAIT_MS }).toBe(1);
+      expect((await patches(id))[0]?.body).toEqual({
+        heat_setpoint: Number(await target.locator('.setPoint').first().textContent()),
+      });
+      expect(Number(await target.locator('.setPoint').first().textContent())).toBeGreaterThan(before);
+      await openMenu(page, viewport);
+      expect(unexpected(consoleErrors)).toEqual([]);
+    },
+    TEST_MS,
+  );
 
-  it('loads what failed to load once the network is back; with the servers stopped, Logout works and a sign-in gives the servers-down screen whole, until they return', async () => {
-    const names = IN_HAND[viewport.name] ?? [];
-    // The page's own fetch of what handles a failure fails at first, as it would offline.
-    const { page, context, consoleErrors } = await firstCard(viewport);
-    const restart = await stopServers(context, names.map(chunk));
-    await page.reload();
-    await page.locator('.setPoint:not(:empty)').first().waitFor({ timeout: WAIT_MS });
-    await context.setOffline(true);
-    await page.locator('.viewClientDisconnected').waitFor({ state: 'visible', timeout: WAIT_MS });
-    await restart();
-    await context.setOffline(false);
-    await page.locator('.viewClientDisconnected').waitFor({ state: 'hidden', timeout: WAIT_MS });
-    await page.locator('.setPoint:not(:empty)').first().waitFor({ timeout: WAIT_MS });
-    await inHand(page, names);
+  it(
+    'loads what failed to load once the network is back; with the servers stopped, Logout works and a sign-in gives the servers-down screen whole, until they return',
+    async () => {
+      const names = IN_HAND[viewport.name] ?? [];
+      // The page's own fetch of what handles a failure fails at first, as it would offline.
+      const { page, context, consoleErrors } = await firstCard(viewport);
+      const restart = await stopServers(context, names.map(chunk));
+      await page.reload();
+      await page.locator('.setPoint:not(:empty)').first().waitFor({ timeout: WAIT_MS });
+      await context.setOffline(true);
+      await page.locator('.viewClientDisconnected').waitFor({ state: 'visible', timeout: WAIT_MS });
+      await restart();
+      await context.setOffline(false);
+      await page.locator('.viewClientDisconnected').waitFor({ state: 'hidden', timeout: WAIT_MS });
+      await page.locator('.setPoint:not(:empty)').first().waitFor({ timeout: WAIT_MS });
+      await inHand(page, names);
 
-    const failed: string[] = [];
-    page.on('requestfailed', (request) => {
-      if (!request.url().includes('/ws/')) failed.push(`${request.resourceType()} ${request.url()}`);
-    });
-    const resume = await stopServers(context);
-    const logout = await openMenu(page, viewport);
-    await logout.click({ timeout: WAIT_MS });
-    await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: WAIT_MS });
-    await typeSignIn(page, DEMO.email, DEMO.password);
-    const down = page.locator('.consumer_disconnected_container');
-    await down.getByRole('heading', { name: 'Apologies' }).waitFor({ timeout: WAIT_MS });
-    const retry = down.getByRole('button', { name: 'Retry Now' });
-    await retry.waitFor({ timeout: WAIT_MS });
-    // Drawn whole: its sheet applies (the picture band has its height), and nothing it shows was refused.
-    expect(await down.locator('.clouds1').evaluate((band) => band.getBoundingClientRect().height)).toBe(150);
-    expect(failed).toEqual([]);
+      const failed: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (!request.url().includes('/ws/')) failed.push(`${request.resourceType()} ${request.url()}`);
+      });
+      const resume = await stopServers(context);
+      const logout = await openMenu(page, viewport);
+      await logout.click({ timeout: WAIT_MS });
+      await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: WAIT_MS });
+      await typeSignIn(page, DEMO.email, DEMO.password);
+      const down = page.locator('.consumer_disconnected_container');
+      await down.getByRole('heading', { name: 'Apologies' }).waitFor({ timeout: WAIT_MS });
+      const retry = down.getByRole('button', { name: 'Retry Now' });
+      await retry.waitFor({ timeout: WAIT_MS });
+      // Drawn whole: its sheet applies (the picture band has its height), and nothing it shows was refused.
+      expect(await down.locator('.clouds1').evaluate((band) => band.getBoundingClientRect().height)).toBe(
+        150,
+      );
+      expect(failed).toEqual([]);
 
-    await resume();
-    await retry.click({ timeout: WAIT_MS });
-    await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: WAIT_MS });
-    await typeSignIn(page, DEMO.email, DEMO.password);
-    await page.locator('.setPoint:not(:empty)').first().waitFor({ timeout: WAIT_MS });
-    expect(unexpected(consoleErrors)).toEqual([]);
-  });
+      await resume();
+      await retry.click({ timeout: WAIT_MS });
+      await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: WAIT_MS });
+      await typeSignIn(page, DEMO.email, DEMO.password);
+      await page.locator('.setPoint:not(:empty)').first().waitFor({ timeout: WAIT_MS });
+      expect(unexpected(consoleErrors)).toEqual([]);
+    },
+    TEST_MS,
+  );
 });
