@@ -70,7 +70,7 @@ export class ViewDesktopThermostat extends View {
     this._watching = true;
     // Once the slide is on the screen, and whenever its height changes, the axis measures them again.
     this._sizeWatch = new ResizeObserver(() => {
-      this.temperatureAxisController.view.draw();
+      if (!this.thermostat.dead) this.temperatureAxisController.view.draw();
     });
     this._sizeWatch.observe(this.container);
     this.draw();
