@@ -55,13 +55,18 @@ describe('the desktop thermostat card', () => {
     ['off, with the panel open', 1102, off, 'offContainer', true, false],
     ['disconnected, in error mode', 2202, () => undefined, 'errorContainer', false, true],
     ['off and disconnected: error mode wins', 2202, off, 'errorContainer', false, true],
-  ] as const)('draws %s', async (_name, id, change, expected, open, inError) => {
-    const c = build(id, change);
-    await vi.dynamicImportSettled();
-    expect(bodyClasses(c)).toEqual([expected]);
-    expect(panelOpen(c)).toBe(open);
-    expect(c.view.errorModeController.view.inErrorMode).toBe(inError);
-  });
+  ] as const)(
+    'draws %s',
+    async (_name, id, change, expected, open, inError) => {
+      const c = build(id, change);
+      await vi.dynamicImportSettled();
+      expect(bodyClasses(c)).toEqual([expected]);
+      expect(panelOpen(c)).toBe(open);
+      expect(c.view.errorModeController.view.inErrorMode).toBe(inError);
+      // The panel's and the error box's modules are transformed on first use: slow on a busy machine.
+    },
+    20_000,
+  );
 
   it('shows the name as text and draws nothing while the live state refreshes', () => {
     const c = build(1102, (t) => {

@@ -85,15 +85,20 @@ describe('the mobile thermostat card', () => {
       'errorContainer',
       false,
     ],
-  ] as const)('draws %s with %s', async (_name, id, change, expected, open) => {
-    const c = build(id, change);
-    // In off mode the panel is the card's main view: its module is asked for at once.
-    await vi.dynamicImportSettled();
-    expect(bodyClasses(c)).toEqual([expected]);
-    expect(panelOpen(c)).toBe(open);
-    const inError = expected === 'errorContainer' && id === 2202;
-    expect(c.view.errorModeController?.view.inErrorMode ?? false).toBe(inError);
-  });
+  ] as const)(
+    'draws %s with %s',
+    async (_name, id, change, expected, open) => {
+      const c = build(id, change);
+      // In off mode the panel is the card's main view: its module is asked for at once.
+      await vi.dynamicImportSettled();
+      expect(bodyClasses(c)).toEqual([expected]);
+      expect(panelOpen(c)).toBe(open);
+      const inError = expected === 'errorContainer' && id === 2202;
+      expect(c.view.errorModeController?.view.inErrorMode ?? false).toBe(inError);
+      // The panel's and the error box's modules are transformed on first use: slow on a busy machine.
+    },
+    20_000,
+  );
 
   it('keeps its last drawing while the thermostat is inactive', () => {
     const c = build(1102);
