@@ -330,6 +330,8 @@ describe('the toast band', () => {
       await page.goto('/');
       // The demo's Cabin is away: ending it fails with a toast.
       const shown = viewport.isMobile ? card(page) : desktopCards(page).first();
+      await shown.locator('.setPoint:not(:empty)').waitFor();
+      await settled(page);
       const back = shown.getByRole('button', { name: "I'm back home" });
       if (viewport.isMobile) await back.tap();
       else await back.click();
