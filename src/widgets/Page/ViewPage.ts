@@ -399,6 +399,8 @@ export class ViewPage extends View {
     if (this.pageState === this.STATES.loaded) return;
     this._hide(this.retryView);
     this._fadeIn(this.pageView);
+    // After a sign-in the keyboard goes on to the application rather than stay on the hidden form.
+    if (this.loginController) this.screenCoordinator?.focusScreen();
     this._fadeOut(this.newPasswordView);
     this._fadeOut(this.loadingView);
     this.pageState = this.STATES.loaded;
