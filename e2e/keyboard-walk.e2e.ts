@@ -17,6 +17,8 @@ import {
 const standin = useStandin();
 const [PHONE, DESKTOP] = VIEWPORTS as [Viewport, Viewport];
 const SHOWN_SCREEN = '.screen_container > :not([hidden])';
+/** A screen's code may still be loading when the focus is looked for, on a busy machine for a while. */
+const FOCUS_WAIT = { timeout: 15_000 };
 const MENU_BUTTON = `${SHOWN_SCREEN} .menuClick, ${SHOWN_SCREEN} .menu_icon`;
 
 /** One stop of a Tab walk: what it is and where it sits with every scroller at its start. */
@@ -73,7 +75,7 @@ async function menuTo(page: Page, viewport: Viewport, row: string): Promise<void
 async function arrive(page: Page, viewport: Viewport, row: string, screen: string): Promise<void> {
   await menuTo(page, viewport, row);
   await expect
-    .poll(async () => (await focused(page, `.screen_container > .${screen}_screen`)).inside)
+    .poll(async () => (await focused(page, `.screen_container > .${screen}_screen`)).inside, FOCUS_WAIT)
     .toBe(true);
 }
 
@@ -185,7 +187,7 @@ describe.each(VIEWPORTS)('the keyboard on every screen, on the $name', (viewport
     await page.goto('/');
     await typeSignIn(page, DEMO.email, DEMO.password);
     await page.locator(`${SHOWN_SCREEN} .setPoint:not(:empty)`).first().waitFor();
-    await expect.poll(async () => (await focused(page, '.thermostat_screen')).inside).toBe(true);
+    await expect.poll(async () => (await focused(page, '.thermostat_screen')).inside, FOCUS_WAIT).toBe(true);
   });
 
   it.each(SCREENS)(
@@ -299,10 +301,12 @@ describe('dialogs and drawers give the focus back to what opened them', () => {
     await settled(page);
     await press(opener);
     await page.locator(row.open).first().waitFor();
-    await expect.poll(async () => (await focused(page, row.open)).inside).toBe(true);
+    await expect.poll(async () => (await focused(page, row.open)).inside, FOCUS_WAIT).toBe(true);
     await page.keyboard.press('Escape');
     await page.locator(row.open).first().waitFor({ state: 'hidden' });
-    await expect.poll(() => opener.evaluate((element) => element === document.activeElement)).toBe(true);
+    await expect
+      .poll(() => opener.evaluate((element) => element === document.activeElement), FOCUS_WAIT)
+      .toBe(true);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -318,10 +322,14 @@ describe('dialogs and drawers give the focus back to what opened them', () => {
       await page.getByRole('menu').getByText('Save as Template', { exact: true }).press('Enter');
       const dialog = page.locator('dialog.save_template_dialog[open]');
       await dialog.waitFor();
-      await expect.poll(async () => (await focused(page, 'dialog.save_template_dialog')).inside).toBe(true);
+      await expect
+        .poll(async () => (await focused(page, 'dialog.save_template_dialog')).inside, FOCUS_WAIT)
+        .toBe(true);
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
-      await expect.poll(() => caption.evaluate((element) => element === document.activeElement)).toBe(true);
+      await expect
+        .poll(() => caption.evaluate((element) => element === document.activeElement), FOCUS_WAIT)
+        .toBe(true);
       expect(consoleErrors).toEqual([]);
     },
   );
@@ -337,8 +345,12 @@ describe('dialogs and drawers give the focus back to what opened them', () => {
     await press(optOut);
     await optOut.waitFor({ state: 'hidden' });
     await expect
-      .poll(() =>
-        page.evaluate(() => document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName),
+      .poll(
+        () =>
+          page.evaluate(
+            () => document.activeElement?.getAttribute('role') ?? document.activeElement?.tagName,
+          ),
+        FOCUS_WAIT,
       )
       .toBe('slider');
     expect(consoleErrors).toEqual([]);
