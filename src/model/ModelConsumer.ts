@@ -10,7 +10,7 @@ import {
   type ConsumerReply,
 } from './ModelConsumerConstants';
 import { ModelLocation } from './ModelLocation';
-import type { ModelScheduleTemplateCollection } from './ModelScheduleTemplateCollection';
+import { ModelScheduleTemplateCollection } from './ModelScheduleTemplateCollection';
 import { isRecord } from '../common/isRecord';
 
 const C = CONSUMER_CONSTANTS;
@@ -37,9 +37,7 @@ export class ModelConsumer extends Model {
   localePreference: string | null = null;
   locationIdList: number[] = [];
   locationMap = new Map<number, ModelLocation>();
-  /** Null until its module has loaded, which the first screen does not wait for. */
-  scheduleTemplateCollection: ModelScheduleTemplateCollection | null = null;
-  _templatesRequested = false;
+  readonly scheduleTemplateCollection: ModelScheduleTemplateCollection;
   _processing = false;
   _previousEmail: string | null = null;
   _previousLocalePreference: string | null = null;
@@ -54,51 +52,21 @@ export class ModelConsumer extends Model {
     private readonly _log: Logger = Logging.instance.log,
   ) {
     super();
-  }
-
-  /**
-   * Loads and reads the schedule templates once the frame being drawn is on the screen: no first screen
-   * shows them, so they never delay it.
-   */
-  loadScheduleTemplatesAfterPaint(): void {
-    if (this._templatesRequested) return;
-    this._templatesRequested = true;
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        this._loadScheduleTemplates();
-      }, 0);
-    });
-  }
-
-  _loadScheduleTemplates(): void {
-    import('./ModelScheduleTemplateCollection').then(
-      ({ ModelScheduleTemplateCollection }) => {
-        if (this.dead) return;
-        const collection = this.cleansUp(new ModelScheduleTemplateCollection());
-        this.scheduleTemplateCollection = collection;
-        collection.readModelScheduleTemplateCollection();
-      },
-      (error: unknown) => {
-        // Loaded after the first card; offline at that moment, it comes again with the next sign-in.
-        this._log.warn(`${C.TemplatesLoadFailedLog}${errorText(error)}`);
-      },
-    );
+    // Read from the start on every layout, so that a template operation always finds its collection.
+    this.scheduleTemplateCollection = this.cleansUp(new ModelScheduleTemplateCollection());
+    this.scheduleTemplateCollection.readModelScheduleTemplateCollection();
   }
 
   // --- reading -------------------------------------------------------------------------------------
 
   readConsumer(): void {
     this._processing = true;
-    ModelAjax.instance.sendRequest({
-      url: C.UserPath,
-      type: 'GET',
-      dataType: 'json',
-      contentType: 'application/json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: C.UserPath,
       success: (data) => {
         this.readConsumerSuccess(data);
       },
-      error: (request, textStatus, errorThrown) => {
+      failure: (request, textStatus, errorThrown) => {
         this.readConsumerFail(request, textStatus, errorThrown);
       },
     });
@@ -181,7 +149,7 @@ export class ModelConsumer extends Model {
     return this.userStatus === null || this.userStatus === C.Status.ACTIVE;
   }
 
-  getScheduleTemplateCollection(): ModelScheduleTemplateCollection | null {
+  getScheduleTemplateCollection(): ModelScheduleTemplateCollection {
     return this.scheduleTemplateCollection;
   }
 
@@ -326,17 +294,14 @@ export class ModelConsumer extends Model {
     onSuccess: () => void,
     onFailure: (textStatus: string) => void,
   ): void {
-    ModelAjax.instance.sendRequest({
-      url: C.UserPath,
-      type: 'PATCH',
-      data: JSON.stringify(body),
-      dataType: 'json',
-      contentType: 'application/json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'PATCH',
+      path: C.UserPath,
+      body: body,
       success: () => {
         if (!this.dead) onSuccess();
       },
-      error: (_request, textStatus) => {
+      failure: (_request, textStatus) => {
         if (!this.dead) onFailure(textStatus);
       },
     });

@@ -76,21 +76,20 @@ export class ModelThermostat extends Model {
       this.notifyWatchers();
       return;
     }
-    ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'GET',
-      contentType: 'application/json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: this._path(),
       success: (data) => {
         this.readThermostatSuccess(data);
       },
-      error: (request, textStatus, errorThrown) => {
+      failure: (request, textStatus, errorThrown) => {
         this.readThermostatFail(request, textStatus, errorThrown);
       },
     });
   }
 
   readThermostatSuccess(data: unknown): void {
+    // A reply that outlives the thermostat starts nothing more.
+    if (this.dead) return;
     const reply = isRecord(data) ? data : {};
     this.markSuccessfulLoad();
     this.jsonResponse = data;
@@ -120,6 +119,7 @@ export class ModelThermostat extends Model {
   }
 
   readThermostatFail(request: FailedRequest, textStatus: string, errorThrown?: string): void {
+    if (this.dead) return;
     const reason = this.determineInitialLoadingError(request, textStatus, errorThrown);
     if (!this.markFailedLoadWithRetry(reason)) {
       this.readThermostat();
@@ -211,16 +211,16 @@ export class ModelThermostat extends Model {
   energyEventOptOutApi(): void {
     if (this.placeholder) return;
     this.removeAllJobs();
-    ModelAjax.instance.sendRequest({
-      url: `${this._path()}${C.OptOutPathSuffix}`,
-      type: 'DELETE',
-      contentType: 'application/json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'DELETE',
+      path: `${this._path()}${C.OptOutPathSuffix}`,
       success: () => {
+        if (this.dead) return;
         this.state.addAllJobs(false);
         this.notifyWatchers();
       },
-      error: (request) => {
+      failure: (request) => {
+        if (this.dead) return;
         this.showAsyncMessage(request, C.OptOutFailureMessages);
         this.notifyWatchers();
         this.state.addAllJobs(true);
@@ -325,17 +325,15 @@ export class ModelThermostat extends Model {
   }
 
   private _patch(body: Record<string, string>, failureMessages: ThermostatFailureMessages): void {
-    ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'PATCH',
-      data: JSON.stringify(body),
-      contentType: 'application/json',
-      dataType: 'json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'PATCH',
+      path: this._path(),
+      body: body,
       success: () => {
         this.notifyWatchers();
       },
-      error: (request) => {
+      failure: (request) => {
+        if (this.dead) return;
         this.showAsyncMessage(request, failureMessages);
         this.readThermostat();
         this.notifyWatchers();
