@@ -213,6 +213,8 @@ export class ViewMobileScreenCoordinator extends View {
   _loadSlide(): void {
     if (this._slideLoading) return;
     this._slideLoading = true;
+    // The rows load alongside, so that the drawer does not slide in empty.
+    this._buildMenu();
     import('./MobileDrawer').then(
       ({ MobileDrawer }) => {
         this._drawer = MobileDrawer;
