@@ -311,7 +311,7 @@ export class ViewTemperatureAxis extends View {
                 aria-valuemin=${range.temperatureMin === null ? nothing : String(range.temperatureMin)}
                 aria-valuemax=${range.temperatureMax === null ? nothing : String(range.temperatureMax)}
                 aria-valuetext=${hasTarget ? `${String(targetValue)}${C.Unit}` : '--'}
-                aria-disabled=${hasTarget ? 'false' : 'true'}
+                aria-disabled=${hasTarget && !this.controller.targetLocked() ? 'false' : 'true'}
               >
                 <span class="setPointText">${this.loaded ? t('TARGET') : nothing}</span>
                 <span class="setPoint">${this.loaded ? this.targetText : nothing}</span>
