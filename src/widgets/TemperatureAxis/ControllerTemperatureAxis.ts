@@ -209,6 +209,8 @@ export class ControllerTemperatureAxis extends Controller {
     if (!(ControllerTemperatureAxis.CONSTANTS.SliderKeys as readonly string[]).includes(key)) return;
     event.preventDefault();
     event.stopPropagation();
+    // Judged at the press: what the key may do does not wait for its code.
+    if (this.targetLocked()) return;
     if (this._step) {
       this._stepTarget(this._step, key);
       return;
@@ -227,7 +229,6 @@ export class ControllerTemperatureAxis extends Controller {
   };
 
   private _stepTarget(step: typeof SetpointStep, key: string): void {
-    if (this.targetLocked()) return;
     const move = step.byKey(this.modelThermostat.state, this.modelLocation, key);
     if (!move) return;
     this.dispatchEvent(new ThermostatChangeSetpointEvent(this, move.value));
