@@ -30,39 +30,57 @@ export interface WheelPickerPack {
   readonly labels: Readonly<Record<DateField | 'hour' | 'minute' | 'period', string>>;
 }
 
+type Language = 'en' | 'es' | 'zh';
+type Column = 0 | 1 | 2;
+
+/**
+ * The picker's own texts, a line a field and a column a language (English, Spanish, Chinese). Lists are
+ * written as one text: months and day parts split at blanks, the wheel labels at bars.
+ */
+const TABLE = {
+  setText: ['Set', 'Aceptar', '確定'],
+  cancelText: ['Cancel', 'Cancelar', '取消'],
+  dateOrder: [
+    ['month', 'day', 'year'],
+    ['day', 'month', 'year'],
+    ['year', 'month', 'day'],
+  ],
+  monthNames: [
+    'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec',
+    'ene feb mar abr may jun jul ago sep oct nov dic',
+    '1月 2月 3月 4月 5月 6月 7月 8月 9月 10月 11月 12月',
+  ],
+  yearSuffix: ['', '', '年'],
+  daySuffix: ['', '', '日'],
+  dayPeriods: ['AM PM', null, '上午 下午'],
+  periodFirst: [false, false, true],
+  labels: [
+    'Year|Month|Day|Hour|Minute|AM/PM',
+    'Año|Mes|Día|Hora|Minuto|a. m./p. m.',
+    '年|月|日|時|分|上午/下午',
+  ],
+} as const;
+
+const LABELS = ['year', 'month', 'day', 'hour', 'minute', 'period'] as const;
+
+function packOf(c: Column): WheelPickerPack {
+  const labels = TABLE.labels[c].split('|');
+  return {
+    setText: TABLE.setText[c],
+    cancelText: TABLE.cancelText[c],
+    dateOrder: TABLE.dateOrder[c],
+    monthNames: TABLE.monthNames[c].split(' '),
+    yearSuffix: TABLE.yearSuffix[c],
+    daySuffix: TABLE.daySuffix[c],
+    dayPeriods: (TABLE.dayPeriods[c]?.split(' ') ?? null) as WheelPickerPack['dayPeriods'],
+    periodFirst: TABLE.periodFirst[c],
+    labels: Object.fromEntries(LABELS.map((field, i) => [field, labels[i]])) as WheelPickerPack['labels'],
+  };
+}
+
 /** The picker's own texts in its three languages; an unknown language gets English. */
-export const WheelPickerPacks: Readonly<Record<'en' | 'es' | 'zh', WheelPickerPack>> = {
-  en: {
-    setText: 'Set',
-    cancelText: 'Cancel',
-    dateOrder: ['month', 'day', 'year'],
-    monthNames: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-    yearSuffix: '',
-    daySuffix: '',
-    dayPeriods: ['AM', 'PM'],
-    periodFirst: false,
-    labels: { year: 'Year', month: 'Month', day: 'Day', hour: 'Hour', minute: 'Minute', period: 'AM/PM' },
-  },
-  es: {
-    setText: 'Aceptar',
-    cancelText: 'Cancelar',
-    dateOrder: ['day', 'month', 'year'],
-    monthNames: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic'],
-    yearSuffix: '',
-    daySuffix: '',
-    dayPeriods: null,
-    periodFirst: false,
-    labels: { year: 'Año', month: 'Mes', day: 'Día', hour: 'Hora', minute: 'Minuto', period: 'a. m./p. m.' },
-  },
-  zh: {
-    setText: '確定',
-    cancelText: '取消',
-    dateOrder: ['year', 'month', 'day'],
-    monthNames: ['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月'],
-    yearSuffix: '年',
-    daySuffix: '日',
-    dayPeriods: ['上午', '下午'],
-    periodFirst: true,
-    labels: { year: '年', month: '月', day: '日', hour: '時', minute: '分', period: '上午/下午' },
-  },
+export const WheelPickerPacks: Readonly<Record<Language, WheelPickerPack>> = {
+  en: packOf(0),
+  es: packOf(1),
+  zh: packOf(2),
 };

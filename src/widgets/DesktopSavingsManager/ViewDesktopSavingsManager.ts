@@ -6,8 +6,9 @@ import { ControllerMonthlyRuntimeChart } from '../MonthlyRuntimeChart/Controller
 import { ModelMonthlyRuntimeChart } from '../MonthlyRuntimeChart/ModelMonthlyRuntimeChart';
 import { ControllerMonthlySavingsChart } from '../MonthlySavingsChart/ControllerMonthlySavingsChart';
 import { ModelMonthlySavingsChart } from '../MonthlySavingsChart/ModelMonthlySavingsChart';
-import { ControllerSavingsError } from '../SavingsError/ControllerSavingsError';
-import { ControllerSavingsLearningMode } from '../SavingsLearningMode/ControllerSavingsLearningMode';
+import { ControllerSavingsPanel } from '../SavingsManager/ControllerSavingsPanel';
+import { ViewSavingsError } from '../SavingsError/ViewSavingsError';
+import { ViewSavingsLearningMode } from '../SavingsLearningMode/ViewSavingsLearningMode';
 import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
 import { ControllerSavingsTotal } from '../SavingsTotal/ControllerSavingsTotal';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
@@ -30,8 +31,8 @@ export class ViewDesktopSavingsManager extends View {
   readonly runtimeChartModel: ModelMonthlyRuntimeChart;
   readonly header: ControllerDesktopLocationHeader;
   readonly total: ControllerSavingsTotal;
-  readonly learningMode: ControllerSavingsLearningMode;
-  readonly savingsError: ControllerSavingsError;
+  readonly learningMode: ControllerSavingsPanel<ViewSavingsLearningMode>;
+  readonly savingsError: ControllerSavingsPanel<ViewSavingsError>;
   readonly savingsChart: ControllerMonthlySavingsChart;
   readonly runtimeChart: ControllerMonthlyRuntimeChart;
   readonly pie: ControllerHVACUsagePie;
@@ -62,8 +63,8 @@ export class ViewDesktopSavingsManager extends View {
     const errorArea = area(this.container, 'savings_error_area');
     this.header = this._adopt(new ControllerDesktopLocationHeader(headerArea, modelScreenCoordinator));
     this.total = this._adopt(new ControllerSavingsTotal(totalArea, model, false));
-    this.learningMode = this._adopt(new ControllerSavingsLearningMode(model, learningArea));
-    this.savingsError = this._adopt(new ControllerSavingsError(model, errorArea));
+    this.learningMode = this._adopt(new ControllerSavingsPanel(ViewSavingsLearningMode, model, learningArea));
+    this.savingsError = this._adopt(new ControllerSavingsPanel(ViewSavingsError, model, errorArea));
     this.savingsChart = this._adopt(
       new ControllerMonthlySavingsChart(cumulativeArea, model, this.savingsChartModel),
     );

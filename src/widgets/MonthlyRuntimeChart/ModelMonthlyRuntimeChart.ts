@@ -1,29 +1,15 @@
-import { Model } from '../../base/Model';
 import { SavingsChartTexts, type MonthlyChartPoint } from '../MonthlySavingsChart/SavingsChartTexts';
-import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
+import { ModelSavingsChart } from '../MonthlySavingsChart/ModelSavingsChart';
 
 /** The hours the heating and the cooling ran in each of the twelve complete months, one point a month. */
-export class ModelMonthlyRuntimeChart extends Model {
+export class ModelMonthlyRuntimeChart extends ModelSavingsChart {
   static override readonly CONSTANTS = {
-    ...Model.CONSTANTS,
-    CalculationMonths: 12,
-    Decimals: 2,
+    ...ModelSavingsChart.CONSTANTS,
     TooltipSeparator: ': ',
     HourUnit: 'h',
   } as const;
 
   override readonly modelType: string = 'ModelMonthlyRuntimeChart';
-  readonly calculationMonths: number = ModelMonthlyRuntimeChart.CONSTANTS.CalculationMonths;
-  modelSavingsManager: ModelSavingsManager | null;
-
-  constructor(modelSavingsManager: ModelSavingsManager) {
-    super();
-    this.modelSavingsManager = modelSavingsManager;
-  }
-
-  updateModel(modelSavingsManager: ModelSavingsManager): void {
-    this.modelSavingsManager = modelSavingsManager;
-  }
 
   gatherRuntimeData(): MonthlyChartPoint[] {
     const savings = this.modelSavingsManager;
@@ -36,10 +22,5 @@ export class ModelMonthlyRuntimeChart extends Model {
       const value = hours.toFixed(C.Decimals);
       return { label, value, tooltip: `${label}${C.TooltipSeparator}${value}${C.HourUnit}` };
     });
-  }
-
-  override cleanUp(): void {
-    this.modelSavingsManager = null;
-    super.cleanUp();
   }
 }

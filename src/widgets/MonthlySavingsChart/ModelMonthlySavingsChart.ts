@@ -1,17 +1,14 @@
-import { Model } from '../../base/Model';
-import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
+import { ModelSavingsChart } from './ModelSavingsChart';
 import { SavingsChartTexts, type MonthlyChartPoint } from './SavingsChartTexts';
 
 /**
  * The points of the cumulative savings chart: the running total over twelve months, of which the last
  * `displayMonths` are shown, so the first point shown already carries the months before it.
  */
-export class ModelMonthlySavingsChart extends Model {
+export class ModelMonthlySavingsChart extends ModelSavingsChart {
   static override readonly CONSTANTS = {
-    ...Model.CONSTANTS,
+    ...ModelSavingsChart.CONSTANTS,
     DefaultDisplayMonths: 3,
-    CalculationMonths: 12,
-    Decimals: 2,
     DollarTooltip: ': $',
     HourTooltip: ': ',
     HourUnit: 'h',
@@ -19,17 +16,6 @@ export class ModelMonthlySavingsChart extends Model {
 
   override readonly modelType: string = 'ModelMonthlySavingsChart';
   displayMonths: number = ModelMonthlySavingsChart.CONSTANTS.DefaultDisplayMonths;
-  readonly calculationMonths: number = ModelMonthlySavingsChart.CONSTANTS.CalculationMonths;
-  modelSavingsManager: ModelSavingsManager | null;
-
-  constructor(modelSavingsManager: ModelSavingsManager) {
-    super();
-    this.modelSavingsManager = modelSavingsManager;
-  }
-
-  updateModel(modelSavingsManager: ModelSavingsManager): void {
-    this.modelSavingsManager = modelSavingsManager;
-  }
 
   gatherSavingsData(): MonthlyChartPoint[] {
     const savings = this.modelSavingsManager;
@@ -46,10 +32,5 @@ export class ModelMonthlySavingsChart extends Model {
         : `${label}${C.HourTooltip}${value}${C.HourUnit}`;
       return { label, value, tooltip };
     });
-  }
-
-  override cleanUp(): void {
-    this.modelSavingsManager = null;
-    super.cleanUp();
   }
 }

@@ -3,9 +3,10 @@ import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { ControllerMonthlySavingsChart } from '../MonthlySavingsChart/ControllerMonthlySavingsChart';
 import { ModelMonthlySavingsChart } from '../MonthlySavingsChart/ModelMonthlySavingsChart';
-import { ControllerSavingsError } from '../SavingsError/ControllerSavingsError';
+import { ControllerSavingsPanel } from './ControllerSavingsPanel';
+import { ViewSavingsError } from '../SavingsError/ViewSavingsError';
 import { ControllerSavingsHeader } from '../SavingsHeader/ControllerSavingsHeader';
-import { ControllerSavingsLearningMode } from '../SavingsLearningMode/ControllerSavingsLearningMode';
+import { ViewSavingsLearningMode } from '../SavingsLearningMode/ViewSavingsLearningMode';
 import { ControllerSavingsTotal } from '../SavingsTotal/ControllerSavingsTotal';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import type { ModelSavingsManager } from './ModelSavingsManager';
@@ -31,8 +32,8 @@ export class ViewSavingsManager extends View {
   readonly errorArea: HTMLDivElement;
   readonly header: ControllerSavingsHeader;
   readonly total: ControllerSavingsTotal;
-  readonly learningMode: ControllerSavingsLearningMode;
-  readonly savingsError: ControllerSavingsError;
+  readonly learningMode: ControllerSavingsPanel<ViewSavingsLearningMode>;
+  readonly savingsError: ControllerSavingsPanel<ViewSavingsError>;
   readonly chart: ControllerMonthlySavingsChart;
 
   constructor(
@@ -55,8 +56,10 @@ export class ViewSavingsManager extends View {
     this.errorArea = this.addDivToContainer(body, 'savings_error_area');
     this.header = this._adopt(new ControllerSavingsHeader(model, modelScreenCoordinator, this.headerArea));
     this.total = this._adopt(new ControllerSavingsTotal(this.totalArea, model, false));
-    this.learningMode = this._adopt(new ControllerSavingsLearningMode(model, this.learningModeArea));
-    this.savingsError = this._adopt(new ControllerSavingsError(model, this.errorArea));
+    this.learningMode = this._adopt(
+      new ControllerSavingsPanel(ViewSavingsLearningMode, model, this.learningModeArea),
+    );
+    this.savingsError = this._adopt(new ControllerSavingsPanel(ViewSavingsError, model, this.errorArea));
     this.chart = this._adopt(new ControllerMonthlySavingsChart(this.previewArea, model, this.chartModel));
     model.addWatcher(this);
     this.draw();
