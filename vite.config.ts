@@ -2,6 +2,7 @@ import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { startPreloads } from './build-preloads.ts';
+import { START_NEEDS } from './build-start-needs.ts';
 import { readBuildSettings } from './build-settings.ts';
 
 const settings = readBuildSettings(process.env);
@@ -39,18 +40,7 @@ function pageResources(): Plugin {
 
 export default defineConfig({
   define: { __CV_SETTINGS__: JSON.stringify(settings) },
-  plugins: [
-    pageResources(),
-    startPreloads({
-      modules: ['src/widgets/ScreenCoordinator/ControllerScreenCoordinator.ts'],
-      images: [
-        'img/thermostat/switcher.svg',
-        'img/thermostat/controls.svg',
-        'img/thermostat/leaf.svg',
-        'img/thermostat/away.svg',
-      ],
-    }),
-  ],
+  plugins: [pageResources(), startPreloads(START_NEEDS)],
   // Every browser the page supports preloads modules itself.
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   server: {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
-import { REPO_ROOT, startServer, type RunningServer } from '../devserver/StandinServer';
+import { REPO_ROOT, startServer, type RunningServer, type SecureAddress } from '../devserver/StandinServer';
 import { StandinClient } from '../devserver/testing/StandinClient';
 import { StandinSettingsReader } from '../devserver/StandinSettings';
 import { CHROMIUM_ARGS, launchChromium } from '../e2e/chromium';
@@ -17,7 +17,11 @@ export interface SignedInPage {
   cdp: CDPSession;
 }
 
-/** The built page, the local server, the browser and a signed-in session: what every figure starts from. */
+/**
+ * The built page, the local server, the browser and a signed-in session: what every figure starts from.
+ * The browser gets the page over HTTP/2 with TLS, as every real host serves it (HTTP/1.1's six connections
+ * a host would queue the start's parallel reads); the runner's own requests use the plain address.
+ */
 export class BenchPage {
   static readonly CONSTANTS = {
     /** Every host but the local server unresolvable, beside the browser tests' arguments. */
@@ -30,6 +34,8 @@ export class BenchPage {
 
   private constructor(
     readonly server: RunningServer,
+    /** Where the browser loads the page: over HTTP/2, as from a real host. */
+    readonly pageUrl: string,
     readonly browser: Browser,
     readonly cookie: string,
     private readonly buildDir: string | null,
@@ -61,13 +67,24 @@ export class BenchPage {
     const ownBuild = distDir === null ? await BenchPage.buildFresh() : null;
     const dir = ownBuild ?? distDir ?? '';
     if (!existsSync(join(dir, 'index.html'))) throw new Error(`no built page in ${dir}`);
-    const server = await startServer({ distDir: dir });
-    const browser = await launchChromium(BenchPage.CONSTANTS.HOST_RULES);
+    const server = await startServer({ distDir: dir, secure: true });
+    const secure = BenchPage.secureAddress(server);
+    const browser = await launchChromium([...BenchPage.CONSTANTS.HOST_RULES, ...BenchPage.trustArgs(secure)]);
     const client = new StandinClient(server.url);
     const { demoEmail, demoPassword } = StandinSettingsReader.CONSTANTS.DEFAULT_ACCOUNTS;
     const reply = await client.signIn(demoEmail, demoPassword);
     if (reply.status !== 200 || client.cookie === null) throw new Error(`sign-in answered ${reply.status}`);
-    return new BenchPage(server, browser, client.cookie, ownBuild);
+    return new BenchPage(server, secure.url, browser, client.cookie, ownBuild);
+  }
+
+  static secureAddress(server: RunningServer): SecureAddress {
+    if (server.secure === null) throw new Error('the server was started without its HTTP/2 address');
+    return server.secure;
+  }
+
+  /** Chromium trusts the run's throwaway certificate, and that one alone. */
+  static trustArgs(secure: SecureAddress): string[] {
+    return [`--ignore-certificate-errors-spki-list=${secure.spkiHash}`];
   }
 
   /** A fresh context (empty cache) at the phone size, carrying the session cookie, and its CDP session. */
@@ -77,10 +94,10 @@ export class BenchPage {
       viewport: VIEWPORT,
       isMobile: true,
       hasTouch: true,
-      baseURL: this.server.url,
+      baseURL: this.pageUrl,
     });
     const [name, value] = this.cookie.split('=');
-    await context.addCookies([{ name: name ?? '', value: value ?? '', url: this.server.url }]);
+    await context.addCookies([{ name: name ?? '', value: value ?? '', url: this.pageUrl }]);
     // A returning user: besides the session, the first-run tutorial was dismissed on an earlier visit.
     await context.addInitScript(BenchPage.CONSTANTS.RETURNING_USER_SCRIPT);
     if (options.clock === true) await context.clock.install();

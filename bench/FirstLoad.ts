@@ -130,7 +130,9 @@ export class FirstLoad {
         transferBytes: entry.transferSize,
         rawBytes: entry.decodedBodySize,
         gzipBytes:
-          kind === 'other' || url.origin !== bench.server.url ? 0 : await FirstLoad.gzipSize(url.href),
+          kind === 'other' || url.origin !== new URL(bench.pageUrl).origin
+            ? 0
+            : await FirstLoad.gzipSize(`${bench.server.url}${url.pathname}${url.search}`),
       });
     }
     const sum = (kind: LoadedResource['kind']): number =>

@@ -104,13 +104,17 @@ export class LighthouseAudit {
   }
 
   /** Audits one visit in a browser of its own, so that nothing of an earlier visit is cached. */
-  static async audit(visit: AuditVisit): Promise<LighthouseFigures> {
+  static async audit(visit: AuditVisit, extraArgs: string[] = []): Promise<LighthouseFigures> {
     const puppeteer = await LighthouseAudit.load<Puppeteer>('puppeteer-core');
     const lighthouse = await LighthouseAudit.load<RunLighthouse>('lighthouse');
     const browser = await puppeteer.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: [...LighthouseAudit.CONSTANTS.ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+      args: [
+        ...LighthouseAudit.CONSTANTS.ARGS,
+        ...extraArgs,
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
     });
     try {
       const page = await browser.newPage();

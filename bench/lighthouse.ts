@@ -1,6 +1,7 @@
 // npm run bench:lighthouse: Lighthouse's default mobile audit (simulated slow 4G, CPU slowed 4 times) of the
-// production page served by the stand-in, on the sign-in page and on a returning user's thermostat screen.
-// Lighthouse is installed on first use into a cache folder of the user. `--dist DIR` audits an existing build.
+// production page served by the stand-in over HTTP/2, as a real host serves it, on the sign-in page and on a
+// returning user's thermostat screen. Lighthouse is installed on first use into a cache folder of the user.
+// `--dist DIR` audits an existing build.
 import { rmSync } from 'node:fs';
 import { startServer } from '../devserver/StandinServer';
 import { StandinSettingsReader } from '../devserver/StandinSettings';
@@ -15,7 +16,8 @@ LighthouseAudit.ensureInstalled();
 const distArg = process.argv.indexOf('--dist');
 const given = distArg >= 0 ? (process.argv[distArg + 1] ?? null) : null;
 const distDir = given ?? (await BenchPage.buildFresh());
-const server = await startServer({ distDir });
+const server = await startServer({ distDir, secure: true });
+const secure = BenchPage.secureAddress(server);
 const report = new BenchReport();
 try {
   const client = new StandinClient(server.url);
@@ -23,17 +25,17 @@ try {
   await client.signIn(demoEmail, demoPassword);
   const [name = '', value = ''] = (client.cookie ?? '=').split('=');
   const visits: AuditVisit[] = [
-    { name: 'sign-in', url: `${server.url}/`, cookie: null, localStorage: {} },
+    { name: 'sign-in', url: `${secure.url}/`, cookie: null, localStorage: {} },
     {
       name: 'thermostat',
-      url: `${server.url}/`,
+      url: `${secure.url}/`,
       cookie: { name, value },
       localStorage: { hasHiddenFTUX: 'hidden' },
     },
   ];
   const lines: string[] = [];
   for (const visit of visits) {
-    const figures = await LighthouseAudit.audit(visit);
+    const figures = await LighthouseAudit.audit(visit, BenchPage.trustArgs(secure));
     const s = (v: number): string => `${(v / 1000).toFixed(2)} s`;
     report.add(`${visit.name}: Performance`, figures.performance, BUDGETS.performance, String, '', 'least');
     report.add(`${visit.name}: Largest Contentful Paint`, figures.lcpMs, BUDGETS.lcpMs, s);

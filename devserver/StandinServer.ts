@@ -1,5 +1,6 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
+import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from '../build-settings';
@@ -12,6 +13,7 @@ import type { RsaKeyPair } from './PasswordCipher';
 import { PasswordCipher } from './PasswordCipher';
 import { ProbeImage } from './ProbeImage';
 import { RequestLog } from './RequestLog';
+import { SelfSignedCertificate } from './SelfSignedCertificate';
 import { ServiceApi } from './ServiceApi';
 import type { DemoAccounts, HouseholdSize } from './StandinSettings';
 import { StandinSettingsReader } from './StandinSettings';
@@ -37,11 +39,25 @@ export interface StartOptions {
   now?: () => number;
   /** Outside origins the page's policy allows; default from the build settings in the environment. */
   policySources?: PolicySources;
+  /**
+   * Also serve over TLS with HTTP/2 on a second free port, as a real host does, under a throwaway
+   * certificate. The plain HTTP/1.1 address stays for everything else.
+   */
+  secure?: boolean;
+}
+
+export interface SecureAddress {
+  url: string;
+  port: number;
+  /** What a browser needs to trust the throwaway certificate (`--ignore-certificate-errors-spki-list`). */
+  spkiHash: string;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
+  /** The HTTP/2 address when asked for. */
+  secure: SecureAddress | null;
   state: StandinState;
   /** What the page sent to the analytics address when pointed here; only with test hooks. */
   analytics: AnalyticsSink | null;
@@ -87,33 +103,72 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return site.handle(req, res, url);
   };
 
-  const server = createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
     route(req, res).catch((error: unknown) => {
       console.error('standin: request failed:', error instanceof Error ? error.message : 'unknown');
       HttpReply.json(res, 500, { errors: [{ code: 99002, msg: 'Internal error.' }] });
     });
-  });
+  };
   const host = options.host ?? StandinSettingsReader.CONSTANTS.DEFAULT_HOST;
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', fail);
-      done();
+  const urlOf = (scheme: string, port: number): string =>
+    `${scheme}://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const server = createServer(handle);
+  const port = await listen(server, options.port ?? 0, host);
+  let secure: SecureAddress | null = null;
+  let secureServer: Http2SecureServer | null = null;
+  const secureSockets = new Set<Socket>();
+  if (options.secure === true) {
+    const certificate = new SelfSignedCertificate();
+    const h2 = createSecureServer(
+      { key: certificate.keyPem, cert: certificate.certPem, allowHTTP1: true },
+      // The compatibility API's request and reply stand in for HTTP/1.1's, which is all the routes use.
+      handle as unknown as Parameters<typeof createSecureServer>[1],
+    );
+    h2.on('secureConnection', (socket: Socket) => {
+      secureSockets.add(socket);
+      socket.once('close', () => secureSockets.delete(socket));
     });
-  });
-  const port = (server.address() as AddressInfo).port;
+    const securePort = await listen(h2, 0, host);
+    secureServer = h2;
+    secure = { url: urlOf('https', securePort), port: securePort, spkiHash: certificate.spkiHash };
+  }
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url: urlOf('http', port),
     port,
+    secure,
     state,
     analytics,
-    close: () =>
-      new Promise<void>((done) => {
-        api.release();
-        server.close(() => {
-          done();
-        });
-        server.closeAllConnections();
-      }),
+    close: () => {
+      api.release();
+      return Promise.all([
+        new Promise<void>((done) => {
+          server.close(() => {
+            done();
+          });
+          server.closeAllConnections();
+        }),
+        new Promise<void>((done) => {
+          if (secureServer === null) {
+            done();
+            return;
+          }
+          secureServer.close(() => {
+            done();
+          });
+          // Like closeAllConnections above: open sessions would keep close() waiting.
+          for (const socket of secureSockets) socket.destroy();
+        }),
+      ]).then(() => undefined);
+    },
   };
+}
+
+function listen(server: Server | Http2SecureServer, port: number, host: string): Promise<number> {
+  return new Promise<number>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => {
+      server.off('error', fail);
+      done((server.address() as AddressInfo).port);
+    });
+  });
 }

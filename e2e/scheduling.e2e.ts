@@ -2,7 +2,15 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStandin, VIEWPORTS, type Viewport } from './browser';
 import { seriousFindings } from './axe';
-import { giveSession, openRecordingPage, requests, scheduleOption, unexpected } from './session';
+import {
+  giveSession,
+  openRecordingPage,
+  requests,
+  scheduleOption,
+  sent,
+  signedInPage,
+  unexpected,
+} from './session';
 
 const standin = useStandin();
 const SHOTS = process.env.SCHEDULING_SHOTS;
@@ -213,6 +221,20 @@ describe.each(VIEWPORTS)('the scheduling controls on the $name', (viewport) => {
   let close: (() => Promise<void>) | undefined;
   afterEach(async () => {
     await close?.();
+  });
+
+  it('reads the templates with the sign-in, before the scheduling screen is ever opened', async () => {
+    const { context, page, consoleErrors } = await signedInPage(standin.browser(), viewport);
+    close = () => context.close();
+    const card = viewport.isMobile ? '.viewThermostat' : '.viewDesktopThermostat';
+    await page.locator(`${card} .setPoint:not(:empty)`).first().waitFor();
+    const reads = await waitFor(
+      () => sent('GET', '/ws/v1.0/schedule_template_collection'),
+      (list) => list.length > 0,
+    );
+    expect(reads).toHaveLength(1);
+    expect(await page.locator(COLUMN).count()).toBe(0);
+    expect(unexpected(consoleErrors)).toEqual([]);
   });
 
   it('switches the weekly type and the set-points per day, both seen in the next schedule read', async () => {

@@ -1,7 +1,7 @@
 import type { BrowserContext } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, useStandin, VIEWPORTS, type Viewport } from './browser';
-import { giveSession, openRecordingPage, PHONE } from './session';
+import { giveSession, openRecordingPage } from './session';
 
 const standin = useStandin();
 const ROUND_TRIP_MS = 100;
@@ -69,19 +69,20 @@ describe.each(VIEWPORTS)('a signed-in start at the $name size', (viewport) => {
     expect(frame.images.filter((image) => !image.ready)).toEqual([]);
     await context.close();
   });
-});
-
-// The phone is the start the benchmark measures; the desktop layout loads its own screens on demand.
-describe('a signed-in start on the phone', () => {
   it('announces with the page every script and sheet it loads before the card', async () => {
-    const { context, frame } = await startSignedIn(PHONE);
+    const { context, frame } = await startSignedIn(viewport);
     const html = await (await context.request.get('/')).text();
     const announced = new Set(
       [...html.matchAll(/\b(?:href|src)="([^"]+)"/g)].map((m) => new URL(m[1] ?? '', baseUrl()).pathname),
     );
     const scriptsAndSheets = frame.requested.filter((path) => /\.(m?js|css)$/.test(path));
-    expect(scriptsAndSheets.some((path) => path.includes('ControllerScreenCoordinator'))).toBe(true);
+    const layout = viewport.isMobile
+      ? '/ControllerScreenCoordinator-'
+      : '/ControllerDesktopScreenCoordinator-';
+    expect(scriptsAndSheets.some((path) => path.includes(layout))).toBe(true);
     expect(scriptsAndSheets.filter((path) => !announced.has(path))).toEqual([]);
+    // What only the desktop layout needs is announced for desktop windows alone: a phone never fetches it.
+    if (viewport.isMobile) expect(frame.requested.filter((path) => path.includes('Desktop'))).toEqual([]);
     await context.close();
   });
 });

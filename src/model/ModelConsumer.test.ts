@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Logger, type LogLevel } from '../common/Logger';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport } from '../testing/FakeTransport';
@@ -43,7 +43,7 @@ describe('ModelConsumer', () => {
     fake.flush();
   };
 
-  beforeEach(async () => {
+  beforeEach(() => {
     window.localStorage.clear();
     wire = new ModelWire();
     ({ clock, fake } = wire);
@@ -52,9 +52,6 @@ describe('ModelConsumer', () => {
     storage = new ThrowingStorage();
     logged = [];
     build();
-    // The card asks for the schedule templates once it is drawn; their read goes out once the module is in.
-    consumer._loadScheduleTemplates();
-    await vi.dynamicImportSettled();
   });
 
   afterEach(() => {
@@ -77,8 +74,21 @@ describe('ModelConsumer', () => {
       expect(verdicts.filter((v) => v === 'loaded')).toHaveLength(1);
       expect(verdicts.at(-1)).toBe('loaded');
       expect(consumer).toMatchObject({ email: 'demo@example.test', userId: 1001, dateSetup: '2023-04-12' });
-      expect(consumer.getScheduleTemplateCollection()?.templateMap.size).toBe(2);
+      expect(consumer.getScheduleTemplateCollection().templateMap.size).toBe(2);
       expect(fake.sent('GET', USER)).toHaveLength(1);
+    });
+
+    it('reads the schedule templates from its construction, whatever layout follows, apart from its own load', () => {
+      consumer.cleanUp();
+      fake.on('GET', '/ws/v1.0/schedule_template_collection', { status: 404 });
+      const before = fake.requests.length;
+      build();
+      expect(fake.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+        'GET /ws/v1.0/schedule_template_collection',
+      ]);
+      load();
+      expect(consumer.getScheduleTemplateCollection().hadInitialLoadingError()).not.toBe(false);
+      expect([consumer.hasLoaded(), consumer.hadInitialLoadingError()]).toEqual([true, false]);
     });
 
     it('counts an empty location list as loaded as soon as its own read is done', () => {

@@ -10,7 +10,7 @@ import {
   type ConsumerReply,
 } from './ModelConsumerConstants';
 import { ModelLocation } from './ModelLocation';
-import type { ModelScheduleTemplateCollection } from './ModelScheduleTemplateCollection';
+import { ModelScheduleTemplateCollection } from './ModelScheduleTemplateCollection';
 import { isRecord } from '../common/isRecord';
 
 const C = CONSUMER_CONSTANTS;
@@ -37,9 +37,7 @@ export class ModelConsumer extends Model {
   localePreference: string | null = null;
   locationIdList: number[] = [];
   locationMap = new Map<number, ModelLocation>();
-  /** Null until its module has loaded, which the first screen does not wait for. */
-  scheduleTemplateCollection: ModelScheduleTemplateCollection | null = null;
-  _templatesRequested = false;
+  readonly scheduleTemplateCollection: ModelScheduleTemplateCollection;
   _processing = false;
   _previousEmail: string | null = null;
   _previousLocalePreference: string | null = null;
@@ -54,35 +52,9 @@ export class ModelConsumer extends Model {
     private readonly _log: Logger = Logging.instance.log,
   ) {
     super();
-  }
-
-  /**
-   * Loads and reads the schedule templates once the frame being drawn is on the screen: no first screen
-   * shows them, so they never delay it.
-   */
-  loadScheduleTemplatesAfterPaint(): void {
-    if (this._templatesRequested) return;
-    this._templatesRequested = true;
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        this._loadScheduleTemplates();
-      }, 0);
-    });
-  }
-
-  _loadScheduleTemplates(): void {
-    import('./ModelScheduleTemplateCollection').then(
-      ({ ModelScheduleTemplateCollection }) => {
-        if (this.dead) return;
-        const collection = this.cleansUp(new ModelScheduleTemplateCollection());
-        this.scheduleTemplateCollection = collection;
-        collection.readModelScheduleTemplateCollection();
-      },
-      (error: unknown) => {
-        // Loaded after the first card; offline at that moment, it comes again with the next sign-in.
-        this._log.warn(`${C.TemplatesLoadFailedLog}${errorText(error)}`);
-      },
-    );
+    // Read from the start on every layout, so that a template operation always finds its collection.
+    this.scheduleTemplateCollection = this.cleansUp(new ModelScheduleTemplateCollection());
+    this.scheduleTemplateCollection.readModelScheduleTemplateCollection();
   }
 
   // --- reading -------------------------------------------------------------------------------------
@@ -181,7 +153,7 @@ export class ModelConsumer extends Model {
     return this.userStatus === null || this.userStatus === C.Status.ACTIVE;
   }
 
-  getScheduleTemplateCollection(): ModelScheduleTemplateCollection | null {
+  getScheduleTemplateCollection(): ModelScheduleTemplateCollection {
     return this.scheduleTemplateCollection;
   }
 

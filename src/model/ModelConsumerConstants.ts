@@ -28,5 +28,4 @@ export const CONSUMER_CONSTANTS = {
   StoreLocaleFailedLog: 'ERROR in setLocalePreference(): ',
   SaveLocaleFailedLog: 'Unable to save Locale preference:',
   ChangeEmailFailedLog: 'Unable to change email:',
-  TemplatesLoadFailedLog: 'The schedule templates could not be loaded: ',
 } as const;

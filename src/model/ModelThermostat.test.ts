@@ -200,6 +200,37 @@ describe('ModelThermostat', () => {
     expect(thermostat.hasLoaded()).toBe(true);
   });
 
+  describe('a reply after clean-up', () => {
+    const starts: Record<string, (t: ModelThermostat) => void> = {
+      read: (t) => {
+        t.readThermostat();
+      },
+      rename: (t) => {
+        t.updateThermostatName('Den');
+      },
+      'opt-out': (t) => {
+        t.optOutEnergyEvent();
+      },
+    };
+
+    it.each<[string, number]>([
+      ['read', 200],
+      ['read', 404],
+      ['rename', 400],
+      ['opt-out', 200],
+      ['opt-out', 400],
+    ])('to a %s, answered %i, starts no further request', (name, status) => {
+      load();
+      starts[name]!(thermostat);
+      const [request] = fake.pending();
+      thermostat.cleanUp();
+      const sent = fake.requests.length;
+      request!.respond({ ...thermostatReply(), status });
+      tick(60000);
+      expect(fake.requests.slice(sent)).toEqual([]);
+    });
+  });
+
   describe('renaming and schedule mode', () => {
     const changes: Record<string, (t: ModelThermostat) => void> = {
       rename: (t) => {

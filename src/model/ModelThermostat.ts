@@ -91,6 +91,8 @@ export class ModelThermostat extends Model {
   }
 
   readThermostatSuccess(data: unknown): void {
+    // A reply that outlives the thermostat starts nothing more.
+    if (this.dead) return;
     const reply = isRecord(data) ? data : {};
     this.markSuccessfulLoad();
     this.jsonResponse = data;
@@ -120,6 +122,7 @@ export class ModelThermostat extends Model {
   }
 
   readThermostatFail(request: FailedRequest, textStatus: string, errorThrown?: string): void {
+    if (this.dead) return;
     const reason = this.determineInitialLoadingError(request, textStatus, errorThrown);
     if (!this.markFailedLoadWithRetry(reason)) {
       this.readThermostat();
@@ -217,10 +220,12 @@ export class ModelThermostat extends Model {
       contentType: 'application/json',
       context: this,
       success: () => {
+        if (this.dead) return;
         this.state.addAllJobs(false);
         this.notifyWatchers();
       },
       error: (request) => {
+        if (this.dead) return;
         this.showAsyncMessage(request, C.OptOutFailureMessages);
         this.notifyWatchers();
         this.state.addAllJobs(true);
@@ -336,6 +341,7 @@ export class ModelThermostat extends Model {
         this.notifyWatchers();
       },
       error: (request) => {
+        if (this.dead) return;
         this.showAsyncMessage(request, failureMessages);
         this.readThermostat();
         this.notifyWatchers();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
 import { ModelWire } from '../testing/ModelWire';
@@ -60,12 +60,28 @@ describe('away and energy events of the live state', () => {
     wire.uninstall();
   });
 
+  // The first test of the file: the away code has never run when it starts.
+  it.each<[string, string, boolean, unknown]>([
+    ['SET_AWAY', 'PUT', true, SET_AWAY],
+    ['CANCEL_AWAY', 'DELETE', false, {}],
+  ])(
+    '%s applies at once: its %s goes out and a waiting write is dropped unsent',
+    (type, method, away, data) => {
+      loaded(state);
+      state.changeTargetSetpoint(70);
+      state.editAway(type, data);
+      expect(fake.pending().map((r) => `${r.method} ${r.path}`)).toEqual([`${method} ${awayPath(7)}`]);
+      expect(state.isAwayNow()).toBe(away);
+      tick(5000);
+      expect(fake.sent('PATCH', statePath(7))).toEqual([]);
+    },
+  );
+
   describe('setting away', () => {
-    it('is away at once, stops the poll, and resumes it 30 s after the answer', async () => {
+    it('is away at once, stops the poll, and resumes it 30 s after the answer', () => {
       loaded(state);
       told = 0;
       state.editAway('SET_AWAY', SET_AWAY);
-      await vi.dynamicImportSettled();
       expect(state).toMatchObject({ heatSetPoint: 60, coolSetPoint: 82, endTs: END, setpointReason: 'away' });
       expect(state.isAwayNow()).toBe(true);
       expect(told).toBe(1);
@@ -82,23 +98,21 @@ describe('away and energy events of the live state', () => {
       expect(reads()).toBe(2);
     });
 
-    it('drops a write that was waiting for its timer', async () => {
+    it('drops a write that was waiting for its timer', () => {
       loaded(state);
       state.changeTargetSetpoint(70);
       state.setAway(SET_AWAY);
-      await vi.dynamicImportSettled();
       tick(5000);
       expect(fake.sent('PATCH', statePath(7))).toEqual([]);
       expect(state.heatSetPoint).toBe(60);
     });
 
-    it('sends one request per thermostat of a location-wide away, with the same body', async () => {
+    it('sends one request per thermostat of a location-wide away, with the same body', () => {
       const den = newState(8);
       loaded(state);
       loaded(den);
       fake.on('PUT', /\/away$/, {});
       for (const each of states) each.editAway('SET_AWAY', SET_AWAY);
-      await vi.dynamicImportSettled();
       expect(states.map((each) => each.isAwayNow())).toEqual([true, true]);
       tick(0);
       expect(fake.sent('PUT', awayPath(7)).map((r) => r.body)).toEqual(
@@ -112,12 +126,11 @@ describe('away and energy events of the live state', () => {
       [99002, '[99002] <h4>Server error.</h4><p>Contact customer support.</p>'],
     ])(
       'shows the coded toast of a failure with %d, reads at once and stays away until then',
-      async (code, text) => {
+      (code, text) => {
         loaded(state);
         fake.on('PUT', awayPath(7), failure(code));
         fake.on('GET', statePath(7), { delayInMs: 10 }); // The read that follows is still on its way.
         state.setAway(SET_AWAY);
-        await vi.dynamicImportSettled();
         tick(0);
         expect(toast()).toContain(text);
         expect(ModelAsyncMessage.instance.cancellable).toBe('7:70002');
@@ -125,15 +138,13 @@ describe('away and energy events of the live state', () => {
         expect(state.isAwayNow()).toBe(true);
 
         state.setAway(SET_AWAY);
-        await vi.dynamicImportSettled();
         expect(ModelAsyncMessage.instance.showToast).toBe(false);
       },
     );
 
-    it('does nothing for another event type', async () => {
+    it('does nothing for another event type', () => {
       loaded(state);
       state.editAway('SWITCH_LOCATION', SET_AWAY);
-      await vi.dynamicImportSettled();
       expect(fake.requests).toHaveLength(1);
       expect(state.isAwayNow()).toBe(false);
     });
@@ -142,12 +153,11 @@ describe('away and energy events of the live state', () => {
   describe('ending away', () => {
     const awayReply: ThermostatStateReply = { setpoint_reason: 'away', away_details: { end_ts: END } };
 
-    it('is not away at once; the reason and end stay until the next read, an empty record keeps the set-points', async () => {
+    it('is not away at once; the reason and end stay until the next read, an empty record keeps the set-points', () => {
       loaded(state, {}, awayReply);
       expect(state.isAwayNow()).toBe(true);
       state.changeTargetSetpoint(70);
       state.editAway('CANCEL_AWAY', {});
-      await vi.dynamicImportSettled();
       expect(state.isAwayNow()).toBe(false);
       expect(state).toMatchObject({ heatSetPoint: 70, coolSetPoint: 76, setpointReason: 'mo', endTs: END });
       expect(fake.sent('DELETE', awayPath(7))).toHaveLength(1);
@@ -155,29 +165,26 @@ describe('away and energy events of the live state', () => {
       expect(fake.sent('PATCH', statePath(7))).toEqual([]);
     });
 
-    it('takes only the scheduled set-points above 0', async () => {
+    it('takes only the scheduled set-points above 0', () => {
       loaded(state, {}, awayReply);
       state.cancelAway({ heatSetPoint: 0, coolSetPoint: 78 });
-      await vi.dynamicImportSettled();
       expect(state).toMatchObject({ heatSetPoint: 68, coolSetPoint: 78, setpointReason: 'away' });
     });
 
-    it('shows the coded toast of a failure and reads at once', async () => {
+    it('shows the coded toast of a failure and reads at once', () => {
       loaded(state, {}, awayReply);
       fake.on('DELETE', awayPath(7), failure(40008));
       state.cancelAway({});
-      await vi.dynamicImportSettled();
       tick(0);
       expect(toast()).toContain('[40008] <h4>Cannot communicate with thermostat');
       expect(ModelAsyncMessage.instance.cancellable).toBe('7:70003');
       expect(reads()).toBe(2);
     });
 
-    it('resumes the poll 30 s after a successful answer', async () => {
+    it('resumes the poll 30 s after a successful answer', () => {
       loaded(state, {}, awayReply);
       fake.on('DELETE', awayPath(7), {});
       state.cancelAway({});
-      await vi.dynamicImportSettled();
       tick(29999);
       expect(reads()).toBe(1);
       tick(1);

@@ -3,12 +3,11 @@ import type { FailedRequest } from '../base/ServerError';
 import { CommonDateTime } from '../common/CommonDateTime';
 import { CommonI18N } from '../common/CommonI18N';
 import { Environment } from '../common/Environment';
-import { Logging } from '../common/Logging';
 import type { RequestHandle } from '../platform/HttpTypes';
 import { ModelAjax } from './ModelAjax';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { energyEventAt, isEfficientSetPoint, wholeSetPoint } from './ModelEnergyEvent';
-import type * as AwayOperations from './ModelThermostatAway';
+import * as away from './ModelThermostatAway';
 import type { AwaySelectionSettings, CancelAwayData } from './ModelThermostatAway';
 import { applyEnergyEventOptOut, takeAwayDefaults } from './ModelThermostatAwayDefaults';
 import { THERMOSTAT_STATE_CONSTANTS } from './ModelThermostatStateConstants';
@@ -37,9 +36,6 @@ const navigateThePage: PageNavigator = (url) => {
 
 const presentText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const presentNumber = (value: unknown): value is number => typeof value === 'number' && value !== 0;
-
-/** The away operations, once their module has loaded. */
-let loadedAway: typeof AwayOperations | null = null;
 
 /**
  * The live state of one thermostat. The server is the authority: the state is read every 30 s and each
@@ -420,67 +416,33 @@ export class ModelThermostatState extends Model {
 
   // --- away and energy events ----------------------------------------------------------------------
 
-  /**
-   * The away operations load with the first of them; each runs once they are in, unless the state was let go
-   * meanwhile. A failed load is logged and the operation does nothing.
-   */
-  _withAway(run: (away: typeof AwayOperations) => void): void {
-    // Once loaded they run at once, so that their answers keep the order they came in.
-    if (loadedAway) {
-      run(loadedAway);
-      return;
-    }
-    import('./ModelThermostatAway').then(
-      (away) => {
-        loadedAway = away;
-        if (!this.dead) run(away);
-      },
-      (error: unknown) => {
-        Logging.instance.log.error(`${THERMOSTAT_STATE_CONSTANTS.AwayLoadFailedLog}${String(error)}`);
-      },
-    );
-  }
-
+  // Part of the state itself, never loaded later: away takes effect (and a waiting write is dropped) at once.
   editAway(eventType: string, data: unknown): void {
-    this._withAway((away) => {
-      away.editAway(this, eventType, data);
-    });
+    away.editAway(this, eventType, data);
   }
 
   setAway(data: AwaySelectionSettings): void {
-    this._withAway((away) => {
-      away.setAway(this, data);
-    });
+    away.setAway(this, data);
   }
 
   setAwaySuccess(): void {
-    this._withAway((away) => {
-      away.setAwaySuccess(this);
-    });
+    away.setAwaySuccess(this);
   }
 
   setAwayFail(request: RequestHandle): void {
-    this._withAway((away) => {
-      away.setAwayFail(this, request);
-    });
+    away.setAwayFail(this, request);
   }
 
   cancelAway(data: CancelAwayData): void {
-    this._withAway((away) => {
-      away.cancelAway(this, data);
-    });
+    away.cancelAway(this, data);
   }
 
   cancelAwaySuccess(): void {
-    this._withAway((away) => {
-      away.cancelAwaySuccess(this);
-    });
+    away.cancelAwaySuccess(this);
   }
 
   cancelAwayFail(request: RequestHandle): void {
-    this._withAway((away) => {
-      away.cancelAwayFail(this, request);
-    });
+    away.cancelAwayFail(this, request);
   }
 
   _applyAwaySettings(data: AwaySelectionSettings): void {

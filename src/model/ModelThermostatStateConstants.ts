@@ -63,5 +63,4 @@ export const THERMOSTAT_STATE_CONSTANTS = {
   UpdateHvacModeJob: 'updateHvacMode',
   UpdateFanModeJob: 'updateFanMode',
   StatePath: '/ws/v1.0/thermostat/%s/state',
-  AwayLoadFailedLog: 'The away operations could not be loaded: ',
 } as const;

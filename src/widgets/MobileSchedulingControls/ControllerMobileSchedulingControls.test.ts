@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SignedInFixture } from '../../testing/SignedInFixture';
 import { ControllerSaveTemplateDialog } from '../SaveTemplateDialog/ControllerSaveTemplateDialog';
 import { ModelSchedulingCoordinator } from '../SchedulingCoordinator/ModelSchedulingCoordinator';
@@ -18,7 +18,7 @@ describe('the scheduling controls bar', () => {
   const checked = (): string[] =>
     [...root.querySelectorAll<HTMLElement>('[role^="menuitem"].selected_option')].map((r) => r.textContent);
   const sent = (): string[] => fixture.root.received.map((e) => `${e.eventType} ${JSON.stringify(e.data)}`);
-  const withTemplates = async (names: string[]): Promise<void> => {
+  const withTemplates = (names: string[]): void => {
     fixture.household.templates.daily_schedule_templates = Object.fromEntries(
       names.map((name, index) => [
         name,
@@ -29,8 +29,7 @@ describe('the scheduling controls bar', () => {
       ]),
     );
     fixture.household.script(fixture.fake);
-    fixture.consumer._loadScheduleTemplates();
-    await vi.dynamicImportSettled();
+    fixture.consumer.getScheduleTemplateCollection().readModelScheduleTemplateCollection();
     fixture.fake.flush();
   };
 
@@ -52,7 +51,9 @@ describe('the scheduling controls bar', () => {
     fixture.cleanUp();
   });
 
-  it('offers apply and delete only with templates, and marks the type and the day’s count', async () => {
+  it('offers apply and delete only with templates, and marks the type and the day’s count', () => {
+    withTemplates([]);
+    bar.view?.draw();
     expect(entries()).toEqual([
       'SAME_EACH_DAY',
       'WEEKDAY_WEEKEND',
@@ -63,7 +64,7 @@ describe('the scheduling controls bar', () => {
       'save_template',
     ]);
     expect(checked()).toEqual(['Mon-Fri/Sat-Sun', '2 each day ● ●']);
-    await withTemplates(['Zeta']);
+    withTemplates(['Zeta']);
     bar.view?.draw();
     expect(entries().slice(-3)).toEqual(['save_template', 'apply_template', 'delete_template']);
     // A day of 3 intervals marks no count.
@@ -112,8 +113,8 @@ describe('the scheduling controls bar', () => {
     expect(root.querySelector('select')).toBeNull();
   });
 
-  it('lists templates in code-unit order and applies the chosen one to the day in one save', async () => {
-    await withTemplates(['Zeta', 'alpha', 'Beta']);
+  it('lists templates in code-unit order and applies the chosen one to the day in one save', () => {
+    withTemplates(['Zeta', 'alpha', 'Beta']);
     bar.chooseTemplate('apply_template');
     const options = [...document.querySelectorAll('dialog [role="option"]')].map((o) => o.textContent.trim());
     expect(options).toEqual(['Beta', 'Zeta', 'alpha']);

@@ -111,7 +111,7 @@ export class ControllerMobileSchedulingControls extends Controller {
         if (this.picker === closed) this.picker = null;
       },
       onSelect: (_value, text) => {
-        const template = this.model?.getScheduleTemplateCollection()?.getTemplateByName(text);
+        const template = this.model?.getScheduleTemplateCollection().getTemplateByName(text);
         if (!template) return;
         if (command === C.Apply) this.applyTemplate(template);
         else this.dispatchEvent(new DeleteTemplateEvent(this, template.scheduleTemplateId as number));

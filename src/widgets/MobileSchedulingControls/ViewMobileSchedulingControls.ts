@@ -240,12 +240,12 @@ export class ViewMobileSchedulingControls extends View {
     ];
   }
 
-  /** The account's templates arrive after the first card; the bar follows them once they are there. */
+  /** The bar follows the templates of the account on screen (a new sign-in brings new ones). */
   private _watchTemplates(): void {
     const collection = this.model.getScheduleTemplateCollection();
     if (collection === this.templates) return;
     this.templates?.removeWatcher(this);
     this.templates = collection;
-    collection?.addWatcher(this);
+    collection.addWatcher(this);
   }
 }

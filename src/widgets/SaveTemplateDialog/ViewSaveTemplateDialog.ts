@@ -64,12 +64,12 @@ export class ViewSaveTemplateDialog extends View {
       this.model = model;
       model.addWatcher(this);
     }
-    // The account's templates may have arrived since the last opening.
+    // A new sign-in brings another account's templates.
     const templates = model.getScheduleTemplateCollection();
     if (templates !== this.templates || this.templateSelect === null) {
       this.templates?.removeWatcher(this);
       this.templates = templates;
-      templates?.addWatcher(this);
+      templates.addWatcher(this);
       this.reloadTemplateSelector();
     }
     this.draw();

@@ -36,7 +36,7 @@ describe('the scheduling screen controllers and views', () => {
   const L = LocationEvent.ALLOWED_EVENTS;
   const P = PageEvent.ALLOWED_EVENTS;
 
-  beforeEach(async () => {
+  beforeEach(() => {
     fixture = new SignedInFixture();
     fixture.load();
     fixture.fake.on('PUT', /\/daily_schedule\//, {});
@@ -44,9 +44,6 @@ describe('the scheduling screen controllers and views', () => {
     fixture.fake.on('POST', '/ws/v1.0/schedule_template/', { body: { id: 777 } });
     fixture.fake.on('PUT', /\/schedule_template\//, {});
     fixture.fake.on('DELETE', /\/schedule_template\//, {});
-    fixture.consumer._loadScheduleTemplates();
-    await vi.dynamicImportSettled();
-    fixture.fake.flush();
     screenModel = new ModelScreenCoordinator(fixture.consumer);
     reported = [];
     vi.spyOn(ModelAnalytics.instance, 'fireSimpleEvent').mockImplementation(({ eventName }) => {

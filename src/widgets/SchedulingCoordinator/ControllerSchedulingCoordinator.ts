@@ -103,7 +103,7 @@ export const SCHEDULING_HANDLERS: Readonly<Record<string, SchedulingHandler>> = 
     run: (c, d) => {
       const template = c.modelScreenCoordinator
         .getScheduleTemplateCollection()
-        ?.getTemplateById(d.id as number);
+        .getTemplateById(d.id as number);
       if (template) c.view.showConfirmDeleteTemplateDialog(template);
     },
     analytics: null,
@@ -147,8 +147,6 @@ export class ControllerSchedulingCoordinator extends CoordinatingController {
     ) => ViewSchedulingCoordinator,
   ) {
     super([], ControllerSchedulingCoordinator._table(handlers));
-    // The templates come after the first card, which the desktop layout may not have drawn.
-    modelScreenCoordinator.modelConsumer.loadScheduleTemplatesAfterPaint();
     this.model = this.cleansUp(new ModelSchedulingCoordinator(modelScreenCoordinator));
     this.view = buildView(this, this.model);
     this.view.setUpView();

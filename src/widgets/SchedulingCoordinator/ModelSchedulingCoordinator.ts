@@ -89,7 +89,7 @@ export class ModelSchedulingCoordinator extends Model {
     return this.getOrderedLocationThermostatCombos().length;
   }
 
-  getScheduleTemplateCollection(): ModelScheduleTemplateCollection | null {
+  getScheduleTemplateCollection(): ModelScheduleTemplateCollection {
     return this.modelScreenCoordinator.getScheduleTemplateCollection();
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DESKTOP_LAYOUT_MEDIA } from '../../../build-start-needs';
 import { DidRequestCloseMenuEvent } from '../../events/menu/DidRequestCloseMenuEvent';
 import { DidRequestLogoutEvent } from '../../events/menu/DidRequestLogoutEvent';
 import { DidRequestSavingsEvent } from '../../events/menu/DidRequestSavingsEvent';
@@ -20,6 +21,9 @@ describe('choosing the layout and the orientation', () => {
     { width: 768, height: 1024, layout: 'MOBILE' },
   ])('$width by $height gives $layout', ({ width, height, layout }) => {
     expect(ViewScreenCoordinator.chooseLayout({ width, height })).toBe(layout);
+    // The page preloads the desktop layout's files by this query: it must pick the same windows.
+    setViewport(width, height);
+    expect(window.matchMedia(DESKTOP_LAYOUT_MEDIA).matches).toBe(layout === 'DESKTOP');
   });
 
   it.each([

@@ -217,14 +217,13 @@ export class ModelScreenCoordinator extends Model implements LocationThermostatS
 
   // --- schedule templates --------------------------------------------------------------------------
 
-  /** Null until the templates' module has loaded; the operations below then do nothing. */
-  getScheduleTemplateCollection(): ModelScheduleTemplateCollection | null {
+  getScheduleTemplateCollection(): ModelScheduleTemplateCollection {
     return this.modelConsumer.getScheduleTemplateCollection();
   }
 
   addNewScheduleTemplate(newTemplateName: string, modelDailySchedule: ModelDailySchedule): void {
     const collection = this.getScheduleTemplateCollection();
-    collection?.addNewScheduleTemplate(newTemplateName, collection.convertToIntervals(modelDailySchedule));
+    collection.addNewScheduleTemplate(newTemplateName, collection.convertToIntervals(modelDailySchedule));
   }
 
   updateScheduleTemplate(
@@ -232,13 +231,13 @@ export class ModelScreenCoordinator extends Model implements LocationThermostatS
     modelDailySchedule: ModelDailySchedule,
   ): void {
     const collection = this.getScheduleTemplateCollection();
-    const template = collection?.getTemplateById(scheduleTemplateId);
-    if (collection && template)
-      template.updateScheduleTemplate(collection.convertToIntervals(modelDailySchedule));
+    collection
+      .getTemplateById(scheduleTemplateId)
+      ?.updateScheduleTemplate(collection.convertToIntervals(modelDailySchedule));
   }
 
   deleteScheduleTemplate(scheduleTemplateId: ScheduleTemplateId): boolean {
-    return this.getScheduleTemplateCollection()?.deleteScheduleTemplate(scheduleTemplateId) ?? false;
+    return this.getScheduleTemplateCollection().deleteScheduleTemplate(scheduleTemplateId);
   }
 
   // --- watching ------------------------------------------------------------------------------------

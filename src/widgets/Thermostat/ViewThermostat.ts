@@ -133,9 +133,8 @@ export class ViewThermostat extends View {
     for (const name of ViewThermostat.CONSTANTS.BodyContainerClasses)
       this.container.classList.toggle(name, name === chosen);
     this.headerController.updateLocationName(this.getDisplayName());
-    // The card is what the first screen is for; analytics and the schedule templates wait until it shows.
+    // The card is what the first screen is for; analytics waits until it shows.
     ModelAnalytics.instance.loadAfterPaint();
-    this.model.modelConsumer.loadScheduleTemplatesAfterPaint();
   }
 
   getDisplayName(): string {
