@@ -50,8 +50,9 @@ export class BenchSettings {
     BUDGETS: {
       // 60 KiB until the keyboard focus of the phone menu and the first screen's wait for its language,
       // which cost 29 bytes more; raised by that much and a hash's swing, no more. Then by the 970 bytes
-      // of the away operations (153) and the schedule templates (817), which must apply from the start.
-      firstLoadJsKiB: 61.05,
+      // of the away operations (153) and the schedule templates (817), which must apply from the start,
+      // and by the 324 bytes of analytics events that take their properties when fired.
+      firstLoadJsKiB: 61.37,
       firstLoadCssKiB: 15,
       coldLoadRatio: 1.1,
       idleMutations: 0,

@@ -139,6 +139,19 @@ describe('the thermostat screen on a desktop', () => {
     expect(consoleErrors.filter((error) => !error.includes('status of 401'))).toEqual([]);
   });
 
+  it('fetches the analytics tracker once the cards show, well before its fallback of 10 s', async () => {
+    const { context, page } = await signedIn(desktop(1400, 800));
+    close = () => context.close();
+    await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => /\/ModelAnalyticsTracker-[^/]*\.js$/.test(entry.name)),
+      undefined,
+      { timeout: 5000 },
+    );
+  });
+
   it('drags the target with the mouse and writes the new set-point once', async () => {
     const { context, page, consoleErrors } = await signedIn(desktop(1400, 900));
     close = () => context.close();

@@ -186,4 +186,65 @@ describe('ModelAjax', () => {
   ])('parseErrorCode takes %s', (_name, body, code) => {
     expect(ajax.parseErrorCode({ responseJSON: body }, 70001)).toBe(code);
   });
+  describe("a model's request", () => {
+    let told: number;
+    beforeEach(() => {
+      told = 0;
+      caller.addWatcher({ onModelUpdated: () => (told += 1) });
+    });
+
+    it('is a GET unless told, with the body as JSON, the base options, and the answer to success', () => {
+      fake.on('GET', STATE, { body: { a: 1 } });
+      const got: unknown[] = [];
+      ajax.send(caller, { path: STATE, success: (data) => got.push(data) });
+      ajax.send(caller, { method: 'PATCH', path: STATE, body: { fan_mode: 'on' } });
+      clock.advance(0);
+      const [get, patch] = fake.requests;
+      expect(get!.headers).toEqual({
+        'Content-Type': 'application/json',
+        'X-App-Version': environment.build_number,
+      });
+      expect([patch!.method, patch!.json()]).toEqual(['PATCH', { fan_mode: 'on' }]);
+      expect(got).toEqual([{ a: 1 }]);
+    });
+
+    it('goes past a waiting queue when direct, with its own headers in place of the common ones', () => {
+      ajax.send(caller, { method: 'PATCH', path: STATE });
+      ajax.send(caller, { method: 'POST', path: '/ws/v1.0/authenticate', direct: true, headers: { A: 'b' } });
+      expect(fake.requests.map((r) => [r.method, r.headers])).toEqual([
+        ['PATCH', { 'Content-Type': 'application/json', 'X-App-Version': environment.build_number }],
+        ['POST', { A: 'b', 'Content-Type': 'application/json' }],
+      ]);
+    });
+
+    // The title names the case, then the sends and what the model holds after the last failure.
+    it.each<[string, boolean, boolean, number, string[], boolean]>([
+      ['without failure: the load fails and the watchers are told', false, false, 1, [], true],
+      ['with failure: only the failure runs', true, false, 1, ['failure 404'], false],
+      [
+        'with retry: sent again up to the failure limit, then the failure',
+        true,
+        true,
+        3,
+        ['failure 404'],
+        true,
+      ],
+      ['with retry alone: sent again, then the load fails', false, true, 3, [], true],
+    ])('a failed read %s', (_name, withFailure, withRetry, sends, heardAfter, failedLoad) => {
+      fake.on('GET', STATE, { status: 404 });
+      const read = (): void => {
+        ajax.send(caller, {
+          path: STATE,
+          ...(withFailure && { failure: (sent) => heard.push(`failure ${String(sent.status)}`) }),
+          ...(withRetry && { retry: read }),
+        });
+      };
+      read();
+      fake.flush();
+      expect(fake.requests).toHaveLength(sends);
+      expect(heard).toEqual(heardAfter);
+      expect(caller.hadInitialLoadingError() !== false).toBe(failedLoad);
+      expect(told).toBe(withFailure ? 0 : 1);
+    });
+  });
 });

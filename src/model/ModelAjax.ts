@@ -25,6 +25,23 @@ export interface QueueEntry {
   requestHandle: RequestHandle | null;
 }
 
+/**
+ * One request of a model: the method (GET when absent), the path under the service's address and a body
+ * sent as JSON. The answer goes to `success`; a failure to `failure`, or, without one, the model's load
+ * fails. With `retry`, a failure below the model's failure limit sends the request again by it instead.
+ */
+export interface ModelRequest {
+  method?: string;
+  path: string;
+  body?: unknown;
+  success?: SuccessCallback;
+  failure?: ErrorCallback;
+  retry?: () => void;
+  /** Sent at once, past the queue (the sign-in and sign-out). */
+  direct?: boolean;
+  headers?: Record<string, string>;
+}
+
 /** What `sendRequest` gives back: the request sent at once, the key of a queued one, or false (nothing sent). */
 export type SendResult = RequestHandle | string | false;
 
@@ -96,6 +113,32 @@ export class ModelAjax extends Model {
   override cleanUp(): void {
     this._environment.removeWatcher(this);
     super.cleanUp();
+  }
+
+  /** A model's request, with the common options of every request and the model as its context. */
+  send(model: Model, request: ModelRequest): SendResult {
+    const { failure, retry } = request;
+    const options: HttpRequestOptions = {
+      url: request.path,
+      type: request.method ?? 'GET',
+      context: model,
+      success: request.success,
+      error:
+        failure && !retry
+          ? failure
+          : (sent, textStatus, errorThrown) => {
+              const reason = model.determineInitialLoadingError(sent, textStatus, errorThrown);
+              if (retry && !model.markFailedLoadWithRetry(reason)) retry();
+              else if (failure) failure(sent, textStatus, errorThrown);
+              else {
+                model.markFailedLoad(reason);
+                model.notifyWatchers();
+              }
+            },
+    };
+    if (request.body !== undefined) options.data = JSON.stringify(request.body);
+    if (request.headers) options.headers = request.headers;
+    return request.direct ? this.sendDirectRequest(options) : this.sendRequest(options);
   }
 
   sendRequest(apiData: HttpRequestOptions): SendResult {

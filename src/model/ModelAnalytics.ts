@@ -1,4 +1,6 @@
+import { Environment } from '../common/Environment';
 import { Logging } from '../common/Logging';
+import { AnalyticsMoment } from './AnalyticsMoment';
 import type { LocationThermostatSelection } from './LocationThermostatSelection';
 import type { AnalyticsData } from './ModelAnalyticsConstants';
 import type { ModelAnalyticsTracker } from './ModelAnalyticsTracker';
@@ -11,7 +13,9 @@ type TrackerCall = (tracker: ModelAnalyticsTracker) => unknown;
 /**
  * Product analytics as the screens call it. The tracker behind it is no part of the first screen: it
  * loads once the first card is drawn (or after a while without one), and the calls made until then wait
- * for it in their order. A tracker that cannot be loaded drops them: analytics never breaks the page.
+ * for it in their order, each with the moment it was made (time, network, what is on screen), so that it
+ * carries the properties of its firing. A tracker that cannot be loaded drops them: analytics never
+ * breaks the page.
  */
 export class ModelAnalytics {
   static readonly CONSTANTS = {
@@ -26,6 +30,7 @@ export class ModelAnalytics {
   private _loading = false;
   private _loadAfterPaint = false;
   private _loadTimer: ReturnType<typeof setTimeout> | null = null;
+  private _screenCoordinator: LocationThermostatSelection | null = null;
 
   static get instance(): ModelAnalytics {
     return (ModelAnalytics._instance ??= new ModelAnalytics());
@@ -80,22 +85,39 @@ export class ModelAnalytics {
   }
 
   start(screenCoordinator: LocationThermostatSelection, modelConsumer: ModelConsumer): void {
+    this._screenCoordinator = screenCoordinator;
+    const moment = new AnalyticsMoment(screenCoordinator);
     this._call((tracker) => {
-      tracker.start(screenCoordinator, modelConsumer);
+      tracker.start(screenCoordinator, modelConsumer, moment);
     });
   }
 
-  /** An event named by the caller; every further property of the record goes with it. */
-  fireSimpleEvent(data: AnalyticsData): void {
+  /**
+   * An event named by the caller; every further property of the record goes with it. True when it goes
+   * to the client: sent, or waiting for the tracker that will send it.
+   */
+  fireSimpleEvent(data: AnalyticsData): boolean {
+    const record = { ...data };
+    const moment = new AnalyticsMoment(this._screenCoordinator);
+    const { eventName } = record;
+    let sent =
+      this._waiting !== null &&
+      typeof eventName === 'string' &&
+      eventName !== '' &&
+      !Environment.instance.target.mixpanel_test_flag;
+    // Run at once when the tracker is in, which then gives the answer itself.
     this._call((tracker) => {
-      tracker.fireSimpleEvent(data);
+      sent = tracker.fireSimpleEvent(record, moment);
     });
+    return sent;
   }
 
   /** One of the structured events, its properties worked out by the tracker from the data and the screen. */
   fireAnalyticsEvent(eventName: string, data: AnalyticsData = {}): void {
+    const record = { ...data };
+    const moment = new AnalyticsMoment(this._screenCoordinator);
     this._call((tracker) => {
-      tracker.fireAnalyticsEvent(eventName, data);
+      tracker.fireAnalyticsEvent(eventName, record, moment);
     });
   }
 

@@ -1,25 +1,11 @@
 import type { Dayjs } from 'dayjs';
 import dayjs from 'dayjs';
 import { CommonDateTime } from '../common/CommonDateTime';
-import type { LocationThermostatCombo } from './LocationThermostatSelection';
+import type { AnalyticsCombo, AnalyticsMoment } from './AnalyticsMoment';
 import { ANALYTICS_CONSTANTS, type AnalyticsData, type AnalyticsMap } from './ModelAnalyticsConstants';
-import type { ModelThermostatState } from './ModelThermostatState';
 import type { CurrentScheduleInfo } from './ScheduleInterval';
 
 const C = ANALYTICS_CONSTANTS;
-
-/** What the structured events read besides the caller's data, taken once per event. */
-export interface AnalyticsScene {
-  /** The location and thermostat on screen, or none. */
-  combo: LocationThermostatCombo | null;
-  /** Every location and thermostat of the account; empty without a screen model. */
-  combos: LocationThermostatCombo[];
-  /** Whether a screen model has been given (not before the first sign-in of the run). */
-  screenHeld: boolean;
-  now: Dayjs;
-  /** A new map of the common data. */
-  common: () => AnalyticsMap;
-}
 
 interface RoundedTime {
   text: string;
@@ -52,13 +38,17 @@ const twoDigits = (value: number): string => String(value).padStart(2, '0');
 const isGiven = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '' && value !== 0;
 
-/** Works out the properties of the structured events from the caller's data and the scene. */
+/** Works out the properties of the structured events from the caller's data and the moment fired. */
 export class ModelAnalyticsEvents {
-  constructor(private readonly _scene: AnalyticsScene) {}
+  constructor(
+    private readonly _scene: AnalyticsMoment,
+    /** A new map of the common data. */
+    private readonly _common: () => AnalyticsMap,
+  ) {}
 
   away(record: AnalyticsData, ending: boolean): AnalyticsMap {
     const A = C.Away;
-    const map = this._scene.common();
+    const map = this._common();
     map[A.Action] = ending ? A.End : A.Start;
     let heat = record.actualHeatSetpoint;
     let cool = record.actualCoolSetpoint;
@@ -67,7 +57,7 @@ export class ModelAnalyticsEvents {
     let scheduledHeat = record.scheduleHeatSetpoint;
     let scheduledCool = record.scheduleCoolSetpoint;
     const state = this._state();
-    if (ending && state?.isThermostatRunning()) {
+    if (ending && state?.running) {
       const info = this._interval();
       heat = toNumber(state.heatSetPoint);
       cool = toNumber(state.coolSetPoint);
@@ -95,7 +85,7 @@ export class ModelAnalyticsEvents {
   temperatureChange(record: AnalyticsData): AnalyticsMap {
     const T = C.TemperatureChange;
     const I = C.TemperatureChangeInput;
-    const map = this._scene.common();
+    const map = this._common();
     const clock = this._locationClock();
     const info = this._interval();
     put(map, T.HvacState, record[I.HvacState]);
@@ -117,7 +107,7 @@ export class ModelAnalyticsEvents {
   modeChange(record: AnalyticsData): AnalyticsMap {
     const M = C.ModeChange;
     const I = C.ModeChangeInput;
-    const map = this._scene.common();
+    const map = this._common();
     const clock = this._locationClock();
     put(map, M.Action, record[I.UserAction]);
     map[M.Hour] = String(clock.hour());
@@ -130,8 +120,8 @@ export class ModelAnalyticsEvents {
   }
 
   connectivity(): AnalyticsMap {
-    const map = this._scene.common();
-    const offline = this._scene.combos.filter((combo) => combo.thermostat.isDisconnected()).length;
+    const map = this._common();
+    const offline = this._scene.combos.filter((combo) => combo.thermostat.disconnected).length;
     map[C.Connectivity.Online] = this._scene.combos.length - offline;
     map[C.Connectivity.Offline] = offline;
     return map;
@@ -141,38 +131,38 @@ export class ModelAnalyticsEvents {
   support(record: AnalyticsData, prefix: string): AnalyticsMap {
     const S = C.Support;
     const { combo, combos, screenHeld } = this._scene;
-    const map: AnalyticsMap = { ...record, ...this._scene.common() };
+    const map: AnalyticsMap = { ...record, ...this._common() };
     let mode: unknown = null;
     let target: unknown = null;
     let scheduled: unknown = null;
     let reason: unknown = null;
     let savings: unknown = null;
     if (screenHeld && combo) {
-      const state = combo.thermostat.state;
+      const state = combo.thermostat;
       const heating = state.hvacMode === C.HvacMode.Heat;
       const info = this._interval();
       mode = state.hvacMode;
       target = heating ? state.heatSetPoint : state.coolSetPoint;
       if (info) scheduled = heating ? info.heatSetpoint : info.coolSetpoint;
       reason = state.setpointReason;
-      savings = combo.location.savingsModel.dollarSavings;
+      savings = combo.location.dollarSavings;
     }
     map[prefix + S.HvacState] = mode;
     map[prefix + S.TargetTemp] = target;
     map[prefix + S.ScheduledTemp] = scheduled;
     map[prefix + S.TargetReason] = reason;
     map[prefix + S.SavingsDollars] = savings;
-    map[prefix + S.AnyOffline] = screenHeld && combos.some((each) => each.thermostat.isDisconnected());
-    map[prefix + S.AnyPreInstall] = screenHeld && combos.some((each) => !each.thermostat.isInstalled());
+    map[prefix + S.AnyOffline] = screenHeld && combos.some((each) => each.thermostat.disconnected);
+    map[prefix + S.AnyPreInstall] = screenHeld && combos.some((each) => !each.thermostat.installed);
     return map;
   }
 
   /** The caller's data is the current energy-event record of the thermostat on screen. */
   optOut(record: AnalyticsData): AnalyticsMap {
     const O = C.OptOut;
-    const map = this._scene.common();
+    const map = this._common();
     const state = this._state();
-    if (state?.isThermostatRunning()) {
+    if (state?.running) {
       const heating = state.hvacMode === C.HvacMode.Heat;
       const info = this._interval();
       map[O.HvacState] = state.hvacMode;
@@ -198,7 +188,7 @@ export class ModelAnalyticsEvents {
   }
 
   loginError(record: AnalyticsData): AnalyticsMap {
-    const map = this._scene.common();
+    const map = this._common();
     if (isGiven(record.code)) map[C.LoginError.Code] = record.code;
     if (isGiven(record.reason)) map[C.LoginError.Reason] = record.reason;
     return map;
@@ -206,7 +196,7 @@ export class ModelAnalyticsEvents {
 
   savings(record: AnalyticsData, changingMonth = false): AnalyticsMap {
     const S = C.Savings;
-    const map = this._scene.common();
+    const map = this._common();
     put(map, S.Total, record.totalDollarSavings);
     put(map, S.MonthAmount, record.currentMonthDollarSavings);
     put(map, S.MonthPercentage, record.currentMonthPercentSavings);
@@ -219,23 +209,24 @@ export class ModelAnalyticsEvents {
   }
 
   eeLevelChange(record: AnalyticsData): AnalyticsMap {
-    const map = this._scene.common();
+    const map = this._common();
     put(map, C.EELevel, record[C.EELevel]);
     return map;
   }
 
   // --- helpers -------------------------------------------------------------------------------------
 
-  private _state(): ModelThermostatState | null {
-    return this._scene.combo?.thermostat.state ?? null;
+  /** The thermostat on screen with its state. */
+  private _state(): AnalyticsCombo['thermostat'] | null {
+    return this._scene.combo?.thermostat ?? null;
   }
 
   private _interval(): CurrentScheduleInfo | null {
-    return this._scene.combo?.thermostat.weeklySchedule.currentScheduleInfo() ?? null;
+    return this._scene.combo?.thermostat.scheduleInfo ?? null;
   }
 
   private _atLocation(value: Dayjs): Dayjs {
-    return CommonDateTime.instance.adjustByTimezone(this._scene.combo?.location.timezone_offset, value);
+    return CommonDateTime.instance.adjustByTimezone(this._scene.combo?.location.timezoneOffset, value);
   }
 
   private _locationClock(): Dayjs {

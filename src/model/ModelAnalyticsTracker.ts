@@ -1,11 +1,11 @@
 import type { Model } from '../base/Model';
 import type { Watcher } from '../base/Watcher';
-import { CommonDateTime } from '../common/CommonDateTime';
 import { Environment } from '../common/Environment';
 import type { AnalyticsClient } from '../platform/AnalyticsClient';
 import { AnalyticsClientMixpanel } from '../platform/AnalyticsClientMixpanel';
 import { PhoneShell } from '../platform/PhoneShell';
-import type { LocationThermostatCombo, LocationThermostatSelection } from './LocationThermostatSelection';
+import { AnalyticsMoment } from './AnalyticsMoment';
+import type { LocationThermostatSelection } from './LocationThermostatSelection';
 import {
   ANALYTICS_CONSTANTS,
   type AnalyticsData,
@@ -75,11 +75,16 @@ export class ModelAnalyticsTracker implements Watcher {
     this._identify();
   }
 
-  start(screenCoordinator: LocationThermostatSelection, modelConsumer: ModelConsumer): void {
+  /** `moment`: the scene when the start was asked for; by default, now. */
+  start(
+    screenCoordinator: LocationThermostatSelection,
+    modelConsumer: ModelConsumer,
+    moment?: AnalyticsMoment,
+  ): void {
     this.screenCoordinator = screenCoordinator;
     this.registerModelConsumer(modelConsumer);
     if (!this.mixpanel_loaded || this.mixpanel_registered) return;
-    const properties = this._gatherInitialSuperProperties(modelConsumer);
+    const properties = this._gatherInitialSuperProperties(modelConsumer, moment ?? this.moment());
     this._client.register_once(properties);
     this._client.people.set_once(properties);
     this.mixpanel_registered = true;
@@ -91,10 +96,16 @@ export class ModelAnalyticsTracker implements Watcher {
 
   // --- sending -------------------------------------------------------------------------------------
 
-  track(eventName: unknown, properties: AnalyticsMap): boolean {
+  /** The scene now, for an event sent as it is fired. */
+  moment(): AnalyticsMoment {
+    return new AnalyticsMoment(this.screenCoordinator);
+  }
+
+  /** `moment`: the scene when the event was fired. */
+  track(eventName: unknown, properties: AnalyticsMap, moment = this.moment()): boolean {
     if (!this.mixpanel_loaded || !nonEmptyText(eventName)) return false;
     if (this.mixpanel_registered) {
-      const superProperties = this._gatherSuperProperties();
+      const superProperties = this._gatherSuperProperties(moment);
       this._client.register(superProperties);
       this._client.people.set(superProperties);
       for (const name of this._oldSuperPropertyNames()) this._client.unregister(name);
@@ -104,26 +115,26 @@ export class ModelAnalyticsTracker implements Watcher {
   }
 
   /** An event named by the caller; every further property of the record goes with it. */
-  fireSimpleEvent(data: AnalyticsData): boolean {
+  fireSimpleEvent(data: AnalyticsData, moment = this.moment()): boolean {
     const common = this.getCommonData();
     const { [C.EventNameKey]: eventName, ...properties } = data;
     if (!nonEmptyText(eventName)) return false;
     const map: AnalyticsMap = { ...common, ...properties };
     if (!Object.hasOwn(map, C.SimpleEventKey)) map[C.SimpleModeKey] = true;
-    return this.track(eventName, map);
+    return this.track(eventName, map, moment);
   }
 
   /** One of the structured events, its properties worked out here from the data and the screen. */
-  fireAnalyticsEvent(eventName: string, data: AnalyticsData = {}): void {
+  fireAnalyticsEvent(eventName: string, data: AnalyticsData = {}, moment = this.moment()): void {
     const record: AnalyticsData = { ...this.getCommonData(), ...data };
     if (!Object.hasOwn(record, C.EventNameKey)) record[C.EventNameKey] = eventName;
-    this.onConsumerApplicationEvent(null, record);
+    this.onConsumerApplicationEvent(null, record, moment);
   }
 
-  onConsumerApplicationEvent(_event: unknown, record: AnalyticsData): boolean {
+  onConsumerApplicationEvent(_event: unknown, record: AnalyticsData, moment = this.moment()): boolean {
     const name = record[C.EventNameKey];
     if (!this.mixpanel_loaded || !nonEmptyText(name) || !isStructuredEvent(name)) return false;
-    return this.track(C.Events[name], this._structuredProperties(name, record));
+    return this.track(C.Events[name], this._structuredProperties(name, record, moment), moment);
   }
 
   getCommonData(): AnalyticsMap {
@@ -153,34 +164,26 @@ export class ModelAnalyticsTracker implements Watcher {
     this.mixpanel_identified = true;
   }
 
-  private _displayedCombo(): LocationThermostatCombo | null {
-    return this.screenCoordinator?.getCurrentLocationThermostatCombo() ?? null;
-  }
-
-  private _combos(): LocationThermostatCombo[] {
-    return this.screenCoordinator?.getOrderedLocationThermostatCombos() ?? [];
-  }
-
-  private _gatherInitialSuperProperties(modelConsumer: ModelConsumer): AnalyticsMap {
+  private _gatherInitialSuperProperties(modelConsumer: ModelConsumer, moment: AnalyticsMoment): AnalyticsMap {
     const I = C.Initial;
     const map: AnalyticsMap = {};
-    const location = this._displayedCombo()?.location;
+    const location = moment.combo?.location;
     if (location) {
       map[I.ZipCode] = location.zip;
       map[I.LocationInstallDate] = location.locationInstalled;
       map[I.CvpCore] = location.cvpCoreId;
     }
     map[I.AccountActivationDate] = modelConsumer.dateSetup;
-    map[I.ConnectionType] = PhoneShell.instance.getNetworkType();
+    map[I.ConnectionType] = moment.networkType;
     return map;
   }
 
-  private _gatherSuperProperties(): AnalyticsMap {
+  private _gatherSuperProperties(moment: AnalyticsMoment): AnalyticsMap {
     const S = C.Super;
-    const combo = this._displayedCombo();
+    const combo = moment.combo;
     const map: AnalyticsMap = {
-      [S.HomeTime]: CommonDateTime.instance.currentMoment().toISOString(),
-      [S.ThermostatCount]: this._combos().length,
+      [S.HomeTime]: moment.now.toISOString(),
+      [S.ThermostatCount]: moment.combos.length,
     };
     if (combo) {
       map[S.OutsideTemperature] = combo.location.outsideTemperature;
@@ -202,14 +205,12 @@ export class ModelAnalyticsTracker implements Watcher {
     ];
   }
 
-  private _structuredProperties(name: StructuredEventName, record: AnalyticsData): AnalyticsMap {
-    const events = new ModelAnalyticsEvents({
-      combo: this._displayedCombo(),
-      combos: this._combos(),
-      screenHeld: this.screenCoordinator !== null,
-      now: CommonDateTime.instance.currentMoment(),
-      common: () => this.getCommonData(),
-    });
+  private _structuredProperties(
+    name: StructuredEventName,
+    record: AnalyticsData,
+    moment: AnalyticsMoment,
+  ): AnalyticsMap {
+    const events = new ModelAnalyticsEvents(moment, () => this.getCommonData());
     switch (name) {
       case 'consumerStartAway':
         return events.away(record, false);

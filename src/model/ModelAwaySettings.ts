@@ -68,15 +68,10 @@ export class ModelAwaySettings extends Model {
   }
 
   readAwaySettings(): void {
-    ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'GET',
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: this._path(),
       success: (data) => {
         this.readAwaySettingsSuccess(data);
-      },
-      error: (request, textStatus, errorThrown) => {
-        this.readAwaySettingsFailure(request, textStatus, errorThrown);
       },
     });
   }
@@ -85,11 +80,6 @@ export class ModelAwaySettings extends Model {
     this.jsonResponse = true;
     this.awaySettings = this._withZone(isRecord(reply) ? reply : {});
     this.markSuccessfulLoad();
-    this.notifyWatchers();
-  }
-
-  readAwaySettingsFailure(request: RequestHandle | null, textStatus: string, errorThrown?: string): void {
-    this.markFailedLoad(this.determineInitialLoadingError(request, textStatus, errorThrown));
     this.notifyWatchers();
   }
 
@@ -113,15 +103,14 @@ export class ModelAwaySettings extends Model {
 
   /** Optimistic: the record holds at once and stays as sent, whatever the answer. */
   updateAwaySettings(record: AwaySettingsRecord): void {
-    const sent = ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'PATCH',
-      data: JSON.stringify(record),
-      context: this,
+    const sent = ModelAjax.instance.send(this, {
+      method: 'PATCH',
+      path: this._path(),
+      body: record,
       success: (_data, _textStatus, request) => {
         this.updateAwaySettingsSuccess(request);
       },
-      error: (request) => {
+      failure: (request) => {
         this.updateAwaySettingsFailure(request);
       },
     });

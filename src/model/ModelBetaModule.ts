@@ -15,10 +15,8 @@ export class ModelBetaModule extends Model {
   _activeModules: string[] = [];
 
   readBetaModule(): void {
-    ModelAjax.instance.sendRequest({
-      url: ModelBetaModule.CONSTANTS.Path,
-      type: 'GET',
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: ModelBetaModule.CONSTANTS.Path,
       success: (data) => {
         this.jsonResponse = data;
         const modules = isRecord(data) ? data.active_modules : undefined;
@@ -26,10 +24,6 @@ export class ModelBetaModule extends Model {
           ? modules.filter((name): name is string => typeof name === 'string')
           : [];
         this.markSuccessfulLoad();
-        this.notifyWatchers();
-      },
-      error: (request, textStatus, errorThrown) => {
-        this.markFailedLoad(this.determineInitialLoadingError(request, textStatus, errorThrown));
         this.notifyWatchers();
       },
     });

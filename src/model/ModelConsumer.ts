@@ -61,16 +61,12 @@ export class ModelConsumer extends Model {
 
   readConsumer(): void {
     this._processing = true;
-    ModelAjax.instance.sendRequest({
-      url: C.UserPath,
-      type: 'GET',
-      dataType: 'json',
-      contentType: 'application/json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: C.UserPath,
       success: (data) => {
         this.readConsumerSuccess(data);
       },
-      error: (request, textStatus, errorThrown) => {
+      failure: (request, textStatus, errorThrown) => {
         this.readConsumerFail(request, textStatus, errorThrown);
       },
     });
@@ -298,17 +294,14 @@ export class ModelConsumer extends Model {
     onSuccess: () => void,
     onFailure: (textStatus: string) => void,
   ): void {
-    ModelAjax.instance.sendRequest({
-      url: C.UserPath,
-      type: 'PATCH',
-      data: JSON.stringify(body),
-      dataType: 'json',
-      contentType: 'application/json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'PATCH',
+      path: C.UserPath,
+      body: body,
       success: () => {
         if (!this.dead) onSuccess();
       },
-      error: (_request, textStatus) => {
+      failure: (_request, textStatus) => {
         if (!this.dead) onFailure(textStatus);
       },
     });

@@ -122,18 +122,15 @@ export class ModelDailySchedule extends Model {
     this._saving = true;
     const sent = ModelDailySchedule._copy(this.intervals);
     const send = ++this._sends;
-    ModelAjax.instance.sendRequest({
-      url: `${c.PathPrefix}${String(this.thermostatId)}${c.PathMiddle}${String(this.dailyScheduleId)}`,
-      type: 'PUT',
-      data: JSON.stringify({ intervals: intervalsToWire(this.intervals) }),
-      contentType: 'application/json',
-      dataType: 'json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'PUT',
+      path: `${c.PathPrefix}${String(this.thermostatId)}${c.PathMiddle}${String(this.dailyScheduleId)}`,
+      body: { intervals: intervalsToWire(this.intervals) },
       success: () => {
         this._confirmed = sent;
         this.updateDailyScheduleSuccess();
       },
-      error: () => {
+      failure: () => {
         // The day shows what the server holds, unless a later edit is still on its way.
         if (send === this._sends) this.intervals = ModelDailySchedule._copy(this._confirmed);
         this.updateDailyScheduleFail();

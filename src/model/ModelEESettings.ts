@@ -38,18 +38,12 @@ export class ModelEESettings extends Model {
   }
 
   readEESettings(): void {
-    ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'GET',
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: this._path(),
       success: (data) => {
         this.jsonResponse = true;
         this.eeSettings = isRecord(data) ? data : {};
         this.markSuccessfulLoad();
-        this.notifyWatchers();
-      },
-      error: (request, textStatus, errorThrown) => {
-        this.markFailedLoad(this.determineInitialLoadingError(request, textStatus, errorThrown));
         this.notifyWatchers();
       },
     });
@@ -66,16 +60,15 @@ export class ModelEESettings extends Model {
 
   /** Optimistic: the record sent holds at once; it goes to the server unchanged (the screen sends one digit). */
   updateEESettings(record: EESettingsRecord): void {
-    const sent = ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'PATCH',
-      data: JSON.stringify(record),
-      context: this,
+    const sent = ModelAjax.instance.send(this, {
+      method: 'PATCH',
+      path: this._path(),
+      body: record,
       success: (_data, _textStatus, request) => {
         this.requestQueue?.answered(request);
         this.notifyWatchers();
       },
-      error: (request) => {
+      failure: (request) => {
         this.updateEESettingsFailure(request);
       },
     });

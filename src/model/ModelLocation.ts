@@ -72,16 +72,12 @@ export class ModelLocation extends Model {
   // --- reading -------------------------------------------------------------------------------------
 
   readLocation(): void {
-    ModelAjax.instance.sendRequest({
-      url: C.LocationPath + String(this.locationId),
-      type: 'GET',
-      dataType: 'json',
-      contentType: 'application/json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: C.LocationPath + String(this.locationId),
       success: (data) => {
         this.readLocationSuccess(data);
       },
-      error: (request, textStatus, errorThrown) => {
+      failure: (request, textStatus, errorThrown) => {
         this.readLocationFail(request, textStatus, errorThrown);
       },
     });

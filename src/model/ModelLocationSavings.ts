@@ -156,15 +156,12 @@ export class ModelLocationSavings extends Model {
   }
 
   private _sendRead(): void {
-    ModelAjax.instance.sendRequest({
-      url: ModelLocationSavings.CONSTANTS.Path.replace('%s', String(this.locationId)),
-      type: 'GET',
-      dataType: 'json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: ModelLocationSavings.CONSTANTS.Path.replace('%s', String(this.locationId)),
       success: (data) => {
         this.readDollarSavingsSuccess(data);
       },
-      error: (request, textStatus, errorThrown) => {
+      failure: (request, textStatus, errorThrown) => {
         this.readDollarSavingsFailure(request, textStatus, errorThrown);
       },
     });

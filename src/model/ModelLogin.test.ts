@@ -12,6 +12,7 @@ import { ThrowingStorage } from '../testing/ThrowingStorage';
 import { ModelAjax } from './ModelAjax';
 import { ModelConsumer } from './ModelConsumer';
 import { ModelLogin } from './ModelLogin';
+import { RememberedUser } from './RememberedUser';
 // The digest comes with the screens that take a typed password; these tests take its place.
 import '../common/CommonCryptoSha1';
 
@@ -136,13 +137,17 @@ describe('ModelLogin', () => {
       expect(login.authenticationState).toBe('none');
       expect(login.wwwAuthenticateHeader).toEqual({ realm: 'standin', nonce: 'abc123', opaque: 'op42' });
 
-      login.setUsernamePassword('demo@example.test', 'Wrong000', true);
+      // The sign-in screen remembers the address before handing it over.
+      const remembered = new RememberedUser(login);
+      remembered.setShouldRememberUser('demo@example.test', true);
+      login.setUsernamePassword('demo@example.test', 'Wrong000');
       login.authenticate();
       tick();
       expect(login.authenticationState).toBe('failed');
 
       fake.on('POST', AUTH, { body: { username: 'demo@example.test' } });
-      login.setUsernamePassword('demo@example.test', 'Demo1234', true);
+      remembered.setShouldRememberUser('demo@example.test', true);
+      login.setUsernamePassword('demo@example.test', 'Demo1234');
       signIn();
       const typed = posts()[2]!;
       expect(typed.headers).toEqual({ 'Content-Type': 'application/json', Authorization: DIGEST });
@@ -305,17 +310,19 @@ describe('ModelLogin', () => {
   });
 
   describe('remembering the user', () => {
+    const remembered = (): RememberedUser => new RememberedUser(login);
+
     it('stores the choice and reads the remembered address', () => {
-      login.setShouldRememberUser('a@x.test', true);
-      expect(login.getRememberedUsername()).toBe('a@x.test');
-      expect(login.shouldRememberUser()).toBe(true);
-      login.setShouldRememberUser('', false);
+      remembered().setShouldRememberUser('a@x.test', true);
+      expect(remembered().getRememberedUsername()).toBe('a@x.test');
+      expect(remembered().shouldRememberUser()).toBe(true);
+      remembered().setShouldRememberUser('', false);
       expect(storage.getItem('cv.mobileapp.dontRememberUser')).toBe('true');
-      expect(login.getRememberedUsername()).toBeNull();
-      expect(login.shouldRememberUser()).toBe(false);
+      expect(remembered().getRememberedUsername()).toBeNull();
+      expect(remembered().shouldRememberUser()).toBe(false);
       for (const stored of [' null ', '   ']) {
         storage.setItem('cv.mobileapp.username', stored);
-        expect(login.getRememberedUsername()).toBeNull();
+        expect(remembered().getRememberedUsername()).toBeNull();
       }
     });
 
@@ -323,9 +330,9 @@ describe('ModelLogin', () => {
       storage.setItem('cv.mobileapp.username', 'a@x.test');
       storage.throwOnRead = true;
       storage.throwOnWrite = true;
-      expect(login.getRememberedUsername()).toBeNull();
-      expect(login.shouldRememberUser()).toBe(false);
-      login.setShouldRememberUser('b@x.test', true);
+      expect(remembered().getRememberedUsername()).toBeNull();
+      expect(remembered().shouldRememberUser()).toBe(false);
+      remembered().setShouldRememberUser('b@x.test', true);
       expect(logged.map((line) => line.replace(/^.* - /, '').split('): ')[0])).toEqual([
         'ERROR in getRememberedUsername(',
         'ERROR in shouldRememberUser(',

@@ -3,7 +3,7 @@ import { CommonCrypto, type CommonCryptoPublicKey } from '../common/CommonCrypto
 import type { Logger } from '../common/Logger';
 import { Logging } from '../common/Logging';
 import { ConnectivityProbe } from '../platform/ConnectivityProbe';
-import type { HttpRequestOptions, RequestHandle } from '../platform/HttpTypes';
+import type { RequestHandle } from '../platform/HttpTypes';
 import { PhoneShell } from '../platform/PhoneShell';
 import { ModelAjax } from './ModelAjax';
 import { ModelAnalytics } from './ModelAnalytics';
@@ -25,10 +25,6 @@ export class ModelLogin extends Model {
     logoutErrorLimit: 2,
     LogoutRetryDelayInMs: 200,
     ConnectionCheckInMs: 1000,
-    LocalStorageKey: {
-      Username: 'cv.mobileapp.username',
-      DoNotRememberUser: 'cv.mobileapp.dontRememberUser',
-    },
     PublicKeyPath: '/ws/v1.0/public_key',
     AuthenticatePath: '/ws/v1.0/authenticate',
     JsonContentType: 'application/json',
@@ -64,9 +60,10 @@ export class ModelLogin extends Model {
 
   constructor(
     private readonly _makeConsumer: ModelLoginConsumerFactory = () => new ModelConsumer(),
-    private readonly _storage: () => Storage = () => window.localStorage,
+    // The remembered user is kept in this storage and tells its faults to this log.
+    readonly storage: () => Storage = () => window.localStorage,
     private readonly _probe: ConnectivityProbe = new ConnectivityProbe(),
-    private readonly _log: Logger = Logging.instance.log,
+    readonly log: Logger = Logging.instance.log,
   ) {
     super();
   }
@@ -86,8 +83,8 @@ export class ModelLogin extends Model {
     this.doServerLogin();
   }
 
-  setUsernamePassword(username: string, password: string, rememberUser?: boolean): void {
-    this.setShouldRememberUser(username, rememberUser === true);
+  /** The screen that took the address remembers it or not (RememberedUser) before handing it over. */
+  setUsernamePassword(username: string, password: string): void {
     this.username = username;
     this.password = password;
     this.encryptedPassword = null;
@@ -176,25 +173,24 @@ export class ModelLogin extends Model {
     this.processing = true;
     const body: { username: string | null; password?: string } = { username: this.username };
     if (this.encryptedPassword !== null) body.password = this.encryptedPassword;
-    const options: HttpRequestOptions = {
-      url: c.AuthenticatePath,
-      type: 'POST',
-      contentType: c.JsonContentType,
-      data: JSON.stringify(body),
-      context: this,
-      success: (data) => {
-        this.authenticateSuccess(data);
-      },
-      error: (request) => {
-        this.authenticateFail(request);
-      },
-    };
     const authorization = this.authorizeHeader[c.AuthorizationHeader];
-    if (authorization !== undefined) options.headers = { [c.AuthorizationHeader]: authorization };
     this.serverConnection = true;
     ModelAjax.instance.getReady();
     this.notifyWatchers();
-    ModelAjax.instance.sendDirectRequest(options);
+    ModelAjax.instance.send(this, {
+      method: 'POST',
+      path: c.AuthenticatePath,
+      body,
+      direct: true,
+      // These replace the common headers, the version header included.
+      headers: authorization === undefined ? undefined : { [c.AuthorizationHeader]: authorization },
+      success: (data) => {
+        this.authenticateSuccess(data);
+      },
+      failure: (request) => {
+        this.authenticateFail(request);
+      },
+    });
   }
 
   authenticateSuccess(data: unknown): void {
@@ -289,15 +285,14 @@ export class ModelLogin extends Model {
     this.processing = true;
     this.authenticationState = this.STATES.loggingOut;
     const ajax = ModelAjax.instance;
-    ajax.sendDirectRequest({
-      url: c.AuthenticatePath,
-      type: 'DELETE',
-      dataType: 'json',
-      context: this,
+    ajax.send(this, {
+      method: 'DELETE',
+      path: c.AuthenticatePath,
+      direct: true,
       success: (_data, _textStatus, request) => {
         this.logoutSuccess(request);
       },
-      error: () => {
+      failure: () => {
         this.logoutFail();
       },
     });
@@ -361,43 +356,5 @@ export class ModelLogin extends Model {
     this.modelConsumer = null;
     consumer.removeWatcher(this);
     consumer.cleanUp();
-  }
-
-  // Remembering the user on the device
-
-  setShouldRememberUser(username: string, rememberUser: boolean): void {
-    const key = ModelLogin.CONSTANTS.LocalStorageKey;
-    try {
-      const storage = this._storage();
-      if (rememberUser) {
-        storage.setItem(key.Username, username);
-        storage.removeItem(key.DoNotRememberUser);
-      } else {
-        storage.removeItem(key.Username);
-        storage.setItem(key.DoNotRememberUser, 'true');
-      }
-    } catch (error) {
-      this._log.error(`ERROR in setShouldRememberUser(): ${String(error)}`);
-    }
-  }
-
-  shouldRememberUser(): boolean {
-    try {
-      return this._storage().getItem(ModelLogin.CONSTANTS.LocalStorageKey.DoNotRememberUser) !== 'true';
-    } catch (error) {
-      this._log.error(`ERROR in shouldRememberUser(): ${String(error)}`);
-      return false;
-    }
-  }
-
-  getRememberedUsername(): string | null {
-    try {
-      const stored = this._storage().getItem(ModelLogin.CONSTANTS.LocalStorageKey.Username);
-      const trimmed = stored?.trim() ?? '';
-      return trimmed === '' || trimmed === 'null' ? null : stored;
-    } catch (error) {
-      this._log.error(`ERROR in getRememberedUsername(): ${String(error)}`);
-      return null;
-    }
   }
 }

@@ -82,14 +82,12 @@ export class ModelPassword extends Model {
     this.errors = false;
     this.oldPassword = oldPassword;
     this.newPassword = newPassword;
-    ModelAjax.instance.sendRequest({
-      url: ModelPassword.CONSTANTS.PublicKeyPath,
-      type: 'GET',
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: ModelPassword.CONSTANTS.PublicKeyPath,
       success: (data) => {
         this._onPublicKey(data);
       },
-      error: () => {
+      failure: () => {
         this._setErrors(true);
       },
     });
@@ -118,16 +116,15 @@ export class ModelPassword extends Model {
       this._setErrors(true);
       return;
     }
-    ModelAjax.instance.sendRequest({
-      url: ModelPassword.CONSTANTS.PasswordPath,
-      type: 'POST',
-      data: JSON.stringify({ enc_old_password: encOld, enc_new_password: encNew, timestamp, signature }),
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'POST',
+      path: ModelPassword.CONSTANTS.PasswordPath,
+      body: { enc_old_password: encOld, enc_new_password: encNew, timestamp, signature },
       success: () => {
         this._setErrors(false);
         this.notifyWatchers();
       },
-      error: (request) => {
+      failure: (request) => {
         this._onChangeFailed(request);
       },
     });

@@ -26,8 +26,8 @@ export class ModelScheduleTemplate extends Model {
   override readonly modelType: string = 'ModelScheduleTemplate';
   intervals: ScheduleInterval[] = [];
   // Requests that name the template by its id wait here while its creation is unanswered.
-  _awaitingId = false;
-  _heldRequests: (() => void)[] = [];
+  private _awaitingId = false;
+  private _heldRequests: (() => void)[] = [];
 
   constructor(
     public scheduleTemplateId: ScheduleTemplateId,
@@ -60,6 +60,11 @@ export class ModelScheduleTemplate extends Model {
     this.notifyWatchers();
   }
 
+  /** From now until `takeCreatedId`, requests that name the template wait for its id. */
+  awaitCreatedId(): void {
+    this._awaitingId = true;
+  }
+
   /** Runs the request now, or once the creation reply has given the template its id. */
   whenIdKnown(send: () => void): void {
     if (this._awaitingId) this._heldRequests.push(send);
@@ -81,17 +86,14 @@ export class ModelScheduleTemplate extends Model {
   }
 
   private _sendUpdate(name: string, intervals: WireIntervals): void {
-    ModelAjax.instance.sendRequest({
-      url: `${ModelScheduleTemplate.CONSTANTS.PathPrefix}${String(this.scheduleTemplateId)}`,
-      type: 'PUT',
-      data: JSON.stringify({ name, intervals }),
-      contentType: 'application/json',
-      dataType: 'json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'PUT',
+      path: `${ModelScheduleTemplate.CONSTANTS.PathPrefix}${String(this.scheduleTemplateId)}`,
+      body: { name, intervals },
       success: () => {
         this._updateSuccess();
       },
-      error: () => {
+      failure: () => {
         this._updateFail();
       },
     });

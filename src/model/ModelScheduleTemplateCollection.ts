@@ -1,5 +1,4 @@
 import { Model } from '../base/Model';
-import type { FailedRequest } from '../base/ServerError';
 import { CommonI18N } from '../common/CommonI18N';
 import { ModelAjax } from './ModelAjax';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
@@ -39,16 +38,10 @@ export class ModelScheduleTemplateCollection extends Model {
   private readonly _deleting = new Set<ModelScheduleTemplate>();
 
   readModelScheduleTemplateCollection(): void {
-    ModelAjax.instance.sendRequest({
-      url: ModelScheduleTemplateCollection.CONSTANTS.CollectionPath,
-      type: 'GET',
-      contentType: 'application/json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: ModelScheduleTemplateCollection.CONSTANTS.CollectionPath,
       success: (data) => {
         this.readModelScheduleTemplateCollectionSuccess(data);
-      },
-      error: (request, textStatus, errorThrown) => {
-        this.readModelScheduleTemplateCollectionFail(request, textStatus, errorThrown);
       },
     });
   }
@@ -72,15 +65,6 @@ export class ModelScheduleTemplateCollection extends Model {
     this.notifyWatchers();
   }
 
-  readModelScheduleTemplateCollectionFail(
-    request: FailedRequest,
-    textStatus: string,
-    errorThrown?: string,
-  ): void {
-    this.markFailedLoad(this.determineInitialLoadingError(request, textStatus, errorThrown));
-    this.notifyWatchers();
-  }
-
   /** A day's intervals in wire form, set-points in whole degrees. */
   convertToIntervals(dailySchedule: ModelDailySchedule): WireIntervals {
     const intervals: ScheduleInterval[] = [];
@@ -99,19 +83,16 @@ export class ModelScheduleTemplateCollection extends Model {
       this.templateMap.delete(name);
     }
     const template = new ModelScheduleTemplate(c.UnconfirmedId, name, intervals);
-    template._awaitingId = true;
+    template.awaitCreatedId();
     // The reply is matched to this very object: a newer template of the same name must not take its id.
-    ModelAjax.instance.sendRequest({
-      url: c.TemplatePath,
-      type: 'POST',
-      data: JSON.stringify({ name, intervals }),
-      contentType: 'application/json',
-      dataType: 'json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'POST',
+      path: c.TemplatePath,
+      body: { name, intervals },
       success: (data) => {
         this._createSuccess(template, data);
       },
-      error: () => {
+      failure: () => {
         this._createFail(template);
       },
     });
@@ -183,16 +164,13 @@ export class ModelScheduleTemplateCollection extends Model {
   }
 
   private _sendDelete(template: ModelScheduleTemplate): void {
-    ModelAjax.instance.sendRequest({
-      url: `${ModelScheduleTemplateCollection.CONSTANTS.TemplatePath}${String(template.scheduleTemplateId)}`,
-      type: 'DELETE',
-      contentType: 'application/json',
-      dataType: 'json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'DELETE',
+      path: `${ModelScheduleTemplateCollection.CONSTANTS.TemplatePath}${String(template.scheduleTemplateId)}`,
       success: () => {
         this._deleteSuccess(template);
       },
-      error: () => {
+      failure: () => {
         this._deleteFail(template);
       },
     });

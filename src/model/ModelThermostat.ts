@@ -76,15 +76,12 @@ export class ModelThermostat extends Model {
       this.notifyWatchers();
       return;
     }
-    ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'GET',
-      contentType: 'application/json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: this._path(),
       success: (data) => {
         this.readThermostatSuccess(data);
       },
-      error: (request, textStatus, errorThrown) => {
+      failure: (request, textStatus, errorThrown) => {
         this.readThermostatFail(request, textStatus, errorThrown);
       },
     });
@@ -214,17 +211,15 @@ export class ModelThermostat extends Model {
   energyEventOptOutApi(): void {
     if (this.placeholder) return;
     this.removeAllJobs();
-    ModelAjax.instance.sendRequest({
-      url: `${this._path()}${C.OptOutPathSuffix}`,
-      type: 'DELETE',
-      contentType: 'application/json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'DELETE',
+      path: `${this._path()}${C.OptOutPathSuffix}`,
       success: () => {
         if (this.dead) return;
         this.state.addAllJobs(false);
         this.notifyWatchers();
       },
-      error: (request) => {
+      failure: (request) => {
         if (this.dead) return;
         this.showAsyncMessage(request, C.OptOutFailureMessages);
         this.notifyWatchers();
@@ -330,17 +325,14 @@ export class ModelThermostat extends Model {
   }
 
   private _patch(body: Record<string, string>, failureMessages: ThermostatFailureMessages): void {
-    ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'PATCH',
-      data: JSON.stringify(body),
-      contentType: 'application/json',
-      dataType: 'json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'PATCH',
+      path: this._path(),
+      body: body,
       success: () => {
         this.notifyWatchers();
       },
-      error: (request) => {
+      failure: (request) => {
         if (this.dead) return;
         this.showAsyncMessage(request, failureMessages);
         this.readThermostat();

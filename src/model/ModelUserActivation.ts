@@ -4,11 +4,12 @@ import type { RequestHandle } from '../platform/HttpTypes';
 import { ACTIVATION_CODE_PARAM, readActivationCode } from './ActivationCode';
 import { ModelAjax } from './ModelAjax';
 import { ModelLogin } from './ModelLogin';
+import { RememberedUser, type RememberedUserStore } from './RememberedUser';
 
 /** What the activation hands to the sign-in once the first password was accepted. */
-export interface ModelUserActivationSignIn {
+export interface ModelUserActivationSignIn extends RememberedUserStore {
   parseAuthenticateHeader(request: RequestHandle): void;
-  setUsernamePassword(username: string, password: string, rememberUser?: boolean): void;
+  setUsernamePassword(username: string, password: string): void;
 }
 
 /**
@@ -73,14 +74,12 @@ export class ModelUserActivation extends Model {
       this._end(c.Status.StartFailed);
       return;
     }
-    ModelAjax.instance.sendRequest({
-      url: this._codePath(activationCode),
-      type: 'GET',
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: this._codePath(activationCode),
       success: (data) => {
         this._onActivationRecord(data);
       },
-      error: (request) => {
+      failure: (request) => {
         this._end(c.Status.StartFailed, this._errorCodeOf(request));
       },
     });
@@ -105,15 +104,14 @@ export class ModelUserActivation extends Model {
       this._end(c.Status.ActivationFailed, c.DefaultErrorCode);
       return;
     }
-    ModelAjax.instance.sendRequest({
-      url: this._codePath(code),
-      type: 'POST',
-      data: JSON.stringify({ enc_new_password: encrypted, timestamp, signature }),
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'POST',
+      path: this._codePath(code),
+      body: { enc_new_password: encrypted, timestamp, signature },
       success: (_data, _textStatus, request) => {
         this._onActivated(request);
       },
-      error: (request) => {
+      failure: (request) => {
         this.password = null;
         this._end(c.Status.ActivationFailed, this._errorCodeOf(request));
       },
@@ -123,15 +121,14 @@ export class ModelUserActivation extends Model {
   sendActivationEmail(emailAddress: string): void {
     const c = ModelUserActivation.CONSTANTS;
     this.clearErrors();
-    ModelAjax.instance.sendRequest({
-      url: c.ActivationPath,
-      type: 'POST',
-      data: JSON.stringify({ email_address: emailAddress }),
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'POST',
+      path: c.ActivationPath,
+      body: { email_address: emailAddress },
       success: () => {
         this._end(c.Status.ActivationEmailSent);
       },
-      error: (request) => {
+      failure: (request) => {
         this._end(c.Status.ActivationEmailFailed, this._errorCodeOf(request));
       },
     });
@@ -153,7 +150,8 @@ export class ModelUserActivation extends Model {
   _onActivated(request: RequestHandle): void {
     const signIn = this._signIn();
     signIn.parseAuthenticateHeader(request);
-    signIn.setUsernamePassword(this.emailAddress ?? '', this.password ?? '', false);
+    new RememberedUser(signIn).setShouldRememberUser(this.emailAddress ?? '', false);
+    signIn.setUsernamePassword(this.emailAddress ?? '', this.password ?? '');
     // The sign-in holds the password from here on.
     this.password = null;
     this._end(ModelUserActivation.CONSTANTS.Status.Activated);

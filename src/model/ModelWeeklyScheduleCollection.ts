@@ -1,5 +1,4 @@
 import { Model } from '../base/Model';
-import type { FailedRequest } from '../base/ServerError';
 import { CommonDateTime } from '../common/CommonDateTime';
 import { CommonI18N } from '../common/CommonI18N';
 import { ModelAjax } from './ModelAjax';
@@ -81,16 +80,16 @@ export class ModelWeeklyScheduleCollection extends Model {
   }
 
   readWeeklyScheduleCollection(): void {
-    ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'GET',
-      contentType: 'application/json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: this._path(),
       success: (data) => {
         this.readWeeklyScheduleCollectionSuccess(data);
       },
-      error: (request, textStatus, errorThrown) => {
-        this.readWeeklyScheduleCollectionFail(request, textStatus, errorThrown);
+      retry: () => {
+        this.readWeeklyScheduleCollection();
+      },
+      failure: () => {
+        this.notifyWatchers();
       },
     });
   }
@@ -114,15 +113,6 @@ export class ModelWeeklyScheduleCollection extends Model {
     this.notifyWatchers();
   }
 
-  readWeeklyScheduleCollectionFail(request: FailedRequest, textStatus: string, errorThrown?: string): void {
-    const reason = this.determineInitialLoadingError(request, textStatus, errorThrown);
-    if (!this.markFailedLoadWithRetry(reason)) {
-      this.readWeeklyScheduleCollection();
-      return;
-    }
-    this.notifyWatchers();
-  }
-
   override refreshApplicationState(): void {
     this.markRefreshingApplicationState();
     this.markInitializedLoadingState();
@@ -142,17 +132,14 @@ export class ModelWeeklyScheduleCollection extends Model {
   }
 
   updateWeeklySchedule(): void {
-    ModelAjax.instance.sendRequest({
-      url: this._path(),
-      type: 'PATCH',
-      data: JSON.stringify({ active_weekly_schedule: this.weeklyScheduleType?.toLowerCase() }),
-      contentType: 'application/json',
-      dataType: 'json',
-      context: this,
+    ModelAjax.instance.send(this, {
+      method: 'PATCH',
+      path: this._path(),
+      body: { active_weekly_schedule: this.weeklyScheduleType?.toLowerCase() },
       success: () => {
         this.updateWeeklyScheduleSuccess();
       },
-      error: () => {
+      failure: () => {
         this.updateWeeklyScheduleFail();
       },
     });

@@ -6,6 +6,7 @@ import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import type { ModelLocation } from '../../model/ModelLocation';
 import { ModelLogin } from '../../model/ModelLogin';
+import { RememberedUser } from '../../model/RememberedUser';
 import type { PasswordFieldErrors } from '../../model/ModelPassword';
 import { ControllerPasswordForm } from '../CreateNewPassword/ControllerPasswordForm';
 import { ViewChangeEmail } from './ViewChangeEmail';
@@ -79,7 +80,7 @@ export class ControllerChangeEmail extends ControllerPasswordForm<ViewChangeEmai
     const C = ControllerChangeEmail.CONSTANTS;
     const t = CommonI18N.instance;
     if (success) {
-      ModelLogin.instance.setShouldRememberUser('', false);
+      new RememberedUser(ModelLogin.instance).setShouldRememberUser('', false);
       // The return enables the menu, whose redraw of the phone layout clears any toast: the toast comes after.
       this.dispatchEvent(new ReturnToSettingsEvent(this));
       ModelAsyncMessage.instance.addShortLivedToast(t.t(C.ChangedText));

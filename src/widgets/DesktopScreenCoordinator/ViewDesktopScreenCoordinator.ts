@@ -1,6 +1,7 @@
 import type { Controller } from '../../base/Controller';
 import { View } from '../../base/View';
 import { Logging } from '../../common/Logging';
+import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import { ControllerDesktopLocationFooter } from '../DesktopLocationFooter/ControllerDesktopLocationFooter';
 import { ControllerDesktopLocationHeader } from '../DesktopLocationHeader/ControllerDesktopLocationHeader';
@@ -134,6 +135,8 @@ export class ViewDesktopScreenCoordinator extends View {
     else this.infoPanelWidget = this._adopt(new ControllerLocationInfoPanel(this.infoPanel, this.model));
     this.header.hidden = false;
     this.thermostatScreen.hidden = false;
+    // As on the phone, analytics waits until the first cards show.
+    ModelAnalytics.instance.loadAfterPaint();
   }
 
   drawSchedulingScreen(): void {

@@ -6,6 +6,7 @@ import { Environment } from '../../common/Environment';
 import { NavigationEvent } from '../../events/NavigationEvent';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { ModelLogin } from '../../model/ModelLogin';
+import { RememberedUser } from '../../model/RememberedUser';
 import { DomToolkit } from '../../platform/DomToolkit';
 import { PhoneShell } from '../../platform/PhoneShell';
 import { ControllerActivationEmailSender } from '../ActivationEmailSender/ControllerActivationEmailSender';
@@ -39,6 +40,7 @@ export class ControllerLogin extends CoordinatingController {
   } as const;
 
   readonly model: ModelLogin;
+  readonly remembered: RememberedUser;
   readonly outsideContainer: HTMLElement;
   override view: ViewLogin | null = null;
   resetPasswordController: ControllerResetPassword | null = null;
@@ -50,6 +52,7 @@ export class ControllerLogin extends CoordinatingController {
   constructor(outsideContainer: HTMLElement) {
     super([], HANDLES);
     this.model = ModelLogin.instance;
+    this.remembered = new RememberedUser(this.model);
     this.outsideContainer = outsideContainer;
     this.attachLoginView(new ViewLogin(this.model), outsideContainer);
   }
@@ -122,14 +125,16 @@ export class ControllerLogin extends CoordinatingController {
     if (!remember) view.username.value = '';
     view.password.value = '';
     view.submit.focus();
-    this.model.setUsernamePassword(ControllerLogin.normaliseEmail(email), password, remember);
+    const username = ControllerLogin.normaliseEmail(email);
+    this.remembered.setShouldRememberUser(username, remember);
+    this.model.setUsernamePassword(username, password);
     this.model.authenticate();
   }
 
   onChangeRememberMe(_event: Event): void {
     const view = this.view;
     if (!view) return;
-    this.model.setShouldRememberUser(
+    this.remembered.setShouldRememberUser(
       ControllerLogin.normaliseEmail(view.username.value),
       view.rememberUserCheckbox.checked,
     );

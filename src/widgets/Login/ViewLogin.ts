@@ -7,6 +7,7 @@ import { CommonI18N } from '../../common/CommonI18N';
 import { Environment } from '../../common/Environment';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelLogin } from '../../model/ModelLogin';
+import { RememberedUser } from '../../model/RememberedUser';
 import { Fade } from '../../platform/dom/Fade';
 
 export type LoginMessageKey = keyof typeof ViewLogin.MESSAGES;
@@ -54,6 +55,7 @@ export class ViewLogin extends View {
   } as const;
 
   readonly model: ModelLogin;
+  readonly remembered: RememberedUser;
   loginForm!: HTMLFormElement;
   username!: HTMLInputElement;
   password!: HTMLInputElement;
@@ -65,6 +67,7 @@ export class ViewLogin extends View {
   constructor(model: ModelLogin) {
     super('viewLogin');
     this.model = model;
+    this.remembered = new RememberedUser(model);
     this.setUpView();
     model.addWatcher(this);
   }
@@ -73,8 +76,8 @@ export class ViewLogin extends View {
     const c = ViewLogin.CONSTANTS;
     const environment = Environment.instance;
     this.container.classList.add('login_container');
-    const remember = this.model.shouldRememberUser();
-    const remembered = remember ? this.model.getRememberedUsername() : null;
+    const remember = this.remembered.shouldRememberUser();
+    const remembered = remember ? this.remembered.getRememberedUsername() : null;
     const terms =
       CommonI18N.instance.locale === c.SpanishLocale
         ? environment.getPartnerText('USER_AGREEMENT_URL_ES')
@@ -163,7 +166,7 @@ export class ViewLogin extends View {
 
   /** The e-mail field gets the remembered e-mail again, or is emptied; the check box keeps its state. */
   refreshView(): void {
-    const remembered = this.model.shouldRememberUser() ? this.model.getRememberedUsername() : null;
+    const remembered = this.remembered.shouldRememberUser() ? this.remembered.getRememberedUsername() : null;
     this.username.value = remembered ?? '';
     // The page shows the screen right after this; the field marked for focus takes it once shown.
     queueMicrotask(() => {

@@ -24,15 +24,14 @@ export class ModelResetPassword extends Model {
     const c = ModelResetPassword.CONSTANTS;
     this.resetPasswordErrorCode = null;
     const ajax = ModelAjax.instance;
-    ajax.sendRequest({
-      url: `${c.PathStart}${encodeURIComponent(email)}${c.PathEnd}`,
-      type: 'POST',
-      context: this,
+    ajax.send(this, {
+      method: 'POST',
+      path: `${c.PathStart}${encodeURIComponent(email)}${c.PathEnd}`,
       success: () => {
         this.resetPasswordErrorCode = null;
         this.notifyWatchers();
       },
-      error: (request) => {
+      failure: (request) => {
         this.resetPasswordErrorCode = ajax.parseErrorCode(request, c.DefaultErrorCode);
         this.notifyWatchers();
       },
