@@ -51,8 +51,9 @@ export class BenchSettings {
       // 60 KiB until the keyboard focus of the phone menu and the first screen's wait for its language,
       // which cost 29 bytes more; raised by that much and a hash's swing, no more. Then by the 970 bytes
       // of the away operations (153) and the schedule templates (817), which must apply from the start,
-      // and by the 324 bytes of analytics events that take their properties when fired.
-      firstLoadJsKiB: 61.37,
+      // and by the 324 bytes of analytics events that take their properties when fired, and by the
+      // 142 bytes of failure handling that never needs the network it reports (lazy parts asked again).
+      firstLoadJsKiB: 61.51,
       firstLoadCssKiB: 15,
       coldLoadRatio: 1.1,
       idleMutations: 0,

@@ -165,6 +165,8 @@ describe('what the thermostat screen shows', () => {
     close = () => context.close();
     await settled(page);
     await page.clock.runFor(3000);
+    // The card's toast band is built after its first frame: the watch starts once it is in.
+    await card(page).locator('.view_toast_container').waitFor({ state: 'attached', timeout: 10_000 });
     await page.evaluate(IdlePoll.watchScript(12));
     for (let poll = 0; poll < 2; poll += 1) {
       const reply = page.waitForResponse((r) => /\/thermostat\/\d+\/state$/.test(new URL(r.url()).pathname));

@@ -75,4 +75,30 @@ describe('LazyChild', () => {
     await vi.dynamicImportSettled();
     expect(calls()).toBe(1);
   });
+
+  it('fetches ahead after the next frame, and again when the network returns after a failure', async () => {
+    vi.useFakeTimers();
+    const owner = new CleansUp();
+    const { load, calls } = loader(1);
+    LazyChild.prefetch(owner, [load]);
+    expect(calls()).toBe(0);
+    await vi.runAllTimersAsync();
+    expect([calls(), TestLog.messages('warn').length]).toEqual([1, 1]);
+    PhoneShell.instance.fireEvent('online');
+    await vi.runAllTimersAsync();
+    expect(calls()).toBe(2);
+    owner.cleanUp();
+    vi.useRealTimers();
+  });
+
+  it('fetches nothing for an owner cleaned up before the frame', async () => {
+    vi.useFakeTimers();
+    const owner = new CleansUp();
+    const { load, calls } = loader();
+    LazyChild.prefetch(owner, [load]);
+    owner.cleanUp();
+    await vi.runAllTimersAsync();
+    expect(calls()).toBe(0);
+    vi.useRealTimers();
+  });
 });

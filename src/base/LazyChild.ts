@@ -28,8 +28,7 @@ class NetworkWait extends CleansUp {
  */
 export class LazyChild {
   static readonly CONSTANTS = {
-    LoadFailedLog:
-      'A part of the page could not be loaded, and is asked for again when the network returns: ',
+    LoadFailedLog: 'A part of the page could not be loaded: ',
   } as const;
 
   static load<M>(
@@ -60,10 +59,34 @@ export class LazyChild {
     );
   }
 
-  /** Fetches a module ahead of its first use, so that it is in hand when the network or the servers fail. */
-  static prefetch(load: () => Promise<unknown>): void {
-    load().catch((error: unknown) => {
-      Logging.instance.log.warn(`${LazyChild.CONSTANTS.LoadFailedLog}${String(error)}`);
+  /**
+   * Fetches what handles a failure (the servers-down screen, the menu, the toast) once the page has
+   * loaded and the first card's frame is on the screen, so that it is in hand before a failure needs it;
+   * a fetch that fails is asked for again when the network returns.
+   */
+  static prefetch(owner: CleansUp, loads: readonly (() => Promise<unknown>)[]): void {
+    const start = (): void => {
+      LazyChild.afterFrame(owner, () => {
+        for (const load of loads)
+          LazyChild.load(
+            owner,
+            load,
+            () => true,
+            () => undefined,
+          );
+      });
+    };
+    // Never before the page's load event: a sheet it brings would hold that event back.
+    if (document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
+  }
+
+  /** Runs `then` once the frame being drawn has been painted and the browser has a moment, while the owner lives. */
+  static afterFrame(owner: CleansUp, then: () => void): void {
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        if (!owner.dead) then();
+      }, 0);
     });
   }
 }

@@ -79,7 +79,8 @@ export class ViewDesktopThermostat extends View {
   }
 
   override draw(): void {
-    if (this.dead || isCardHidden(this.thermostat)) return;
+    // A logout tried again (servers down) tells this card after its thermostat was let go.
+    if (this.dead || this.thermostat.dead || isCardHidden(this.thermostat)) return;
     if (ThermostatErrorRule.holds(this.thermostat)) {
       this.enterErrorMode();
     } else {

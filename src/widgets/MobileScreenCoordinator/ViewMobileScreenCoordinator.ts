@@ -1,7 +1,7 @@
 import type { Controller } from '../../base/Controller';
+import { LazyChild } from '../../base/LazyChild';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
-import { Logging } from '../../common/Logging';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import { ModelPage } from '../../model/ModelPage';
@@ -30,12 +30,10 @@ export class ViewMobileScreenCoordinator extends View {
     ...View.CONSTANTS,
     Name: 'viewMobileScreenCoordinator',
     AnimationDurationInMs: 400,
-    SlideLoadFailedLog: 'The drawer slide could not be loaded: ',
     VisibleScreenInEm: 4,
     ClosedClass: 'closed',
     MarkedControls: '.ctaButton, .toggleButton',
     ConsumerModelType: 'ModelConsumer',
-    LoadFailedLog: 'A screen could not be loaded: ',
     ScreenModelType: 'ModelScreenCoordinator',
     ScreenClasses: {
       THERMOSTAT: 'thermostat_screen',
@@ -62,6 +60,7 @@ export class ViewMobileScreenCoordinator extends View {
   /** The screens whose module is on its way: each is loaded on its first showing. */
   private readonly _loading = new Set<ScreenName>();
   private _menuLoading = false;
+  private _menuPrefetched = false;
 
   constructor(
     readonly modelConsumer: ModelConsumer,
@@ -99,18 +98,19 @@ export class ViewMobileScreenCoordinator extends View {
   _buildMenu(): void {
     if (this.menuController || this._menuLoading) return;
     this._menuLoading = true;
-    import('../Menu/ControllerMenu').then(
+    LazyChild.load(
+      this,
+      () => import('../Menu/ControllerMenu'),
+      () => this.menuController === null,
       ({ ControllerMenu }) => {
         this._menuLoading = false;
-        if (this.dead) return;
         const menu = new ControllerMenu(this.menuContainer, this.model);
         this.addChildToEventController(menu);
         this.menuController = this.cleansUp(menu);
         if (this.menuShown) menu.focusCurrentRow();
       },
-      (error: unknown) => {
+      () => {
         this._menuLoading = false;
-        Logging.instance.log.error(`${ViewMobileScreenCoordinator.CONSTANTS.LoadFailedLog}${String(error)}`);
       },
     );
   }
@@ -118,7 +118,20 @@ export class ViewMobileScreenCoordinator extends View {
   override onModelUpdated(model: Model): void {
     const C = ViewMobileScreenCoordinator.CONSTANTS;
     if (model.modelType === C.ScreenModelType) this.draw();
-    else if (model.modelType === C.ConsumerModelType && this.modelConsumer.hasLoaded()) this.draw();
+    else if (model.modelType === C.ConsumerModelType && this.modelConsumer.hasLoaded()) {
+      this.draw();
+      this._prefetchMenu();
+    }
+  }
+
+  /** The drawer holds Logout: its rows and slide are fetched after the first card, before a failure needs them. */
+  private _prefetchMenu(): void {
+    if (this._menuPrefetched) return;
+    this._menuPrefetched = true;
+    LazyChild.prefetch(this, [
+      () => import('../Menu/ControllerMenu'),
+      () => import('../../platform/dom/OffsetAnimation'),
+    ]);
   }
 
   override draw(): void {
@@ -161,7 +174,8 @@ export class ViewMobileScreenCoordinator extends View {
     else
       this._load(
         'SCHEDULING',
-        import('./MobileScreenLoaders').then(({ MobileScreenLoaders }) => MobileScreenLoaders.scheduling()),
+        () =>
+          import('./MobileScreenLoaders').then(({ MobileScreenLoaders }) => MobileScreenLoaders.scheduling()),
         ({ ControllerMobileSchedulingCoordinator }) => {
           this.schedulingWidget = this._adopt(
             new ControllerMobileSchedulingCoordinator(this.screens.SCHEDULING, this.model),
@@ -178,7 +192,8 @@ export class ViewMobileScreenCoordinator extends View {
     else
       this._load(
         'SAVINGS',
-        import('./MobileScreenLoaders').then(({ MobileScreenLoaders }) => MobileScreenLoaders.savings()),
+        () =>
+          import('./MobileScreenLoaders').then(({ MobileScreenLoaders }) => MobileScreenLoaders.savings()),
         ({ ControllerSavingsManager }) => {
           const location = this._combo()?.location;
           if (!location) return;
@@ -197,7 +212,8 @@ export class ViewMobileScreenCoordinator extends View {
     else
       this._load(
         'SETTINGS',
-        import('./MobileScreenLoaders').then(({ MobileScreenLoaders }) => MobileScreenLoaders.settings()),
+        () =>
+          import('./MobileScreenLoaders').then(({ MobileScreenLoaders }) => MobileScreenLoaders.settings()),
         ({ ControllerMobileSettings }) => {
           // Built only while its screen shows, since every other screen's draw destroys it.
           if (this.model.currentScreen !== ModelScreenCoordinator.CONSTANTS.SCREENS.SETTINGS) return;
@@ -210,21 +226,22 @@ export class ViewMobileScreenCoordinator extends View {
   }
 
   /**
-   * Loads the drawer's slide with the first opening, then draws again so that only a menu still wanted
-   * opens; a failed load is logged and the drawer stays shut.
+   * Loads the drawer's slide if it is not in yet, then draws again so that only a menu still wanted
+   * opens; after a failed load the drawer stays shut and the next opening asks again.
    */
   _loadSlide(): void {
     if (this._slideLoading) return;
     this._slideLoading = true;
-    import('../../platform/dom/OffsetAnimation').then(
+    LazyChild.load(
+      this,
+      () => import('../../platform/dom/OffsetAnimation'),
+      () => this._slide === null,
       ({ OffsetAnimation }) => {
         this._slide = OffsetAnimation;
         this.draw();
       },
-      (error: unknown) => {
-        Logging.instance.log.error(
-          `${ViewMobileScreenCoordinator.CONSTANTS.SlideLoadFailedLog}${String(error)}`,
-        );
+      () => {
+        this._slideLoading = false;
       },
     );
   }
@@ -307,18 +324,20 @@ export class ViewMobileScreenCoordinator extends View {
     this.settingsWidget = null;
   }
 
-  /** Builds a screen once its module is in, unless this view was let go meanwhile; one request a screen. */
-  private _load<M>(screen: ScreenName, loading: Promise<M>, build: (module: M) => void): void {
+  /** Builds a screen once its module is in, unless this view was let go meanwhile; one request a screen, and after a failure the screen's next showing asks again. */
+  private _load<M>(screen: ScreenName, load: () => Promise<M>, build: (module: M) => void): void {
     if (this._loading.has(screen)) return;
     this._loading.add(screen);
-    loading.then(
+    LazyChild.load(
+      this,
+      load,
+      () => this._loading.has(screen),
       (module) => {
         this._loading.delete(screen);
-        if (!this.dead) build(module);
+        build(module);
       },
-      (error: unknown) => {
+      () => {
         this._loading.delete(screen);
-        Logging.instance.log.error(`${ViewMobileScreenCoordinator.CONSTANTS.LoadFailedLog}${String(error)}`);
       },
     );
   }

@@ -2,10 +2,10 @@ import { html, nothing, render } from 'lit-html';
 import type { Controller } from '../../base/Controller';
 import type { Model } from '../../base/Model';
 import type { ModelErrorReason } from '../../base/ModelErrorReason';
+import { LazyChild } from '../../base/LazyChild';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import { Environment } from '../../common/Environment';
-import { Logging } from '../../common/Logging';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import type { ModelI18N } from '../../model/ModelI18N';
@@ -67,8 +67,6 @@ export class ViewPage extends View {
     LocaleChangingText: "Please wait while we change the application's language setting.",
     ApplicationLoadedEvent: 'Application Loaded',
     InitialLoadingErrorEvent: 'initialLoadingError',
-    CoordinatorLoadFailedLog: 'The signed-in application could not be loaded: ',
-    ScreenLoadFailedLog: 'A screen of the page could not be loaded: ',
     TimeoutPicture: 'img/retry-offline.svg',
     ErrorPicture: 'img/retry-error.svg',
     Containers: {
@@ -279,7 +277,7 @@ export class ViewPage extends View {
     if (consumer) {
       consumer.readConsumer();
       this._cleanUpScreenCoordinator();
-      void this._buildScreenCoordinator(consumer);
+      this._buildScreenCoordinator(consumer);
     }
     this.pageState = this.STATES.loggedIn;
   }
@@ -288,43 +286,47 @@ export class ViewPage extends View {
    * The signed-in application is loaded on demand, so the first screen does not wait for it; it is built
    * into the hidden application container while the account loads.
    */
-  _buildScreenCoordinator(consumer: ModelConsumer): Promise<void> {
+  _buildScreenCoordinator(consumer: ModelConsumer): void {
     const request = this._coordinatorRequests;
-    return import('../ScreenCoordinator/ControllerScreenCoordinator').then(
+    LazyChild.load(
+      this,
+      () => import('../ScreenCoordinator/ControllerScreenCoordinator'),
+      () => request === this._coordinatorRequests,
       ({ ControllerScreenCoordinator }) => {
-        if (this.dead || request !== this._coordinatorRequests) return;
         const coordinator = new ControllerScreenCoordinator(consumer, this.pageView);
         this.addChildToEventController(coordinator);
         this.screenCoordinator = coordinator;
       },
-      (error: unknown) => {
-        Logging.instance.log.error(`${ViewPage.CONSTANTS.CoordinatorLoadFailedLog}${String(error)}`);
-      },
+      this._onScreenLoadFailed,
     );
   }
 
   _loadLogin(): void {
     if (this._loginRequested) return;
     this._loginRequested = true;
-    import('../Login/ControllerLogin').then(
+    LazyChild.load(
+      this,
+      () => import('../Login/ControllerLogin'),
+      () => this.loginController === null,
       ({ ControllerLogin }) => {
-        if (this.dead) return;
         this.loginController = this.cleansUp(new ControllerLogin(this.loginView));
       },
-      (error: unknown) => {
+      () => {
         this._loginRequested = false;
-        this._onScreenLoadFailed(error);
+        this._onScreenLoadFailed();
       },
     );
   }
 
-  /** The servers-down screen comes from the page's own server, which answers while the services do not. */
+  /** The servers-down screen is fetched after the first card, so that it never has to come from a dead server. */
   _loadConsumerDisconnected(): void {
     if (this.consumerDisconnectedController || this._consumerDisconnectedRequested) return;
     this._consumerDisconnectedRequested = true;
-    import('../ConsumerDisconnected/ControllerConsumerDisconnected').then(
+    LazyChild.load(
+      this,
+      () => import('../ConsumerDisconnected/ControllerConsumerDisconnected'),
+      () => this.consumerDisconnectedController === null,
       ({ ControllerConsumerDisconnected }) => {
-        if (this.dead) return;
         this.consumerDisconnectedController = this.cleansUp(
           new ControllerConsumerDisconnected(
             ModelLogin.instance,
@@ -333,18 +335,17 @@ export class ViewPage extends View {
           ),
         );
       },
-      (error: unknown) => {
+      () => {
         this._consumerDisconnectedRequested = false;
-        this._onScreenLoadFailed(error);
+        this._onScreenLoadFailed();
       },
     );
   }
 
   /** A screen that cannot be loaded leaves the retry box, whose button asks for the screen again. */
-  _onScreenLoadFailed(error: unknown): void {
-    Logging.instance.log.error(`${ViewPage.CONSTANTS.ScreenLoadFailedLog}${String(error)}`);
-    if (!this.dead) this._showRetry();
-  }
+  private readonly _onScreenLoadFailed = (): void => {
+    this._showRetry();
+  };
 
   _showReloading(): void {
     this._blockTheMenu();
@@ -377,10 +378,15 @@ export class ViewPage extends View {
     const consumer = ModelLogin.instance.modelConsumer;
     if (consumer) {
       const request = this._newPasswordRequests;
-      import('../CreateNewPassword/ControllerCreateNewPassword').then(({ ControllerCreateNewPassword }) => {
-        if (this.dead || request !== this._newPasswordRequests) return;
-        this.newPasswordController = new ControllerCreateNewPassword(consumer, this.newPasswordView);
-      }, this._onScreenLoadFailed.bind(this));
+      LazyChild.load(
+        this,
+        () => import('../CreateNewPassword/ControllerCreateNewPassword'),
+        () => request === this._newPasswordRequests,
+        ({ ControllerCreateNewPassword }) => {
+          this.newPasswordController = new ControllerCreateNewPassword(consumer, this.newPasswordView);
+        },
+        this._onScreenLoadFailed,
+      );
     }
     this._fadeIn(this.newPasswordView);
     this._hide(this.loadingView);
@@ -397,6 +403,11 @@ export class ViewPage extends View {
       ModelAnalytics.instance.fireSimpleEvent({ eventName: ViewPage.CONSTANTS.ApplicationLoadedEvent });
     }
     if (this.pageState === this.STATES.loaded) return;
+    // What a failure or Logout needs is fetched now, while the page's server answers.
+    LazyChild.prefetch(this, [
+      () => import('../ConsumerDisconnected/ControllerConsumerDisconnected'),
+      () => import('../Login/ControllerLogin'),
+    ]);
     this._hide(this.retryView);
     this._fadeIn(this.pageView);
     this._fadeOut(this.newPasswordView);
@@ -444,10 +455,15 @@ export class ViewPage extends View {
     this._hide(this.loadingView);
     this._cleanUpActivation();
     const request = this._activationRequests;
-    import('../ActivateNewUser/ControllerActivateNewUser').then(({ ControllerActivateNewUser }) => {
-      if (this.dead || request !== this._activationRequests) return;
-      this.activateNewUserController = new ControllerActivateNewUser(this.activateNewUserView);
-    }, this._onScreenLoadFailed.bind(this));
+    LazyChild.load(
+      this,
+      () => import('../ActivateNewUser/ControllerActivateNewUser'),
+      () => request === this._activationRequests,
+      ({ ControllerActivateNewUser }) => {
+        this.activateNewUserController = new ControllerActivateNewUser(this.activateNewUserView);
+      },
+      this._onScreenLoadFailed,
+    );
     this._hide(this.activateNewUserView);
     this._fadeIn(this.activateNewUserView);
   }

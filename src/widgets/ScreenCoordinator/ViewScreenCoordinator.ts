@@ -1,8 +1,8 @@
 import type { Controller } from '../../base/Controller';
+import { LazyChild } from '../../base/LazyChild';
 import { View } from '../../base/View';
 import { CommonUI } from '../../common/CommonUI';
 import { Environment } from '../../common/Environment';
-import { Logging } from '../../common/Logging';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import { ModelPage } from '../../model/ModelPage';
 import { PhoneShell } from '../../platform/PhoneShell';
@@ -39,7 +39,6 @@ export class ViewScreenCoordinator extends View {
     MobileAreaClass: 'mobile_screen_coordinator',
     DesktopAreaClass: 'desktop_screen_coordinator',
     InactiveClass: 'inactive_layout',
-    LoadFailedLog: 'A layout or the tutorial could not be loaded: ',
   } as const;
 
   activeLayout: LayoutName | null = null;
@@ -172,8 +171,9 @@ export class ViewScreenCoordinator extends View {
     if (layout === C.LAYOUTS.DESKTOP) {
       // Phones never need the desktop layout, so it loads only when chosen.
       const request = this._layoutBuilds;
-      this._whenLoaded(
-        import('../DesktopScreenCoordinator/ControllerDesktopScreenCoordinator'),
+      LazyChild.load(
+        this,
+        () => import('../DesktopScreenCoordinator/ControllerDesktopScreenCoordinator'),
         () => request === this._layoutBuilds,
         ({ ControllerDesktopScreenCoordinator }) => {
           const controller = new ControllerDesktopScreenCoordinator(this.model, this.modelConsumer, area);
@@ -200,36 +200,16 @@ export class ViewScreenCoordinator extends View {
     this.ftuxContainer.hidden = false;
     const request = this._ftuxBuilds;
     const current = (): boolean => request === this._ftuxBuilds;
-    const adopt = (controller: ControllerFTUX | ControllerDesktopFTUX): void => {
+    // Only first-run users and those who ask see the tutorial.
+    const load =
+      this.activeLayout === ViewScreenCoordinator.CONSTANTS.LAYOUTS.DESKTOP
+        ? () => import('../DesktopFTUX/ControllerDesktopFTUX').then((module) => module.ControllerDesktopFTUX)
+        : () => import('../FTUX/ControllerFTUX').then((module) => module.ControllerFTUX);
+    LazyChild.load(this, load, current, (Tutorial) => {
+      const controller = new Tutorial(this.ftuxContainer, this.modelConsumer);
       this._adopt(controller);
       this.ftuxController = controller;
-    };
-    // Only first-run users and those who ask see the tutorial.
-    if (this.activeLayout === ViewScreenCoordinator.CONSTANTS.LAYOUTS.DESKTOP) {
-      this._whenLoaded(
-        import('../DesktopFTUX/ControllerDesktopFTUX'),
-        current,
-        ({ ControllerDesktopFTUX }) => {
-          adopt(new ControllerDesktopFTUX(this.ftuxContainer, this.modelConsumer));
-        },
-      );
-    } else {
-      this._whenLoaded(import('../FTUX/ControllerFTUX'), current, ({ ControllerFTUX }) => {
-        adopt(new ControllerFTUX(this.ftuxContainer, this.modelConsumer));
-      });
-    }
-  }
-
-  /** Builds once the module is in, unless this view or the request was let go meanwhile. */
-  private _whenLoaded<M>(loading: Promise<M>, current: () => boolean, build: (module: M) => void): void {
-    loading.then(
-      (module) => {
-        if (!this.dead && current()) build(module);
-      },
-      (error: unknown) => {
-        Logging.instance.log.error(`${ViewScreenCoordinator.CONSTANTS.LoadFailedLog}${String(error)}`);
-      },
-    );
+    });
   }
 
   private _adopt(controller: Controller): void {

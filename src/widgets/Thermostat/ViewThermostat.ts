@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import type { Controller } from '../../base/Controller';
 import type { Model } from '../../base/Model';
+import { LazyChild } from '../../base/LazyChild';
 import { View } from '../../base/View';
 import { Logging } from '../../common/Logging';
 import { CloseThermostatSwitcherEvent } from '../../events/location/CloseThermostatSwitcherEvent';
@@ -83,10 +84,8 @@ export class ViewThermostat extends View {
     const body = query(this.container, '.thermostatPage');
     const wrapper = query(body, '.thermostatContentWrapper');
     const content = query(body, '.thermostat_content');
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        this._loadToast(wrapper);
-      }, 0);
+    LazyChild.afterFrame(this, () => {
+      this._loadToast(wrapper);
     });
     this.headerController = this._attach(new ControllerThermostatHeader(body, this.model));
     this.temperatureAxisController = this._attach(
@@ -219,20 +218,27 @@ export class ViewThermostat extends View {
     super.cleanUp();
   }
 
+  /** Fetched right after the card's first frame; offline then, it is asked for again when the network returns. */
   private _loadToast(wrapper: HTMLElement): void {
-    if (this.dead) return;
-    import('../Toast/ControllerToast').then(({ ControllerToast }) => {
-      if (!this.dead) this.toastController = this.cleansUp(new ControllerToast(wrapper));
-    }, this._logLoadFailure.bind(this));
+    LazyChild.load(
+      this,
+      () => import('../Toast/ControllerToast'),
+      () => this.toastController === null,
+      ({ ControllerToast }) => {
+        this.toastController = this.cleansUp(new ControllerToast(wrapper));
+      },
+    );
   }
 
   private _loadErrorMode(): void {
     if (this.errorModeController || this._errorModeLoading) return;
     this._errorModeLoading = true;
-    import('../ThermostatErrorMode/ControllerThermostatErrorMode').then(
+    LazyChild.load(
+      this,
+      () => import('../ThermostatErrorMode/ControllerThermostatErrorMode'),
+      () => this.errorModeController === null,
       ({ ControllerThermostatErrorMode }) => {
         this._errorModeLoading = false;
-        if (this.dead) return;
         const body = query(this.container, '.thermostatPage');
         const box = this.cleansUp(new ControllerThermostatErrorMode(body, this.thermostat));
         // In its place under the controls panel's layer, as if built with the card.
@@ -242,9 +248,9 @@ export class ViewThermostat extends View {
         box.view.draw();
         this.draw();
       },
-      (error: unknown) => {
+      () => {
+        // The card's next drawing asks again too.
         this._errorModeLoading = false;
-        this._logLoadFailure(error);
       },
     );
   }
