@@ -194,7 +194,7 @@ describe('away and energy events of the live state', () => {
 
   it('is not away now while the thermostat is disconnected, though a read set the flag', () => {
     loaded(state, {}, { connected: false, setpoint_reason: 'away', away_details: { end_ts: END } });
-    expect(state._isAway).toBe(true);
+    expect(state.isAway).toBe(true);
     expect(state.isAwayNow()).toBe(false);
     fake.on(
       'GET',
@@ -247,7 +247,7 @@ describe('away and energy events of the live state', () => {
       expect(state.isEnergyEventNow()).toBe(false);
       fake.on('GET', statePath(7), thermostatStateReply());
       tick(30000);
-      expect(state._energyEventDetails).toBeNull();
+      expect(state.energyEventDetails).toBeNull();
     });
 
     it.each<[string, number | null, Partial<ModelThermostatState>]>([

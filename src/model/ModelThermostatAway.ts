@@ -1,3 +1,4 @@
+import type { Model } from '../base/Model';
 import type { LocationEvent } from '../events/LocationEvent';
 import type { RequestHandle } from '../platform/HttpTypes';
 import { ModelAjax } from './ModelAjax';
@@ -26,28 +27,22 @@ export interface CancelAwayData {
 }
 
 /** What the away operations need of the live state that carries them. */
-export interface AwayHost {
+export interface AwayHost extends Model {
   readonly thermostatId: number;
   awaySettings: Record<string, unknown>;
   heatSetPoint: number | null;
   coolSetPoint: number | null;
   endTs: string | null;
   setpointReason: string | null;
-  _isAway: boolean;
-  _energyEventDetails: EnergyEventRecord | null;
+  isAway: boolean;
+  energyEventDetails: EnergyEventRecord | null;
   isThermostatDefined(): boolean;
   getHvacMode(): string | null;
-  _removeReadThermostatStateJob(): void;
-  _applyAwaySettings(data: AwaySelectionSettings): void;
-  removeAllJobs(): void;
+  removeReadThermostatStateJob(): void;
+  applyAwaySettings(data: AwaySelectionSettings): void;
   addAllJobs(trigger: boolean): void;
-  notifyWatchers(): void;
   showAsyncMessage(request: RequestHandle | null, operation: number): void;
-  _cancelAsyncMessage(operation: number): void;
-  setAwaySuccess(): void;
-  setAwayFail(request: RequestHandle): void;
-  cancelAwaySuccess(): void;
-  cancelAwayFail(request: RequestHandle): void;
+  cancelAsyncMessage(operation: number): void;
 }
 
 type AwayEventNames = typeof LocationEvent.ALLOWED_EVENTS;
@@ -67,37 +62,32 @@ export function editAway(host: AwayHost, eventType: string, data: unknown): void
 /** Optimistic: the state is away at once; the poll and any waiting write stop until the server answers. */
 export function setAway(host: AwayHost, data: AwaySelectionSettings): void {
   if (!host.isThermostatDefined() || !isRecord(host.awaySettings)) return;
-  host._applyAwaySettings(data);
-  ModelAjax.instance.sendRequest({
-    url: awayPath(host),
-    type: 'PUT',
-    data: JSON.stringify({
-      cool_setpoint: host.coolSetPoint,
-      heat_setpoint: host.heatSetPoint,
-      end_ts: host.endTs,
-    }),
-    context: host,
+  host.applyAwaySettings(data);
+  ModelAjax.instance.send(host, {
+    method: 'PUT',
+    path: awayPath(host),
+    body: { cool_setpoint: host.coolSetPoint, heat_setpoint: host.heatSetPoint, end_ts: host.endTs },
     success: () => {
-      host.setAwaySuccess();
+      setAwaySuccess(host);
     },
-    error: (request) => {
-      host.setAwayFail(request);
+    failure: (request) => {
+      setAwayFail(host, request);
     },
   });
   host.setpointReason = C.SetPointReason.Away;
-  host._isAway = true;
+  host.isAway = true;
   host.removeAllJobs();
-  host._cancelAsyncMessage(C.Failures.SetAwayFail);
+  host.cancelAsyncMessage(C.Failures.SetAwayFail);
   host.notifyWatchers();
 }
 
-export function setAwaySuccess(host: AwayHost): void {
+function setAwaySuccess(host: AwayHost): void {
   host.addAllJobs(false);
   host.notifyWatchers();
 }
 
 /** The local away values stay until the read that follows at once replaces them. */
-export function setAwayFail(host: AwayHost, request: RequestHandle): void {
+function setAwayFail(host: AwayHost, request: RequestHandle): void {
   host.notifyWatchers();
   host.showAsyncMessage(request, C.Failures.SetAwayFail);
   host.addAllJobs(true);
@@ -113,27 +103,26 @@ export function cancelAway(host: AwayHost, data: CancelAwayData): void {
   if (positive(data.heatSetPoint)) host.heatSetPoint = data.heatSetPoint;
   if (positive(data.coolSetPoint)) host.coolSetPoint = data.coolSetPoint;
   host.removeAllJobs();
-  host._isAway = false;
-  ModelAjax.instance.sendRequest({
-    url: awayPath(host),
-    type: 'DELETE',
-    context: host,
+  host.isAway = false;
+  ModelAjax.instance.send(host, {
+    method: 'DELETE',
+    path: awayPath(host),
     success: () => {
-      host.cancelAwaySuccess();
+      cancelAwaySuccess(host);
     },
-    error: (request) => {
-      host.cancelAwayFail(request);
+    failure: (request) => {
+      cancelAwayFail(host, request);
     },
   });
-  host._cancelAsyncMessage(C.Failures.CancelAwayFail);
+  host.cancelAsyncMessage(C.Failures.CancelAwayFail);
   host.notifyWatchers();
 }
 
-export function cancelAwaySuccess(host: AwayHost): void {
+function cancelAwaySuccess(host: AwayHost): void {
   host.addAllJobs(false);
 }
 
-export function cancelAwayFail(host: AwayHost, request: RequestHandle): void {
+function cancelAwayFail(host: AwayHost, request: RequestHandle): void {
   host.addAllJobs(true);
   host.notifyWatchers();
   host.showAsyncMessage(request, C.Failures.CancelAwayFail);

@@ -27,8 +27,8 @@ export function takeAwayDefaults(host: AwayHost, model: Model): void {
  * are told by the thermostat when the opt-out returns.
  */
 export function applyEnergyEventOptOut(host: AwayHost, scheduledSetPoint: number | null): void {
-  host._removeReadThermostatStateJob();
-  host._energyEventDetails = null;
+  host.removeReadThermostatStateJob();
+  host.energyEventDetails = null;
   if (scheduledSetPoint === null) {
     host.setpointReason = C.SetPointReason.MO;
     return;

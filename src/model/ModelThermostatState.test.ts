@@ -114,14 +114,14 @@ describe('ModelThermostatState', () => {
 
     it('takes away and its end only under the reason "away"', () => {
       loaded({}, { setpoint_reason: 'away', away_details: { end_ts: '2027-01-02T18:00:00-06:00' } });
-      expect([state._isAway, state.endTs]).toEqual([true, '2027-01-02T18:00:00-06:00']);
+      expect([state.isAway, state.endTs]).toEqual([true, '2027-01-02T18:00:00-06:00']);
       fake.on(
         'GET',
         PATH,
         thermostatStateReply({}, { setpoint_reason: 'mo', away_details: { end_ts: 'x' } }),
       );
       tick(30000);
-      expect([state._isAway, state.endTs]).toEqual([false, null]);
+      expect([state.isAway, state.endTs]).toEqual([false, null]);
     });
 
     it.each([[undefined], [null], [false], ['true']])(

@@ -250,7 +250,7 @@ describe('the temperature axis and its drag', () => {
 
   it('shows the away box with its end, or "Away" alone for an open-ended away', () => {
     build((t) => {
-      t.state._isAway = true;
+      t.state.isAway = true;
       t.state.endTs = '2116-12-31T12:00:00+00:00';
     });
     axis.view.draw();
