@@ -52,6 +52,10 @@ describe('the temperature axis and its drag', () => {
     build();
     const container = axis.view.container;
     thermostat.cleanUp();
+    // A redraw that the sign-out's notifications bring still finds the state it drew from.
+    expect(() => {
+      axis.view.draw();
+    }).not.toThrow();
     expect(() => {
       axis.cleanUp();
     }).not.toThrow();
@@ -216,7 +220,7 @@ describe('the temperature axis and its drag', () => {
         'away',
         1102,
         (t: ModelThermostat) => {
-          t.state._isAway = true;
+          t.state.isAway = true;
         },
       ],
       ['in an energy event', 1101, () => undefined],

@@ -11,7 +11,6 @@ import { Logging } from '../../common/Logging';
 import type { DragGesture } from '../../platform/dom/DragGesture';
 import { SWIPE_EVENTS } from '../../platform/dom/SwipeEvents';
 import type { SetpointStep } from '../ThermostatTargetSetpoint/SetpointStep';
-import { ThermostatErrorRule } from '../ThermostatErrorMode/ThermostatErrorRule';
 import type { AxisMeasurements } from './AxisMeasurements';
 import { ViewTemperatureAxis } from './ViewTemperatureAxis';
 
@@ -192,25 +191,13 @@ export class ControllerTemperatureAxis extends Controller {
     DomToolkit.on(box, C.Right, swallow);
   }
 
-  /** The keys move the target only where a drag or the panel's arrows could: never under the away box. */
-  targetLocked(): boolean {
-    const state = this.modelThermostat.state;
-    return (
-      state.isEnergyEventNow() ||
-      DomToolkit.hasModalDialogs() ||
-      state.isAwayNow() ||
-      !this.modelLocation.isInstalled() ||
-      ThermostatErrorRule.holds(this.modelThermostat)
-    );
-  }
-
   private readonly _onKey = (event: KeyboardEvent): void => {
     const key = event.key;
     if (!(ControllerTemperatureAxis.CONSTANTS.SliderKeys as readonly string[]).includes(key)) return;
     event.preventDefault();
     event.stopPropagation();
     // Judged at the press: what the key may do does not wait for its code.
-    if (this.targetLocked()) return;
+    if (this.view.targetLocked()) return;
     if (this._step) {
       this._stepTarget(this._step, key);
       return;
