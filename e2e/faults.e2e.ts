@@ -4,6 +4,7 @@ import { useStandin, VIEWPORTS } from './browser';
 import {
   DEMO,
   card,
+  chooseThermostat,
   fromMenu,
   cardText,
   giveSession,
@@ -22,6 +23,7 @@ import {
 const standin = useStandin();
 const TIMEOUT_MS = 60_000;
 const POLL_MS = 30_000;
+const DESKTOP_CARD = '.viewThermostatCarousel .viewDesktopThermostat';
 const NOT_JSON = '<html><body>Bad gateway</body></html>';
 
 let opened: Opened | undefined;
@@ -438,178 +440,242 @@ describe('the forced new password under faults', () => {
   });
 });
 
-describe.each(VIEWPORTS)('the scheduling and settings screens under faults on the $name', (viewport) => {
-  const COLUMN = '.ViewMobileSchedulingSetpoint .set_point';
-  const SERVER_DOWN = { status: 503, times: 4 };
-  const knobs = async (page: Page): Promise<string[]> =>
-    (await page.locator(COLUMN).allTextContents()).map((text) => text.trim());
+describe.each(VIEWPORTS)(
+  'the writes of the thermostat, scheduling and settings screens under faults on the $name',
+  (viewport) => {
+    const COLUMN = '.ViewMobileSchedulingSetpoint .set_point';
+    const SERVER_DOWN = { status: 503, times: 4 };
+    const knobs = async (page: Page): Promise<string[]> =>
+      (await page.locator(COLUMN).allTextContents()).map((text) => text.trim());
 
-  const scheduling = (page: Page): Promise<void> => openScheduling(page, viewport);
+    const scheduling = (page: Page): Promise<void> => openScheduling(page, viewport);
 
-  async function settings(page: Page): Promise<void> {
-    await fromMenu(page, viewport, 'settings');
-    await page.locator('.viewSettings .thermostat_name_row').first().waitFor();
-    await settled(page);
-  }
+    async function settings(page: Page): Promise<void> {
+      await fromMenu(page, viewport, 'settings');
+      await page.locator('.viewSettings .thermostat_name_row').first().waitFor();
+      await settled(page);
+    }
 
-  /** The template names the Apply wheel offers. */
-  async function templates(page: Page): Promise<string[]> {
-    await scheduleOption(page, 'Apply Template');
-    const names = page.locator('dialog[open] [role="option"]');
-    await names.first().waitFor();
-    const list = await names.allTextContents();
-    await page.keyboard.press('Escape');
-    await page.locator('dialog[open]').waitFor({ state: 'detached' });
-    return list;
-  }
+    /** The template names the Apply wheel offers. */
+    async function templates(page: Page): Promise<string[]> {
+      await scheduleOption(page, 'Apply Template');
+      const names = page.locator('dialog[open] [role="option"]');
+      await names.first().waitFor();
+      const list = await names.allTextContents();
+      await page.keyboard.press('Escape');
+      await page.locator('dialog[open]').waitFor({ state: 'detached' });
+      return list;
+    }
 
-  const emailFields = (page: Page) =>
-    ['New Email', 'Confirm New Email'].map((label) => page.getByLabel(label, { exact: true }));
-  const passwordFields = (page: Page) =>
-    ['Current Password', 'New Password', 'Repeat New Password'].map((label) =>
-      page.getByLabel(label, { exact: true }),
-    );
+    const emailFields = (page: Page) =>
+      ['New Email', 'Confirm New Email'].map((label) => page.getByLabel(label, { exact: true }));
+    const passwordFields = (page: Page) =>
+      ['Current Password', 'New Password', 'Repeat New Password'].map((label) =>
+        page.getByLabel(label, { exact: true }),
+      );
 
-  interface Row {
-    action: string;
-    open: (page: Page) => Promise<void>;
-    fault: Record<string, unknown>;
-    toast: string;
-    /** The line the product logs for this failure, if it logs one. */
-    logged?: string;
-    /** Does as a person would, and hands back a check that what the user chose is still there. */
-    act: (page: Page) => Promise<() => Promise<void>>;
-  }
+    interface Row {
+      action: string;
+      open: (page: Page) => Promise<void>;
+      fault: Record<string, unknown>;
+      toast: string;
+      /** The line the product logs for this failure, if it logs one. */
+      logged?: string;
+      /** Does as a person would, and hands back a check that what the user chose is still there. */
+      act: (page: Page) => Promise<() => Promise<void>>;
+    }
 
-  const ROWS: Row[] = [
-    {
-      action: 'a schedule save',
-      open: scheduling,
-      fault: { path: '/ws/v1.0/thermostat/*', method: 'PUT', ...SERVER_DOWN },
-      toast: 'Failed to update daily schedule intervals.',
-      act: async (page) => {
-        const before = await knobs(page);
-        await page.locator(COLUMN).first().focus();
-        await page.keyboard.press('ArrowUp');
-        // The columns show the server's day again.
-        return async () => expect.poll(() => knobs(page)).toEqual(before);
-      },
-    },
-    {
-      action: 'a template save',
-      open: scheduling,
-      fault: { path: '/ws/v1.0/schedule_template/', method: 'POST', ...SERVER_DOWN },
-      toast: 'Errors occurred while performing action on schedule template.',
-      act: async (page) => {
-        const before = await knobs(page);
-        await scheduleOption(page, 'Save as Template');
-        const dialog = page.locator('dialog.save_template_dialog[open]');
-        await dialog.getByLabel('Create new').fill('Evening');
-        await dialog.getByRole('button', { name: 'Save' }).click();
-        return async () => {
-          expect(await knobs(page)).toEqual(before);
-          // The refused template is not offered as if it had been saved.
-          expect(await templates(page)).toEqual(['Weekend', 'Workday']);
-        };
-      },
-    },
-    {
-      action: 'a template overwrite',
-      open: scheduling,
-      fault: { path: '/ws/v1.0/schedule_template/*', method: 'PUT', ...SERVER_DOWN },
-      toast: 'Failed to update schedule template.',
-      act: async (page) => {
-        const before = await knobs(page);
-        await scheduleOption(page, 'Save as Template');
-        const dialog = page.locator('dialog.save_template_dialog[open]');
-        await dialog.getByLabel('Overwrite existing').selectOption({ label: 'Weekend' });
-        await dialog.getByRole('button', { name: 'Save' }).click();
-        return async () => {
-          expect(await knobs(page)).toEqual(before);
-          expect(await templates(page)).toEqual(['Weekend', 'Workday']);
-        };
-      },
-    },
-    {
-      action: 'a template delete',
-      open: scheduling,
-      fault: { path: '/ws/v1.0/schedule_template/*', method: 'DELETE', ...SERVER_DOWN },
-      toast: 'Errors occurred while performing action on schedule template.',
-      act: async (page) => {
-        await scheduleOption(page, 'Delete Template');
-        await page.locator('dialog[open] [role="listbox"]').waitFor();
-        await page.locator('dialog[open]').getByRole('button', { name: 'Delete' }).click();
-        const question = page.locator('dialog.simple_dialog[open]');
-        await question.getByRole('button', { name: 'Delete', exact: true }).click();
-        return async () => {
-          expect(await templates(page)).toEqual(['Weekend', 'Workday']);
-        };
-      },
-    },
-    {
-      action: 'a rename',
-      open: settings,
-      fault: { path: '/ws/v1.0/thermostat/2201', method: 'PATCH', ...SERVER_DOWN },
-      toast: '[99002] There was a problem with your thermostat name.',
-      act: async (page) => {
-        await page.locator('.thermostat_name_row', { hasText: 'Cabin Main' }).click();
-        const field = page.getByRole('textbox', { name: 'Thermostat name' }).and(page.locator(':focus'));
-        await field.fill('Den');
-        await field.press('Enter');
-        // The row shows the server's name again.
-        return async () =>
-          expect
-            .poll(() => page.locator('.thermostat_name_row .thermostat_name').allTextContents())
-            .toContain('Cabin Main');
-      },
-    },
-    {
-      action: 'an e-mail change',
-      open: settings,
-      fault: { path: '/ws/v1.0/user', method: 'PATCH', ...SERVER_DOWN },
-      toast: 'Failed to update email.',
-      logged: 'Unable to change email:error',
-      act: async (page) => {
-        await page.getByRole('button', { name: 'Change Email' }).first().click();
-        for (const field of emailFields(page)) await field.fill('moved@example.test');
-        await emailFields(page)[1]?.press('Enter');
-        return async () => {
-          for (const field of emailFields(page)) expect(await field.inputValue()).toBe('moved@example.test');
-        };
-      },
-    },
-    {
-      action: 'a password change',
-      open: settings,
-      fault: { path: '/ws/v1.0/password', method: 'POST', ...SERVER_DOWN },
-      toast: 'Errors occurred while changing password.',
-      act: async (page) => {
-        await page.getByRole('button', { name: 'Change Password' }).first().click();
-        const typed = [DEMO.password, 'Better123', 'Better123'];
-        const fields = passwordFields(page);
-        for (const [i, field] of fields.entries()) await field.fill(typed[i] ?? '');
-        await fields[2]?.press('Enter');
-        return async () => {
-          expect(await Promise.all(fields.map((field) => field.inputValue()))).toEqual(typed);
-        };
-      },
-    },
-  ];
+    /** The demo home, whose two thermostats share the away and the energy event, on the thermostat screen. */
+    async function home(page: Page, thermostat = 'Living Room'): Promise<void> {
+      if (viewport.isMobile) {
+        await chooseThermostat(page, thermostat);
+        return;
+      }
+      await page.locator('button.location_switcher_icon').click();
+      await page.locator('.ViewDesktopLocationDropdown .location', { hasText: 'Home' }).click();
+      await page
+        .locator('.desktop_location_header_container .current_location', { hasText: 'Home' })
+        .waitFor();
+      await page.locator(`${DESKTOP_CARD} .thermostat_name`, { hasText: 'Living Room' }).waitFor();
+    }
+    /** The set-points the cards of the screen show. */
+    const setPoints = async (page: Page): Promise<string[]> =>
+      (await page.locator('.thermostat_screen .setPoint').locator('visible=true').allTextContents()).map(
+        (t) => t.trim(),
+      );
 
-  it.each(ROWS)('$action refused: its toast, and nothing the user chose is lost', async (row) => {
-    await standin.hook('POST', 'reset');
-    opened = await openRecordingPage(standin.browser(), viewport);
-    await giveSession(opened.context);
-    const { page, consoleErrors } = opened;
-    await page.goto('/');
-    await page.locator('.thermostat_screen .setPoint:not(:empty)').first().waitFor();
-    await row.open(page);
-    await arm(row.fault);
-    const kept = await row.act(page);
-    const toast = page.locator('.toastMessage', { hasText: row.toast }).locator('visible=true').first();
-    await toast.waitFor();
-    expect(await toast.textContent()).toBe(row.toast);
-    await kept();
-    expect(unexpected(consoleErrors).filter((line) => !line.endsWith(` ${row.logged ?? '\0'}`))).toEqual([]);
-  });
-});
+    const ROWS: Row[] = [
+      {
+        action: 'a schedule save',
+        open: scheduling,
+        fault: { path: '/ws/v1.0/thermostat/*', method: 'PUT', ...SERVER_DOWN },
+        toast: 'Failed to update daily schedule intervals.',
+        act: async (page) => {
+          const before = await knobs(page);
+          await page.locator(COLUMN).first().focus();
+          await page.keyboard.press('ArrowUp');
+          // The columns show the server's day again.
+          return async () => expect.poll(() => knobs(page)).toEqual(before);
+        },
+      },
+      {
+        action: 'a template save',
+        open: scheduling,
+        fault: { path: '/ws/v1.0/schedule_template/', method: 'POST', ...SERVER_DOWN },
+        toast: 'Errors occurred while performing action on schedule template.',
+        act: async (page) => {
+          const before = await knobs(page);
+          await scheduleOption(page, 'Save as Template');
+          const dialog = page.locator('dialog.save_template_dialog[open]');
+          await dialog.getByLabel('Create new').fill('Evening');
+          await dialog.getByRole('button', { name: 'Save' }).click();
+          return async () => {
+            expect(await knobs(page)).toEqual(before);
+            // The refused template is not offered as if it had been saved.
+            expect(await templates(page)).toEqual(['Weekend', 'Workday']);
+          };
+        },
+      },
+      {
+        action: 'a template overwrite',
+        open: scheduling,
+        fault: { path: '/ws/v1.0/schedule_template/*', method: 'PUT', ...SERVER_DOWN },
+        toast: 'Failed to update schedule template.',
+        act: async (page) => {
+          const before = await knobs(page);
+          await scheduleOption(page, 'Save as Template');
+          const dialog = page.locator('dialog.save_template_dialog[open]');
+          await dialog.getByLabel('Overwrite existing').selectOption({ label: 'Weekend' });
+          await dialog.getByRole('button', { name: 'Save' }).click();
+          return async () => {
+            expect(await knobs(page)).toEqual(before);
+            expect(await templates(page)).toEqual(['Weekend', 'Workday']);
+          };
+        },
+      },
+      {
+        action: 'a template delete',
+        open: scheduling,
+        fault: { path: '/ws/v1.0/schedule_template/*', method: 'DELETE', ...SERVER_DOWN },
+        toast: 'Errors occurred while performing action on schedule template.',
+        act: async (page) => {
+          await scheduleOption(page, 'Delete Template');
+          await page.locator('dialog[open] [role="listbox"]').waitFor();
+          await page.locator('dialog[open]').getByRole('button', { name: 'Delete' }).click();
+          const question = page.locator('dialog.simple_dialog[open]');
+          await question.getByRole('button', { name: 'Delete', exact: true }).click();
+          return async () => {
+            expect(await templates(page)).toEqual(['Weekend', 'Workday']);
+          };
+        },
+      },
+      {
+        action: 'a rename',
+        open: settings,
+        fault: { path: '/ws/v1.0/thermostat/2201', method: 'PATCH', ...SERVER_DOWN },
+        toast: '[99002] There was a problem with your thermostat name.',
+        act: async (page) => {
+          await page.locator('.thermostat_name_row', { hasText: 'Cabin Main' }).click();
+          const field = page.getByRole('textbox', { name: 'Thermostat name' }).and(page.locator(':focus'));
+          await field.fill('Den');
+          await field.press('Enter');
+          // The row shows the server's name again.
+          return async () =>
+            expect
+              .poll(() => page.locator('.thermostat_name_row .thermostat_name').allTextContents())
+              .toContain('Cabin Main');
+        },
+      },
+      {
+        action: 'an e-mail change',
+        open: settings,
+        fault: { path: '/ws/v1.0/user', method: 'PATCH', ...SERVER_DOWN },
+        toast: 'Failed to update email.',
+        logged: 'Unable to change email:error',
+        act: async (page) => {
+          await page.getByRole('button', { name: 'Change Email' }).first().click();
+          for (const field of emailFields(page)) await field.fill('moved@example.test');
+          await emailFields(page)[1]?.press('Enter');
+          return async () => {
+            for (const field of emailFields(page))
+              expect(await field.inputValue()).toBe('moved@example.test');
+          };
+        },
+      },
+      {
+        action: 'a password change',
+        open: settings,
+        fault: { path: '/ws/v1.0/password', method: 'POST', ...SERVER_DOWN },
+        toast: 'Errors occurred while changing password.',
+        act: async (page) => {
+          await page.getByRole('button', { name: 'Change Password' }).first().click();
+          const typed = [DEMO.password, 'Better123', 'Better123'];
+          const fields = passwordFields(page);
+          for (const [i, field] of fields.entries()) await field.fill(typed[i] ?? '');
+          await fields[2]?.press('Enter');
+          return async () => {
+            expect(await Promise.all(fields.map((field) => field.inputValue()))).toEqual(typed);
+          };
+        },
+      },
+      {
+        action: 'an away request',
+        open: (page) => home(page, 'Bedroom'),
+        fault: { path: '/ws/v1.0/thermostat/*', method: 'PUT', status: 503, times: 8 },
+        // The service's code for a server fault has its own text, which the toast shows as a heading and a line.
+        toast: '[99002] Server error.Contact customer support.',
+        act: async (page) => {
+          const before = await setPoints(page);
+          const button = viewport.isMobile
+            ? card(page).locator('.awayButton')
+            : page.locator('.desktop_location_footer_container .awayButton');
+          await button.click();
+          await page.locator('dialog.setAwayDialogPopup[open] .setAwaySubmitButton').click();
+          // The home is not left away: the cards show what the server holds, as before the request.
+          return async () => {
+            await expect.poll(() => setPoints(page)).toEqual(before);
+            expect(await page.locator('.thermostatPopupButton').locator('visible=true').count()).toBe(0);
+          };
+        },
+      },
+      {
+        action: 'an energy-event opt-out',
+        open: home,
+        fault: { path: '/ws/v1.0/thermostat/*', method: 'DELETE', status: 503, times: 8 },
+        toast: '[99002] There was a problem with opting out of the energy event.',
+        act: async (page) => {
+          const before = await setPoints(page);
+          await page
+            .locator('.viewEnergyEvent:not([hidden]) .optOutButton')
+            .locator('visible=true')
+            .first()
+            .click();
+          // The event the server still runs shows again, at its set-point.
+          return async () => {
+            await page.locator('.viewEnergyEvent:not([hidden])').locator('visible=true').first().waitFor();
+            await expect.poll(() => setPoints(page)).toEqual(before);
+          };
+        },
+      },
+    ];
+
+    it.each(ROWS)('$action refused: its toast, and nothing the user chose is lost', async (row) => {
+      await standin.hook('POST', 'reset');
+      opened = await openRecordingPage(standin.browser(), viewport);
+      await giveSession(opened.context);
+      const { page, consoleErrors } = opened;
+      await page.goto('/');
+      await page.locator('.thermostat_screen .setPoint:not(:empty)').first().waitFor();
+      await row.open(page);
+      await arm(row.fault);
+      const kept = await row.act(page);
+      const toast = page.locator('.toastMessage', { hasText: row.toast }).locator('visible=true').first();
+      await toast.waitFor();
+      expect(await toast.textContent()).toBe(row.toast);
+      await kept();
+      expect(unexpected(consoleErrors).filter((line) => !line.endsWith(` ${row.logged ?? '\0'}`))).toEqual(
+        [],
+      );
+    });
+  },
+);

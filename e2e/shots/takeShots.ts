@@ -12,7 +12,11 @@ import { EDITIONS, SIZES, ALL_SIZES, type Edition, type Shot, type ShotContext, 
 export const SHOTS_DIR = resolve(REPO_ROOT, process.env.SHOTS_DIR ?? 'shots');
 
 export const DEFAULT_EDITION: Edition = 'corvantis';
-const CONSTANTS = { STEP_TIMEOUT_MS: 8000 } as const;
+/**
+ * A step may take 8 s; a navigation waits for the page's load event, and the first of a file meets a cold
+ * browser and server, which on a busy machine (load above 100) took longer than a step.
+ */
+const CONSTANTS = { STEP_TIMEOUT_MS: 8000, NAVIGATION_TIMEOUT_MS: 20_000 } as const;
 
 /** The address of an edition on this stand-in: each edition is recognised from its host name. */
 function originOf(base: string, edition: Edition): string {
@@ -70,7 +74,7 @@ export async function reachShot(
   };
   opened.page.setDefaultTimeout(CONSTANTS.STEP_TIMEOUT_MS);
   await shot.prepare?.(client, context);
-  await opened.page.goto(`${origin}${shot.path ?? '/'}`);
+  await opened.page.goto(`${origin}${shot.path ?? '/'}`, { timeout: CONSTANTS.NAVIGATION_TIMEOUT_MS });
   await shot.show(context);
   await settled(opened.page);
   return opened;

@@ -15,6 +15,8 @@ export class ViewEnergyEvent extends View {
     ContainerClass: 'energyEventContainer',
     OptOutKey: 'Opt Out',
     LearnMoreKey: 'Learn More',
+    Card: '.viewThermostat, .viewDesktopThermostat',
+    Target: '[role="slider"]',
   } as const;
 
   readonly message: HTMLDivElement;
@@ -69,8 +71,12 @@ export class ViewEnergyEvent extends View {
   destroyView(): void {
     if (this.destroying) return;
     this.destroying = true;
+    const card = this.container.closest(ViewEnergyEvent.CONSTANTS.Card);
+    const hadFocus = this.container.contains(document.activeElement);
     this.container.hidden = true;
     this._destroyCallback();
+    // The keyboard stays on the card, at the set-point the opt-out changed, rather than fall to the page.
+    if (hadFocus) card?.querySelector<HTMLElement>(ViewEnergyEvent.CONSTANTS.Target)?.focus();
   }
 
   private _button(className: string): HTMLButtonElement {

@@ -1,13 +1,11 @@
 import { html, render } from 'lit-html';
 import type { Controller } from '../../base/Controller';
-import type { Model } from '../../base/Model';
-import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import { ChartKit } from '../../platform/charts/ChartKit';
 import type { PieDescription, PieSlice } from '../../platform/charts/ChartDescription';
 import { ChartNumber } from '../../platform/charts/ChartNumber';
-import type { KitChart } from '../../platform/charts/KitChart';
 import { SavingsChartTexts } from '../MonthlySavingsChart/SavingsChartTexts';
+import { ViewSavingsChart } from '../MonthlySavingsChart/ViewSavingsChart';
 import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
 import '../../../css/partners/common/savings-charts.css';
 
@@ -23,9 +21,9 @@ export interface UsageSlice {
  * The split of the hours the heating and the cooling actually ran over the twelve complete months, as a
  * pie with its figures beside it as a table; redrawn on every notification of the savings model.
  */
-export class ViewHVACUsagePie extends View {
+export class ViewHVACUsagePie extends ViewSavingsChart<PieDescription> {
   static override readonly CONSTANTS = {
-    ...View.CONSTANTS,
+    ...ViewSavingsChart.CONSTANTS,
     Name: 'ViewHVACUsagePie',
     ContainerClass: 'hvac_usage_pie',
     MonthCount: 12,
@@ -46,22 +44,14 @@ export class ViewHVACUsagePie extends View {
 
   readonly title: HTMLDivElement;
   readonly chartArea: HTMLDivElement;
-  chart: KitChart | null;
   private readonly _table: HTMLDivElement;
 
-  constructor(
-    element: Element,
-    public modelSavingsManager: ModelSavingsManager,
-    eventController: Controller,
-  ) {
-    super(ViewHVACUsagePie.CONSTANTS.Name);
-    this.setEventController(eventController);
+  constructor(element: Element, modelSavingsManager: ModelSavingsManager, eventController: Controller) {
+    super(ViewHVACUsagePie.CONSTANTS.Name, element, modelSavingsManager, eventController);
     this.container.classList.add(ViewHVACUsagePie.CONSTANTS.ContainerClass);
-    element.appendChild(this.container);
     this.title = this.addDivToContainer(this.container, 'title');
     this.chartArea = this.addDivToContainer(this.container, 'hvac_usage_pie_chart');
     this._table = this.addDivToContainer(this.container, 'visually_hidden');
-    modelSavingsManager.addWatcher(this);
     this.chart = ChartKit.create(this.chartArea, 'pie');
     this.chart.render();
     this.draw();
@@ -85,7 +75,7 @@ export class ViewHVACUsagePie extends View {
   }
 
   /** One decimal only when both slices are small, else whole hours. */
-  chartDescription(slices: readonly UsageSlice[] = this.gatherHVACUsageData()): PieDescription {
+  override chartDescription(slices: readonly UsageSlice[] = this.gatherHVACUsageData()): PieDescription {
     const C = ViewHVACUsagePie.CONSTANTS;
     const decimals = slices.length === 2 && slices.every((slice) => slice.value < C.SmallSliceHours) ? 1 : 0;
     const template = CommonI18N.instance.t(C.TooltipKey);
@@ -107,24 +97,10 @@ export class ViewHVACUsagePie extends View {
     const C = ViewHVACUsagePie.CONSTANTS;
     // Set as text: a catalogue's title never becomes markup.
     this.title.textContent = CommonI18N.instance.t(C.TitleKey, C.MonthCount);
-    const description = this.chartDescription();
-    this.chart.setStatusTexts(SavingsChartTexts.statusTexts());
-    this.chart.setData(description);
-    this._renderTable(description);
+    super.draw();
   }
 
-  override onModelUpdated(_model: Model): void {
-    this.draw();
-  }
-
-  override cleanUp(): void {
-    this.modelSavingsManager.removeWatcher(this);
-    this.chart?.dispose();
-    this.chart = null;
-    super.cleanUp();
-  }
-
-  private _renderTable(d: PieDescription): void {
+  protected override _renderTable(d: PieDescription): void {
     const texts = SavingsChartTexts.statusTexts();
     render(
       d.slices.length === 0

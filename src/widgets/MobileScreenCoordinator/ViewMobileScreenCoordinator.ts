@@ -5,7 +5,6 @@ import { View } from '../../base/View';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import { ModelPage } from '../../model/ModelPage';
-import type { OffsetAnimation } from '../../platform/dom/OffsetAnimation';
 import type { ControllerMenu } from '../Menu/ControllerMenu';
 import type { ControllerMobileSchedulingCoordinator } from '../MobileSchedulingCoordinator/ControllerMobileSchedulingCoordinator';
 import type { ControllerMobileSettings } from '../MobileSettings/ControllerMobileSettings';
@@ -16,6 +15,7 @@ import {
   type ScreenName,
 } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ControllerThermostatManager } from '../ThermostatManager/ControllerThermostatManager';
+import type { MobileDrawer } from './MobileDrawer';
 import '../../../css/partners/common/mobile-layout.css';
 
 type ScreenElements = Record<ScreenName, HTMLDivElement>;
@@ -29,10 +29,7 @@ export class ViewMobileScreenCoordinator extends View {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewMobileScreenCoordinator',
-    AnimationDurationInMs: 400,
-    VisibleScreenInEm: 4,
     ClosedClass: 'closed',
-    MarkedControls: '.ctaButton, .toggleButton',
     ConsumerModelType: 'ModelConsumer',
     ScreenModelType: 'ModelScreenCoordinator',
     ScreenClasses: {
@@ -46,7 +43,7 @@ export class ViewMobileScreenCoordinator extends View {
   menuShown = false;
   menuTransitioning = false;
   /** The drawer's slide, loaded with the first opening of the menu. */
-  private _slide: typeof OffsetAnimation | null = null;
+  private _drawer: typeof MobileDrawer | null = null;
   private _slideLoading = false;
   menuController: ControllerMenu | null = null;
   thermostatWidget: ControllerThermostatManager | null = null;
@@ -128,10 +125,7 @@ export class ViewMobileScreenCoordinator extends View {
   private _prefetchMenu(): void {
     if (this._menuPrefetched) return;
     this._menuPrefetched = true;
-    LazyChild.prefetch(this, [
-      () => import('../Menu/ControllerMenu'),
-      () => import('../../platform/dom/OffsetAnimation'),
-    ]);
+    LazyChild.prefetch(this, [() => import('../Menu/ControllerMenu'), () => import('./MobileDrawer')]);
   }
 
   override draw(): void {
@@ -226,18 +220,18 @@ export class ViewMobileScreenCoordinator extends View {
   }
 
   /**
-   * Loads the drawer's slide if it is not in yet, then draws again so that only a menu still wanted
-   * opens; after a failed load the drawer stays shut and the next opening asks again.
+   * Loads the drawer if it is not in yet, then draws again so that only a menu still wanted opens; after a
+   * failed load the drawer stays shut and the next opening asks again.
    */
   _loadSlide(): void {
     if (this._slideLoading) return;
     this._slideLoading = true;
     LazyChild.load(
       this,
-      () => import('../../platform/dom/OffsetAnimation'),
-      () => this._slide === null,
-      ({ OffsetAnimation }) => {
-        this._slide = OffsetAnimation;
+      () => import('./MobileDrawer'),
+      () => this._drawer === null,
+      ({ MobileDrawer }) => {
+        this._drawer = MobileDrawer;
         this.draw();
       },
       () => {
@@ -248,69 +242,20 @@ export class ViewMobileScreenCoordinator extends View {
 
   /** Opens the drawer unless the menu is disabled or blocked, or the drawer is open or sliding shut. */
   showMenu(): void {
-    const C = ViewMobileScreenCoordinator.CONSTANTS;
     if (!this.model.menuEnabled || !ModelPage.instance.openMenuAllowed()) return;
     if (this.menuShown || this.menuTransitioning) return;
-    const OffsetAnimation = this._slide;
-    if (!OffsetAnimation) {
-      this._loadSlide();
-      return;
-    }
-    this._buildMenu();
-    this.screenContainer.style.right = '0px';
-    const width = this.container.getBoundingClientRect().width - C.VisibleScreenInEm * this._bodyFontSize();
-    this.menuContainer.hidden = false;
-    this.menuContainer.style.width = `${String(width)}px`;
-    this.menuContainer.classList.remove(C.ClosedClass);
-    OffsetAnimation.finish(this.screenContainer);
-    OffsetAnimation.to(this.screenContainer, 'right', `${String(-width)}px`, C.AnimationDurationInMs);
-    // The part of the screen left in view is covered by the blocker, and the keyboard keeps out of it.
-    this.screenContainer.inert = true;
-    this.model.disableThermostatSwiping();
-    for (const element of document.querySelectorAll(C.MarkedControls)) element.classList.add(C.DisabledClass);
-    this.menuShown = true;
-    this.menuTransitioning = false;
-    this.menuController?.focusCurrentRow();
+    if (this._drawer) this._drawer.open(this);
+    else this._loadSlide();
   }
 
   hideMenu(): void {
-    const OffsetAnimation = this._slide;
-    // The drawer only opens once the slide has loaded.
-    if (!this.menuShown || this.menuTransitioning || !OffsetAnimation) return;
-    this.menuTransitioning = true;
-    OffsetAnimation.finish(this.screenContainer);
-    this.menuContainer.classList.add(ViewMobileScreenCoordinator.CONSTANTS.ClosedClass);
-    this.animateScreenContainerClose();
-  }
-
-  animateScreenContainerClose(): void {
-    this._slide?.to(
-      this.screenContainer,
-      'right',
-      '0px',
-      ViewMobileScreenCoordinator.CONSTANTS.AnimationDurationInMs,
-      () => {
-        this.disableMenu();
-      },
-    );
-  }
-
-  /** The end of the closing slide (not the screen model's operation of that name). */
-  disableMenu(): void {
-    const C = ViewMobileScreenCoordinator.CONSTANTS;
-    this.screenContainer.style.right = '0px';
-    this.screenContainer.inert = false;
-    this.menuContainer.hidden = true;
-    this.model.enableThermostatSwiping();
-    for (const element of document.querySelectorAll(C.MarkedControls))
-      element.classList.remove(C.DisabledClass);
-    this.menuShown = false;
-    this.menuTransitioning = false;
-    this.menuController?.giveFocusBack(this.screenContainer);
+    // The drawer only opens once it has loaded.
+    if (!this.menuShown || this.menuTransitioning || !this._drawer) return;
+    this._drawer.close(this);
   }
 
   override cleanUp(): void {
-    this._slide?.stop(this.screenContainer);
+    this._drawer?.stop(this);
     this._destroySettingsWidget();
     this.model.removeWatcher(this);
     this.modelConsumer.removeWatcher(this);
@@ -349,9 +294,5 @@ export class ViewMobileScreenCoordinator extends View {
   private _adopt<T extends Controller>(widget: T): T {
     this.addChildToEventController(widget);
     return this.cleansUp(widget);
-  }
-
-  private _bodyFontSize(): number {
-    return Number.parseFloat(getComputedStyle(document.body).fontSize) || 0;
   }
 }

@@ -1,25 +1,18 @@
 import { html, render } from 'lit-html';
 import type { Controller } from '../../base/Controller';
-import type { Model } from '../../base/Model';
-import { View } from '../../base/View';
 import { ChartKit } from '../../platform/charts/ChartKit';
 import type { AreaLineDescription } from '../../platform/charts/ChartDescription';
 import { ChartNumber } from '../../platform/charts/ChartNumber';
-import type { KitChart } from '../../platform/charts/KitChart';
 import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
 import { SavingsChartTexts, type MonthlyChartPoint } from './SavingsChartTexts';
+import { ViewSavingsChart } from './ViewSavingsChart';
 import '../../../css/partners/common/savings-charts.css';
 
 /** How one monthly chart looks: everything of its description but the points. */
 export type AreaLineLook = Omit<AreaLineDescription, 'kind' | 'categories' | 'values' | 'tooltips'>;
 
-/**
- * A monthly chart of one location's savings: an area with a line along its edge, drawn afresh on every
- * notification of the savings model, with the plotted figures beside it as a table for assistive technology.
- */
-export abstract class ViewAreaLineChart extends View {
-  chart: KitChart | null;
-  modelSavingsManager: ModelSavingsManager;
+/** A monthly chart of one location's savings: an area with a line along its edge, one point a month. */
+export abstract class ViewAreaLineChart extends ViewSavingsChart<AreaLineDescription> {
   private readonly _table: HTMLDivElement;
 
   constructor(
@@ -28,12 +21,8 @@ export abstract class ViewAreaLineChart extends View {
     modelSavingsManager: ModelSavingsManager,
     eventController: Controller,
   ) {
-    super(name);
-    this.setEventController(eventController);
+    super(name, element, modelSavingsManager, eventController);
     this.container.classList.add('monthly_chart');
-    element.appendChild(this.container);
-    this.modelSavingsManager = modelSavingsManager;
-    modelSavingsManager.addWatcher(this);
     this.chart = ChartKit.create(this.container, 'areaLine');
     this._table = this.addDivToContainer(this.container, 'visually_hidden');
     this.chart.setStatusTexts(SavingsChartTexts.statusTexts());
@@ -46,7 +35,7 @@ export abstract class ViewAreaLineChart extends View {
   /** The look at this draw (the caption follows the language, the units the dollar preference). */
   abstract look(): AreaLineLook;
 
-  chartDescription(points: readonly MonthlyChartPoint[] = this.gatherPoints()): AreaLineDescription {
+  override chartDescription(points: readonly MonthlyChartPoint[] = this.gatherPoints()): AreaLineDescription {
     return {
       kind: 'areaLine',
       ...this.look(),
@@ -54,14 +43,6 @@ export abstract class ViewAreaLineChart extends View {
       values: points.map((point) => Number(point.value)),
       tooltips: points.map((point) => [point.tooltip]),
     };
-  }
-
-  override draw(): void {
-    if (!this.chart) return;
-    const description = this.chartDescription();
-    this.chart.setStatusTexts(SavingsChartTexts.statusTexts());
-    this.chart.setData(description);
-    this._renderTable(description);
   }
 
   /** Follows another savings model; the chart then shows its figures. */
@@ -74,18 +55,7 @@ export abstract class ViewAreaLineChart extends View {
     this.draw();
   }
 
-  override onModelUpdated(_model: Model): void {
-    this.draw();
-  }
-
-  override cleanUp(): void {
-    this.modelSavingsManager.removeWatcher(this);
-    this.chart?.dispose();
-    this.chart = null;
-    super.cleanUp();
-  }
-
-  private _renderTable(d: AreaLineDescription): void {
+  protected override _renderTable(d: AreaLineDescription): void {
     const value = (index: number): string =>
       ChartNumber.format(d.values[index] ?? 0, d.decimals, d.numberPrefix, d.numberSuffix);
     render(

@@ -410,6 +410,8 @@ export class ViewPage extends View {
     ]);
     this._hide(this.retryView);
     this._fadeIn(this.pageView);
+    // After a sign-in the keyboard goes on to the application rather than stay on the hidden form.
+    if (this.loginController) this.screenCoordinator?.focusScreen();
     this._fadeOut(this.newPasswordView);
     this._fadeOut(this.loadingView);
     this.pageState = this.STATES.loaded;

@@ -39,7 +39,13 @@ export class ViewSavingsHeader extends View {
     const C = ViewSavingsHeader.CONSTANTS;
     const t = CommonI18N.instance;
     this._switcherShown = this.modelScreenCoordinator.getSortedLocations().length > 1;
+    // In the order they are seen, so that Tab follows it: the menu button, the title, the switcher.
     this.renderTemplate(html`
+      <button type="button" class="menuClick light" aria-label=${t.t(C.MenuKey)}>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path d="M4 7h16M4 12h16M4 17h16" />
+        </svg>
+      </button>
       <div class="savings_title">
         <h1 class="savings_label small_text">${t.t(C.TitleKey)}</h1>
         <div class="savings_location">${this._locationName}</div>
@@ -52,11 +58,6 @@ export class ViewSavingsHeader extends View {
         aria-haspopup="dialog"
       >
         <img src=${C.SwitcherIcon} alt="" width="28" height="28" />
-      </button>
-      <button type="button" class="menuClick light" aria-label=${t.t(C.MenuKey)}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M4 7h16M4 12h16M4 17h16" />
-        </svg>
       </button>
     `);
   }

@@ -7,6 +7,7 @@ import { SessionLogoutEvent } from '../../events/page/SessionLogoutEvent';
 import { PageEvent } from '../../events/PageEvent';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import { ModelPage } from '../../model/ModelPage';
+import type { ScreenFocus } from '../../platform/dom/ScreenFocus';
 import { DomToolkit } from '../../platform/DomToolkit';
 import { ModelScreenCoordinator, type ScreenName } from './ModelScreenCoordinator';
 import { ViewScreenCoordinator } from './ViewScreenCoordinator';
@@ -20,6 +21,7 @@ function showScreen(screen: ScreenName): Handler {
   return function (this: ControllerScreenCoordinator): boolean {
     this.closeAllModalDialogs();
     this.model.changeScreen(screen);
+    this.focusScreen();
     return false;
   };
 }
@@ -51,6 +53,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   },
   [CLOSE_FTUX]: function (this: ControllerScreenCoordinator): boolean {
     this.model.hideFTUX();
+    this.focusScreen();
     return false;
   },
 };
@@ -64,10 +67,13 @@ export class ControllerScreenCoordinator extends CoordinatingController implemen
     OrientationChange: 'orientationchange',
     MenuButton: 'menubutton',
     NamespacePrefix: 'ControllerScreenCoordinator',
+    /** The tutorial and the screens of both layouts; the first of them with a box is the one in view. */
+    Screens: '.FTUXContainer:not([hidden]), .screen_container > :not([hidden])',
   } as const;
 
   watcherId?: string;
   readonly model: ModelScreenCoordinator;
+  private _screenFocus: ScreenFocus | null = null;
   private readonly _namespace: string;
 
   constructor(
@@ -103,6 +109,25 @@ export class ControllerScreenCoordinator extends CoordinatingController implemen
     DomToolkit.off(document, ControllerScreenCoordinator.CONSTANTS.MenuButton, this._namespace);
     ModelPage.instance.removeWatcher(this);
     super.cleanUp();
+  }
+
+  /**
+   * The keyboard follows a screen change, a sign-in and the tutorial's end to what is now in view; the
+   * helper loads with the first of them, never before the first screen.
+   */
+  focusScreen(): void {
+    import('../../platform/dom/ScreenFocus').then(
+      ({ ScreenFocus }) => {
+        if (this.dead) return;
+        this._screenFocus ??= this.cleansUp(new ScreenFocus());
+        this._screenFocus.follow(() =>
+          [
+            ...(this.view?.container.querySelectorAll(ControllerScreenCoordinator.CONSTANTS.Screens) ?? []),
+          ].find((screen) => screen.getClientRects().length > 0),
+        );
+      },
+      () => undefined,
+    );
   }
 
   private readonly _onOrientationChange = (): void => {

@@ -88,6 +88,8 @@ export class ViewThermostat extends View {
       this._loadToast(wrapper);
     });
     this.headerController = this._attach(new ControllerThermostatHeader(body, this.model));
+    // First in the page, so that Tab reaches the header before the card below it, as they are seen.
+    body.prepend(this.headerController.view.container);
     this.temperatureAxisController = this._attach(
       new ControllerTemperatureAxis(this.thermostat, this.location, content),
     );

@@ -1,0 +1,47 @@
+import type { Controller } from '../../base/Controller';
+import { View } from '../../base/View';
+import type { ChartDescription } from '../../platform/charts/ChartDescription';
+import type { KitChart } from '../../platform/charts/KitChart';
+import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
+import { SavingsChartTexts } from './SavingsChartTexts';
+
+/**
+ * A chart of a savings screen, drawn afresh on every notification of the savings model, with its figures
+ * beside it as a table for assistive technology. Each chart builds its own elements and chart.
+ */
+export abstract class ViewSavingsChart<D extends ChartDescription> extends View {
+  chart: KitChart | null = null;
+
+  constructor(
+    name: string,
+    element: Element,
+    public modelSavingsManager: ModelSavingsManager,
+    eventController: Controller,
+  ) {
+    super(name);
+    this.setEventController(eventController);
+    element.appendChild(this.container);
+    modelSavingsManager.addWatcher(this);
+  }
+
+  /** What the chart shows at this draw. */
+  abstract chartDescription(): D;
+
+  /** The same figures as a table, for assistive technology. */
+  protected abstract _renderTable(description: D): void;
+
+  override draw(): void {
+    if (!this.chart) return;
+    const description = this.chartDescription();
+    this.chart.setStatusTexts(SavingsChartTexts.statusTexts());
+    this.chart.setData(description);
+    this._renderTable(description);
+  }
+
+  override cleanUp(): void {
+    this.modelSavingsManager.removeWatcher(this);
+    this.chart?.dispose();
+    this.chart = null;
+    super.cleanUp();
+  }
+}
