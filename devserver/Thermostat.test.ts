@@ -13,15 +13,15 @@ const schedule = (): WeeklySchedule =>
     DemoHousehold.intervals(DemoHousehold.CONSTANTS.WEEKEND),
   );
 
-const device = (modelId: number, hvacCfg: number): Thermostat =>
+const device = (modelId: number, hvacCfg: number, range: [number, number] = [45, 89]): Thermostat =>
   new Thermostat({
     id: 1,
     locationId: 1,
     name: 'T',
     status: 'ACTIVE',
     modelId,
-    minTemperature: 45,
-    maxTemperature: 89,
+    minTemperature: range[0],
+    maxTemperature: range[1],
     hvacCfg,
     permanentHold: true,
     connected: true,
@@ -77,5 +77,34 @@ describe('schedule in force at the location offset', () => {
     t.writeSetpoint('heat', 73, { ...s, now: written });
     t.setScheduleMode('hold', { ...s, now: written });
     expect(t.effective({ ...s, now: at('2025-01-08T14:00:00Z') })).toMatchObject({ reason: 'mo', heat: 73 });
+  });
+});
+
+describe('set-point writes within the model range', () => {
+  // Monday 06:30 in Chicago: the schedule holds heat 68, cool 76.
+  const s = { now: Date.parse('2025-01-06T12:30:00Z'), offsetMinutes: -360, event: null, eeEnabled: false };
+
+  it.each<[string, [number, number], HvacMode, 'heat' | 'cool', number, { heat: number; cool: number }]>([
+    ['heat at the top pushes cool to the maximum', [50, 90], 'heat', 'heat', 89, { heat: 89, cool: 90 }],
+    ['heat at the maximum leaves cool there', [50, 90], 'heat', 'heat', 90, { heat: 90, cool: 90 }],
+    ['heat within the deadband of cool moves cool', [45, 89], 'heat', 'heat', 80, { heat: 80, cool: 82 }],
+    ['cool at the bottom pushes heat to the minimum', [45, 89], 'cool', 'cool', 46, { heat: 45, cool: 46 }],
+    ['cool far from heat leaves heat', [45, 89], 'cool', 'cool', 80, { heat: 68, cool: 80 }],
+  ])('%s', (_name, range, mode, kind, value, expected) => {
+    const t = device(400, 74, range);
+    t.hvacMode = mode;
+    t.writeSetpoint(kind, value, s);
+    expect(t.effective(s)).toMatchObject({ reason: 'mo', ...expected });
+  });
+
+  it.each<[number, string]>([
+    [49, 'The heat set-point must be from 50 to 90.'],
+    [91, 'The heat set-point must be from 50 to 90.'],
+  ])('refuses %i, outside the model range', (value, message) => {
+    const t = device(102, 64, [50, 90]);
+    expect(() => {
+      t.writeSetpoint('heat', value, s);
+    }).toThrow(message);
+    expect(t.effective(s)).toMatchObject({ reason: 'schedule', heat: 68 });
   });
 });

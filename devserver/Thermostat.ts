@@ -201,12 +201,12 @@ export class Thermostat {
     if (value < this.minTemperature || value > this.maxTemperature) throw rangeError;
     const current = this.effective(s);
     const { DEADBAND } = Thermostat.CONSTANTS;
-    // The other set-point makes room, as the device keeps them the deadband apart.
+    // The other set-point makes room, as the device keeps them the deadband apart, but only as far as the
+    // model's range allows: a set-point within the range is never refused for the other one's sake.
     const next =
       kind === 'heat'
-        ? { heat: value, cool: Math.max(current.cool, value + DEADBAND) }
-        : { heat: Math.min(current.heat, value - DEADBAND), cool: value };
-    if (next.cool > this.maxTemperature || next.heat < this.minTemperature) throw rangeError;
+        ? { heat: value, cool: Math.min(this.maxTemperature, Math.max(current.cool, value + DEADBAND)) }
+        : { heat: Math.max(this.minTemperature, Math.min(current.heat, value - DEADBAND)), cool: value };
     // A manual change during an energy event ends this thermostat's participation.
     if (s.event?.governs(this.id, s.now) === true) s.event.optOut(this.id);
     this.manual = { ...next, setAt: s.now, kind: 'mo' };

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { StandinClient } from '../devserver/testing/StandinClient';
 import { baseUrl, hook, openPage, VIEWPORTS, type Viewport } from './browser';
 
@@ -197,4 +197,22 @@ export async function openScheduling(page: Page, viewport: Viewport): Promise<vo
 export async function scheduleOption(page: Page, name: string): Promise<void> {
   await page.locator('.ViewMobileSchedulingControls .dropdown_caption').click();
   await page.getByRole('menu').getByText(name, { exact: true }).click();
+}
+
+/** The card of that thermostat: the one in view on the phone, its slide on the desktop. */
+export const cardOf = (page: Page, viewport: Viewport, name: string): Locator =>
+  viewport.isMobile ? card(page) : desktopCards(page).filter({ hasText: name });
+
+/** Brings the bedroom's card into view, as a person would: the switcher on the phone, the location on the desktop. */
+export async function showBedroom(page: Page, viewport: Viewport): Promise<Locator> {
+  if (viewport.isMobile) {
+    await chooseThermostat(page, 'Bedroom');
+  } else {
+    await page.locator('.desktop_location_header_container button.location_switcher_icon').click();
+    await page.locator('.ViewDesktopLocationDropdown .dropdown .location', { hasText: 'Home' }).click();
+  }
+  const bedroom = cardOf(page, viewport, 'Bedroom');
+  await bedroom.locator('.setPoint:not(:empty)').waitFor();
+  await settled(page);
+  return bedroom;
 }

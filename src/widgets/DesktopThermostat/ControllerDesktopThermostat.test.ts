@@ -82,6 +82,19 @@ describe('the desktop thermostat card', () => {
     expect(name(c)).toBe('<b>Bedroom</b>');
   });
 
+  it('shows the error box with the schedule message when the weekly schedule cannot be read', () => {
+    bed.cleanUp();
+    bed = new ThermostatTestbed({ load: false });
+    bed.fixture.fake.on('GET', '/ws/v1.0/thermostat/1101/schedule', { status: 503 });
+    bed.fixture.load();
+    const c = build(1101);
+    const box = c.view.container.querySelector('.errorModeBox');
+    expect(bodyClasses(c)).toEqual(['errorContainer']);
+    expect(box?.classList.contains('hidden')).toBe(false);
+    expect(box?.textContent).toContain('Your thermostat schedule could not be loaded.');
+    expect(bed.sent('GET', '/1101/schedule')).toHaveLength(3);
+  });
+
   it('keeps an inactive thermostat undrawn', () => {
     const inactive = build(1101, (t) => {
       t.status = 'INACTIVE';

@@ -12,6 +12,7 @@ import { ViewThermostat, type BodyClass } from '../Thermostat/ViewThermostat';
 import type { ControllerThermostatControls } from '../ThermostatControls/ControllerThermostatControls';
 import { isCardHidden, setUpCard } from '../Thermostat/ThermostatCardParts';
 import { ControllerThermostatErrorMode } from '../ThermostatErrorMode/ControllerThermostatErrorMode';
+import { ThermostatErrorRule } from '../ThermostatErrorMode/ThermostatErrorRule';
 import { ControllerToast } from '../Toast/ControllerToast';
 import '../../../css/partners/common/thermostat.css';
 import '../../../css/partners/common/thermostat-desktop.css';
@@ -87,7 +88,7 @@ export class ViewDesktopThermostat extends View {
   override draw(): void {
     // A logout tried again (servers down) tells this card after its thermostat was let go.
     if (this.dead || this.thermostat.dead || isCardHidden(this.thermostat)) return;
-    if (this.thermostat.isErrorMode()) {
+    if (ThermostatErrorRule.holds(this.thermostat)) {
       this.enterErrorMode();
     } else {
       this.exitErrorMode();

@@ -52,6 +52,10 @@ describe('the temperature axis and its drag', () => {
     build();
     const container = axis.view.container;
     thermostat.cleanUp();
+    // A redraw that the sign-out's notifications bring still finds the state it drew from.
+    expect(() => {
+      axis.view.draw();
+    }).not.toThrow();
     expect(() => {
       axis.cleanUp();
     }).not.toThrow();
@@ -155,6 +159,97 @@ describe('the temperature axis and its drag', () => {
     await vi.dynamicImportSettled();
     slider?.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
     expect(sent().map((e) => e.data)).toEqual([{ temperature: 88 }]);
+  });
+
+  describe('the keys of the target slider', () => {
+    const press = (key: string): void => {
+      axis.view.container
+        .querySelector('[role="slider"]')
+        ?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    };
+    /** The set-points the keys sent, once their code has loaded. */
+    const pressed = async (...keys: string[]): Promise<unknown[]> => {
+      for (const key of keys) press(key);
+      await vi.dynamicImportSettled();
+      return sent().map((e) => (e.data as { temperature: number }).temperature);
+    };
+    const heatAt = (value: number) => (t: ModelThermostat) => {
+      t.state.heatSetPoint = value;
+    };
+
+    // The home's heat range is 50 to 89: its bedroom's model starts at 50.
+    it.each([
+      ['ArrowUp', 68, [69]],
+      ['ArrowRight', 68, [69]],
+      ['ArrowDown', 68, [67]],
+      ['ArrowLeft', 68, [67]],
+      ['PageUp', 68, [73]],
+      ['PageDown', 68, [63]],
+      ['Home', 68, [50]],
+      ['End', 68, [89]],
+      ['PageUp', 87, [89]],
+      ['PageDown', 52, [50]],
+      ['PageUp', 89, []],
+      ['End', 89, []],
+      ['ArrowDown', 50, []],
+      ['Home', 50, []],
+      ['Enter', 68, []],
+    ] as const)('%s from %i sends %j', async (key, start, expected) => {
+      build(heatAt(start));
+      expect(await pressed(key)).toEqual(expected);
+    });
+
+    it('reports each move as a change from the arrow that points its way', async () => {
+      build();
+      await pressed('Home', 'PageUp');
+      expect(bed.analytics.tracked('Changed Temperature').map((e) => e['Change Temp UI Source'])).toEqual([
+        'Down Arrow',
+        'Up Arrow',
+      ]);
+    });
+
+    it('takes the cooling range in cool mode', async () => {
+      build((t) => {
+        t.state.setHvacMode('cool');
+      });
+      expect(await pressed('Home', 'End')).toEqual([65, 89]);
+    });
+
+    it.each([
+      [
+        'away',
+        1102,
+        (t: ModelThermostat) => {
+          t.state.isAway = true;
+        },
+      ],
+      ['in an energy event', 1101, () => undefined],
+      [
+        'under an open dialog',
+        1102,
+        () => {
+          const dialog = document.createElement('dialog');
+          dialog.className = 'modalDialog';
+          document.body.appendChild(dialog);
+        },
+      ],
+      [
+        'whose schedule could not be read',
+        1102,
+        (t: ModelThermostat) => {
+          t.weeklySchedule._hadInitialLoadingError = true;
+          t.weeklySchedule._initialLoadingError = t.determineInitialLoadingError(null, 'error');
+        },
+      ],
+    ] as const)('moves nothing on a thermostat %s, and says so', async (_name, id, change) => {
+      build(change, id);
+      expect(await pressed('ArrowUp', 'PageDown', 'End')).toEqual([]);
+      expect(bed.analytics.tracked('Changed Temperature')).toEqual([]);
+      axis.view.draw();
+      expect(axis.view.container.querySelector('[role="slider"]')?.getAttribute('aria-disabled')).toBe(
+        'true',
+      );
+    });
   });
 
   it('shows the away box with its end, or "Away" alone for an open-ended away', () => {

@@ -11,13 +11,12 @@ import { Logging } from '../../common/Logging';
 import type { DragGesture } from '../../platform/dom/DragGesture';
 import { SWIPE_EVENTS } from '../../platform/dom/SwipeEvents';
 import type { SetpointStep } from '../ThermostatTargetSetpoint/SetpointStep';
-import { AxisArithmetic } from './AxisArithmetic';
 import type { AxisMeasurements } from './AxisMeasurements';
 import { ViewTemperatureAxis } from './ViewTemperatureAxis';
 
 /**
  * The temperature axis of a card and the drag of its target: a drag stops the thermostat's timers,
- * and its end sends the dragged whole-degree value to the card. The arrow keys step the target too.
+ * and its end sends the dragged whole-degree value to the card. The slider's keys move the target too.
  */
 export class ControllerTemperatureAxis extends Controller {
   static readonly CONSTANTS = {
@@ -25,10 +24,7 @@ export class ControllerTemperatureAxis extends Controller {
     StartDistanceInPx: 5,
     AnalyticsEvent: 'manualTemperatureChange',
     SliderSource: 'Slider',
-    KeyboardUpSource: 'Up Arrow',
-    KeyboardDownSource: 'Down Arrow',
-    UpKeys: ['ArrowUp', 'ArrowRight'],
-    DownKeys: ['ArrowDown', 'ArrowLeft'],
+    SliderKeys: ['ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'PageUp', 'PageDown', 'Home', 'End'],
     DragLoadFailedLog: 'The drag of the target could not be loaded: ',
     StepLoadFailedLog: 'The arrow-key steps could not be loaded: ',
   } as const;
@@ -196,19 +192,20 @@ export class ControllerTemperatureAxis extends Controller {
   }
 
   private readonly _onKey = (event: KeyboardEvent): void => {
-    const C = ControllerTemperatureAxis.CONSTANTS;
-    const up = (C.UpKeys as readonly string[]).includes(event.key);
-    if (!up && !(C.DownKeys as readonly string[]).includes(event.key)) return;
+    const key = event.key;
+    if (!(ControllerTemperatureAxis.CONSTANTS.SliderKeys as readonly string[]).includes(key)) return;
     event.preventDefault();
     event.stopPropagation();
+    // Judged at the press: what the key may do does not wait for its code.
+    if (this.view.targetLocked()) return;
     if (this._step) {
-      this._stepTarget(this._step, up);
+      this._stepTarget(this._step, key);
       return;
     }
     import('../ThermostatTargetSetpoint/SetpointStep').then(
       ({ SetpointStep }) => {
         this._step = SetpointStep;
-        if (!this.dead) this._stepTarget(SetpointStep, up);
+        if (!this.dead) this._stepTarget(SetpointStep, key);
       },
       (error: unknown) => {
         Logging.instance.log.error(
@@ -218,17 +215,11 @@ export class ControllerTemperatureAxis extends Controller {
     );
   };
 
-  private _stepTarget(step: typeof SetpointStep, up: boolean): void {
-    const C = ControllerTemperatureAxis.CONSTANTS;
-    const state = this.modelThermostat.state;
-    if (state.isEnergyEventNow() || DomToolkit.hasModalDialogs()) return;
-    const mode = state.getHvacMode();
-    const shown = AxisArithmetic.targetOf(state);
-    const next = shown === null ? null : step.next(mode, AxisArithmetic.whole(shown), up);
-    if (next === null) return;
-    const data = step.analytics(state, up ? C.KeyboardUpSource : C.KeyboardDownSource, mode, next);
-    this.dispatchEvent(new ThermostatChangeSetpointEvent(this, next));
-    ModelAnalytics.instance.fireAnalyticsEvent(C.AnalyticsEvent, data);
+  private _stepTarget(step: typeof SetpointStep, key: string): void {
+    const move = step.byKey(this.modelThermostat.state, this.modelLocation, key);
+    if (!move) return;
+    this.dispatchEvent(new ThermostatChangeSetpointEvent(this, move.value));
+    ModelAnalytics.instance.fireAnalyticsEvent(ControllerTemperatureAxis.CONSTANTS.AnalyticsEvent, move.data);
   }
 
   /** The flag lives on the thermostat, so its timer outlives a card cleaned up meanwhile. */

@@ -10,6 +10,7 @@ import type { ModelThermostatState } from '../../model/ModelThermostatState';
 import { DomToolkit } from '../../platform/DomToolkit';
 import type { ControllerEnergyEvent } from '../EnergyEvent/ControllerEnergyEvent';
 import { ControllerFadeInText } from '../FadeInText/ControllerFadeInText';
+import { ThermostatErrorRule } from '../ThermostatErrorMode/ThermostatErrorRule';
 import { AxisArithmetic, type AxisHeights, type AxisPositions } from './AxisArithmetic';
 import { PAGE_MEASUREMENTS, type AxisMeasurements } from './AxisMeasurements';
 import { AwayLabel } from './AwayLabel';
@@ -133,6 +134,21 @@ export class ViewTemperatureAxis extends View {
     this._drawControlsIcon();
     this._render();
     this._raise();
+  }
+
+  /**
+   * The slider's keys move the target only where a drag or the panel's arrows could: never under the away
+   * box. It reads the state held from the start, which a sign-out's clean-up takes from the thermostat.
+   */
+  targetLocked(): boolean {
+    const state = this.model;
+    return (
+      state.isEnergyEventNow() ||
+      DomToolkit.hasModalDialogs() ||
+      state.isAwayNow() ||
+      !this.modelLocation.isInstalled() ||
+      ThermostatErrorRule.holds(this.modelThermostat)
+    );
   }
 
   /** Writes a dragged value into the target number without laying the axis out again. */
@@ -311,7 +327,7 @@ export class ViewTemperatureAxis extends View {
                 aria-valuemin=${range.temperatureMin === null ? nothing : String(range.temperatureMin)}
                 aria-valuemax=${range.temperatureMax === null ? nothing : String(range.temperatureMax)}
                 aria-valuetext=${hasTarget ? `${String(targetValue)}${C.Unit}` : '--'}
-                aria-disabled=${hasTarget ? 'false' : 'true'}
+                aria-disabled=${hasTarget && !this.targetLocked() ? 'false' : 'true'}
               >
                 <span class="setPointText">${this.loaded ? t('TARGET') : nothing}</span>
                 <span class="setPoint">${this.loaded ? this.targetText : nothing}</span>

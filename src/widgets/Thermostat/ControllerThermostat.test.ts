@@ -100,6 +100,27 @@ describe('the mobile thermostat card', () => {
     20_000,
   );
 
+  it('shows the schedule message while the weekly schedule cannot be read, and leaves it once it can', async () => {
+    const failing = { status: 503 };
+    bed.cleanUp();
+    bed = new ThermostatTestbed({ load: false });
+    bed.fixture.fake.on('GET', '/ws/v1.0/thermostat/1102/schedule', failing, failing, failing, {
+      body: bed.fixture.household.schedules.get(1102),
+    });
+    bed.fixture.load();
+    const c = build(1102);
+    await vi.dynamicImportSettled();
+    const box = (): Element | null => c.view.container.querySelector('.errorModeBox');
+    expect(bodyClasses(c)).toEqual(['errorContainer']);
+    expect(box()?.classList.contains('hidden')).toBe(false);
+    expect(box()?.querySelector('p')?.textContent).toContain('Your thermostat schedule could not be loaded.');
+    expect(box()?.querySelector('a[href^="mailto:"]')).not.toBeNull();
+    c.thermostat.weeklySchedule.refreshApplicationState();
+    bed.advance(0);
+    expect(bodyClasses(c)).toEqual(['heatContainer']);
+    expect(box()?.classList.contains('hidden')).toBe(true);
+  });
+
   it('keeps its last drawing while the thermostat is inactive', () => {
     const c = build(1102);
     c.thermostat.status = 'INACTIVE';
@@ -131,6 +152,30 @@ describe('the mobile thermostat card', () => {
     tap(broken, '.currentContainer');
     await vi.dynamicImportSettled();
     expect(panelOpen(broken)).toBe(false);
+  });
+
+  it('moves the focus into the controls it opens and back to the opener when they close', async () => {
+    const c = build(1102);
+    const opener = c.view.container.querySelector<HTMLElement>('.currentContainer');
+    opener?.focus();
+    opener?.click();
+    await vi.dynamicImportSettled();
+    const panel = c.view.container.querySelector('.thermostat_control_container');
+    expect(panel?.contains(document.activeElement)).toBe(true);
+    bed.advance(400);
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));
+    await Promise.resolve();
+    expect(panelOpen(c)).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves the focus where it is when off mode opens the controls', async () => {
+    const c = build(1102, (t) => {
+      t.state.setHvacMode('off');
+    });
+    await vi.dynamicImportSettled();
+    expect(panelOpen(c)).toBe(true);
+    expect(document.activeElement).toBe(document.body);
   });
 
   it('hands a set-point change to the live state, which writes it a second later', () => {

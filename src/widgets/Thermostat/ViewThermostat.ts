@@ -17,6 +17,7 @@ import { ControllerTemperatureAxis } from '../TemperatureAxis/ControllerTemperat
 import type { ControllerThermostatControls } from '../ThermostatControls/ControllerThermostatControls';
 import { isCardHidden, setUpCard } from './ThermostatCardParts';
 import type { ControllerThermostatErrorMode } from '../ThermostatErrorMode/ControllerThermostatErrorMode';
+import { ThermostatErrorRule } from '../ThermostatErrorMode/ThermostatErrorRule';
 import { ControllerThermostatHeader } from '../ThermostatHeader/ControllerThermostatHeader';
 import type { ControllerThermostatSwitcher } from '../ThermostatSwitcher/ControllerThermostatSwitcher';
 import type { ControllerToast } from '../Toast/ControllerToast';
@@ -104,7 +105,7 @@ export class ViewThermostat extends View {
   }
 
   static bodyClassOf(thermostat: ModelThermostat): BodyClass {
-    if (thermostat.isErrorMode()) return 'errorContainer';
+    if (ThermostatErrorRule.holds(thermostat)) return 'errorContainer';
     const mode = thermostat.state.getHvacMode();
     if (mode === HvacMode.Off) return 'offContainer';
     if (mode === HvacMode.Heat || mode === HvacMode.AutoHeat) return 'heatContainer';
@@ -117,10 +118,11 @@ export class ViewThermostat extends View {
   }
 
   override draw(): void {
+    const inError = ThermostatErrorRule.holds(this.thermostat);
     // The error box draws itself on a hidden card too.
-    if (this.thermostat.isErrorMode()) this._loadErrorMode();
+    if (inError) this._loadErrorMode();
     if (isCardHidden(this.thermostat)) return;
-    if (this.thermostat.isErrorMode()) {
+    if (inError) {
       this.controlsController.closeControls();
       this.errorModeController?.view.enterErrorMode();
     } else {

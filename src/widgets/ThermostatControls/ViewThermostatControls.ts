@@ -26,6 +26,8 @@ export class ViewThermostatControls extends View {
     ...View.CONSTANTS,
     Name: 'viewThermostatControls',
     AwayReason: 'away',
+    ControlSelector:
+      '.thermostat_control_container :is(button, input, select, [tabindex="0"]):not(:disabled)',
   } as const;
 
   readonly modelThermostatState: ModelThermostatState;
@@ -35,6 +37,8 @@ export class ViewThermostatControls extends View {
   readonly fanModeController: ControllerThermostatFanMode;
   readonly scheduleModeController: ControllerThermostatScheduleMode;
   readonly closeButton: HTMLButtonElement;
+  /** The control of the card that had the focus when the panel opened. */
+  private _opener: HTMLElement | null = null;
 
   constructor(
     readonly controller: ControllerThermostatControls,
@@ -104,12 +108,24 @@ export class ViewThermostatControls extends View {
   }
 
   openDialog(): void {
+    const wasClosed = this.container.hidden;
     this.container.classList.remove('hidden');
     this.container.hidden = false;
+    if (wasClosed) this._takeFocus();
   }
 
   closeDialog(): void {
+    const hadFocus = this.container.contains(document.activeElement);
     this.container.hidden = true;
+    const opener = this._opener;
+    this._opener = null;
+    if (!opener) return;
+    // The card shows its content again once the panel has told it so, right after this.
+    queueMicrotask(() => {
+      const active = document.activeElement;
+      if (this.dead || !opener.isConnected) return;
+      if (hadFocus || active === null || active === document.body) opener.focus();
+    });
   }
 
   override onModelUpdated(model: Model): void {
@@ -124,6 +140,28 @@ export class ViewThermostatControls extends View {
     this.modelThermostatState.removeWatcher(this);
     this.modelLocation.removeWatcher(this);
     super.cleanUp();
+  }
+
+  /**
+   * Opened from a control of the card, the panel takes the focus to its first control and gives it back on
+   * closing; opened by a redraw (in off mode) it leaves the focus where it is.
+   */
+  private _takeFocus(): void {
+    const active = document.activeElement;
+    const card = this.container.parentElement?.parentElement;
+    if (!(active instanceof HTMLElement) || !card?.contains(active) || this.container.contains(active))
+      return;
+    this._opener = active;
+    // The card shows its popup layer once the panel has told it so, right after this.
+    queueMicrotask(() => {
+      if (this.dead || this.container.hidden) return;
+      for (const control of this.container.querySelectorAll<HTMLElement>(
+        ViewThermostatControls.CONSTANTS.ControlSelector,
+      )) {
+        control.focus();
+        if (document.activeElement === control) return;
+      }
+    });
   }
 
   private _attach<T extends Controller>(child: T): T {

@@ -6,6 +6,7 @@ import { Environment } from '../../common/Environment';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { DomToolkit } from '../../platform/DomToolkit';
+import { ThermostatErrorRule } from './ThermostatErrorRule';
 import '../../../css/partners/common/thermostat-error.css';
 
 /** One reason a thermostat cannot be used, as the box shows it. */
@@ -56,8 +57,7 @@ export class ViewThermostatErrorMode extends View {
   }
 
   override draw(): void {
-    const thermostat = this._reading;
-    if (thermostat.isErrorMode() || thermostat.weeklySchedule.hadInitialLoadingError() !== false) {
+    if (ThermostatErrorRule.holds(this._reading)) {
       this.enterErrorMode();
     } else {
       this.exitErrorMode();
