@@ -43,6 +43,36 @@ const PAGE_STATES = {
 
 export type PageState = (typeof PAGE_STATES)[keyof typeof PAGE_STATES];
 
+/** The page's full-page layers, each the holder of one screen. */
+type Layer =
+  | 'clientDisconnectedView'
+  | 'consumerDisconnectedView'
+  | 'activateNewUserView'
+  | 'pageView'
+  | 'loginView'
+  | 'loadingView'
+  | 'newPasswordView'
+  | 'retryView';
+
+/** How a screen comes: the layers it hides at once and fades out, and the one it brings. */
+interface ScreenLayers {
+  /** The page state it enters; the activation screen keeps the one before. */
+  state: PageState | null;
+  /** Asked for again while it shows, it changes nothing. */
+  stays?: true;
+  hides: readonly Layer[];
+  fadesOut?: readonly Layer[];
+  brings?: Layer;
+  /** The layer shows at once instead of fading in. */
+  atOnce?: true;
+  /** A layer that already shows is not faded in again. */
+  keeps?: true;
+  /** The text of the loading screen, named in the page's constants. */
+  text?: 'LoadingText' | 'LoggingOutText';
+}
+
+export type PageScreen = keyof typeof ViewPage.CONSTANTS.Screens;
+
 /**
  * The page's state machine: at every notification of the sign-in, the device, the activation or the
  * locale, exactly one page-level screen is shown, chosen by a fixed precedence.
@@ -69,6 +99,78 @@ export class ViewPage extends View {
     InitialLoadingErrorEvent: 'initialLoadingError',
     TimeoutPicture: 'img/retry-offline.svg',
     ErrorPicture: 'img/retry-error.svg',
+    /** Every page-level screen: `_enter` shows one, `_chooseScreen` says which. */
+    Screens: {
+      login: {
+        state: PAGE_STATES.login,
+        stays: true,
+        hides: ['loadingView', 'retryView', 'activateNewUserView', 'consumerDisconnectedView'],
+        brings: 'loginView',
+      },
+      authenticating: {
+        state: PAGE_STATES.authenticating,
+        stays: true,
+        hides: ['retryView', 'pageView'],
+        fadesOut: ['loginView'],
+        brings: 'loadingView',
+        text: 'LoadingText',
+      },
+      loading: {
+        state: PAGE_STATES.loggedIn,
+        stays: true,
+        hides: ['retryView', 'pageView'],
+        fadesOut: ['loginView'],
+        brings: 'loadingView',
+        text: 'LoadingText',
+      },
+      reloading: {
+        state: PAGE_STATES.loading,
+        hides: ['pageView', 'retryView', 'activateNewUserView'],
+        brings: 'loadingView',
+        text: 'LoadingText',
+      },
+      loggingOut: {
+        state: PAGE_STATES.loading,
+        hides: ['pageView', 'retryView'],
+        brings: 'loadingView',
+        text: 'LoggingOutText',
+      },
+      changePassword: {
+        state: PAGE_STATES.changePassword,
+        stays: true,
+        hides: ['retryView', 'loadingView'],
+        brings: 'newPasswordView',
+      },
+      page: {
+        state: PAGE_STATES.loaded,
+        stays: true,
+        hides: ['retryView'],
+        fadesOut: ['newPasswordView', 'loadingView'],
+        brings: 'pageView',
+      },
+      clientDisconnected: {
+        state: PAGE_STATES.clientDisconnected,
+        stays: true,
+        hides: ['retryView'],
+        fadesOut: ['pageView', 'loginView', 'loadingView'],
+        brings: 'clientDisconnectedView',
+        atOnce: true,
+      },
+      consumerDisconnected: {
+        state: PAGE_STATES.consumerDisconnected,
+        hides: ['pageView'],
+        brings: 'consumerDisconnectedView',
+        keeps: true,
+      },
+      retry: {
+        state: PAGE_STATES.retry,
+        hides: ['pageView', 'loadingView'],
+        brings: 'retryView',
+        atOnce: true,
+      },
+      paused: { state: PAGE_STATES.paused, hides: ['pageView'] },
+      activation: { state: null, hides: ['retryView', 'loadingView'], brings: 'activateNewUserView' },
+    } satisfies Record<string, ScreenLayers>,
     Containers: {
       clientDisconnectedView: 'ClientDisconnectedView page_level',
       consumerDisconnectedView: 'ConsumerDisconnectedView',
@@ -179,41 +281,40 @@ export class ViewPage extends View {
     }
     const login = ModelLogin.instance;
     if (model === login && this._awaitsConnectionCheck(login)) return;
-    const page = ModelPage.instance;
-    const S = login.STATES;
-    const state = login.authenticationState;
     if (model.modelType === 'ModelI18N') {
       this.setCurrentLocale(this.modelI18N.getCurrentLocale());
       this.draw();
-    } else if (!login.serverConnection && login.controlConnection) {
-      this._showConsumerDisconnected();
-    } else if (model.modelType === 'ModelUserActivation' && this._activation) {
+      return;
+    }
+    const screen = this._chooseScreen(model);
+    if (screen === null) return;
+    this._enter(screen);
+    if (screen === 'retry') this._trackLoginErrors();
+  }
+
+  /** The one precedence of the page's screens; null when the notification changes none. */
+  _chooseScreen(model: Model): PageScreen | null {
+    const login = ModelLogin.instance;
+    const page = ModelPage.instance;
+    const S = login.STATES;
+    const state = login.authenticationState;
+    if (!login.serverConnection && login.controlConnection) return 'consumerDisconnected';
+    if (model.modelType === 'ModelUserActivation' && this._activation) {
       const status = this._activation.instance.status;
       const { Started, Activated } = this._activation.CONSTANTS.Status;
-      if (status === Started) this._showActivateNewUserScreen();
-      else if (status === Activated) this._showReloading();
-    } else if (page.device_pause) {
-      this._onPause();
-    } else if (!page.device_online) {
-      this._showDisconnected();
-    } else if (state === S.loadingError) {
-      this._showRetry();
-      this._trackLoginErrors();
-    } else if (state === S.loggingOut) {
-      this._showLoggingOut();
-    } else if (login.processing) {
-      this._showAuthenticating();
-    } else if (state === S.authenticated) {
-      this._showLoading();
-    } else if (state === S.loading) {
-      this._showReloading();
-    } else if (state === S.mustChangePassword) {
-      this._showChangePassword();
-    } else if (state === S.loaded) {
-      this._showPage();
-    } else {
-      this._showLogin();
+      if (status === Started) return 'activation';
+      return status === Activated ? 'reloading' : null;
     }
+    if (page.device_pause) return 'paused';
+    if (!page.device_online) return 'clientDisconnected';
+    if (state === S.loadingError) return 'retry';
+    if (state === S.loggingOut) return 'loggingOut';
+    if (login.processing) return 'authenticating';
+    if (state === S.authenticated) return 'loading';
+    if (state === S.loading) return 'reloading';
+    if (state === S.mustChangePassword) return 'changePassword';
+    if (state === S.loaded) return 'page';
+    return 'login';
   }
 
   /**
@@ -227,59 +328,87 @@ export class ViewPage extends View {
 
   // The screens
 
-  _showLogin(): void {
-    this._blockTheMenu();
-    this._lockPortrait();
-    this._hasLoadedApplication = false;
-    if (this.pageState === this.STATES.login) {
-      // A language whose catalogue came after the screen was drawn shows now.
-      this.loginController?.view?.redrawTexts();
+  /**
+   * Shows one screen from the table: the menu blocked (but on the application), what it hides at once and
+   * fades out, its own steps, then the layer it brings. A screen that stays is not entered twice.
+   */
+  _enter(name: PageScreen): void {
+    const screen: ScreenLayers = ViewPage.CONSTANTS.Screens[name];
+    if (name === 'page') this._onApplicationShown();
+    else if (name !== 'activation') this._blockTheMenu();
+    if (name === 'login' || name === 'activation') this._lockPortrait();
+    if (name === 'login') this._hasLoadedApplication = false;
+    if (screen.stays && this.pageState === screen.state) {
+      // A language whose catalogue came after the login screen was drawn shows now.
+      if (name === 'login') this.loginController?.view?.redrawTexts();
       return;
     }
-    this._hide(this.loadingView);
-    this._fadeOut(this.pageView, () => {
-      this._empty_pageview();
-    });
-    this._hide(this.retryView);
-    this._hide(this.activateNewUserView);
-    this._hide(this.consumerDisconnectedView);
-    if (this.loginController) this.loginController.refreshView();
-    else this._loadLogin();
-    this._hide(this.loginView);
-    this._fadeIn(this.loginView);
-    this.pageState = this.STATES.login;
+    for (const layer of screen.hides) this._hide(this[layer]);
+    for (const layer of screen.fadesOut ?? []) this._fadeOut(this[layer]);
+    this._steps(name);
+    if (screen.text !== undefined) this.loadingText = ViewPage.CONSTANTS[screen.text];
+    if (screen.text !== undefined || name === 'retry') this.draw();
+    const layer = screen.brings === undefined ? null : this[screen.brings];
+    if (layer && screen.atOnce) this._show(layer);
+    else if (layer && (!screen.keeps || layer.hidden))
+      this._fadeIn(layer, name === 'loggingOut' ? this._emptyPageView : undefined);
+    // After a sign-in the keyboard goes on to the application rather than stay on the hidden form.
+    if (name === 'page' && this.loginController) this.screenCoordinator?.focusScreen();
+    if (screen.state !== null) this.pageState = screen.state;
   }
 
-  _showAuthenticating(): void {
-    this._blockTheMenu();
-    if (this.pageState === this.STATES.authenticating) return;
-    this._fadeOut(this.loginView);
-    this._hide(this.retryView);
-    this._hide(this.pageView);
-    this.pageView.replaceChildren();
-    this.loadingText = ViewPage.CONSTANTS.LoadingText;
-    this.draw();
-    this._fadeIn(this.loadingView);
-    this.pageState = this.STATES.authenticating;
-  }
-
-  _showLoading(): void {
-    this._blockTheMenu();
-    if (this.pageState === this.STATES.loggedIn) return;
-    this._fadeOut(this.loginView);
-    this._hide(this.retryView);
-    this._hide(this.pageView);
-    this.pageView.replaceChildren();
-    this.loadingText = ViewPage.CONSTANTS.LoadingText;
-    this.draw();
-    this._fadeIn(this.loadingView);
+  /** What a screen does besides its layers. */
+  private _steps(name: PageScreen): void {
     const consumer = ModelLogin.instance.modelConsumer;
-    if (consumer) {
-      consumer.readConsumer();
-      this._cleanUpScreenCoordinator();
-      this._buildScreenCoordinator(consumer);
+    switch (name) {
+      case 'login':
+        this._fadeOut(this.pageView, this._emptyPageView);
+        if (this.loginController) this.loginController.refreshView();
+        else this._loadLogin();
+        break;
+      case 'authenticating':
+        this.pageView.replaceChildren();
+        break;
+      case 'loading':
+        this.pageView.replaceChildren();
+        if (consumer) {
+          consumer.readConsumer();
+          this._cleanUpScreenCoordinator();
+          this._buildScreenCoordinator(consumer);
+        }
+        break;
+      case 'changePassword':
+        this._cleanUpNewPassword();
+        if (consumer) this._loadNewPassword(consumer);
+        break;
+      case 'page':
+        // What a failure or Logout needs is fetched now, while the page's server answers.
+        LazyChild.prefetch(this, [
+          () => import('../ConsumerDisconnected/ControllerConsumerDisconnected'),
+          () => import('../Login/ControllerLogin'),
+        ]);
+        break;
+      case 'consumerDisconnected':
+        this._loadConsumerDisconnected();
+        break;
+      case 'activation':
+        this._cleanUpActivation();
+        this._loadActivation();
+        break;
+      default:
     }
-    this.pageState = this.STATES.loggedIn;
+  }
+
+  /** Every notification while the application shows: its language, the menu, and the loaded event once. */
+  private _onApplicationShown(): void {
+    const consumer = ModelLogin.instance.modelConsumer;
+    if (consumer) this.modelI18N.setCurrentLocale(consumer.localePreference);
+    this.setCurrentLocale(this.modelI18N.getCurrentLocale());
+    this._unblockTheMenu();
+    if (!this._hasLoadedApplication) {
+      this._hasLoadedApplication = true;
+      ModelAnalytics.instance.fireSimpleEvent({ eventName: ViewPage.CONSTANTS.ApplicationLoadedEvent });
+    }
   }
 
   /**
@@ -344,118 +473,23 @@ export class ViewPage extends View {
 
   /** A screen that cannot be loaded leaves the retry box, whose button asks for the screen again. */
   private readonly _onScreenLoadFailed = (): void => {
-    this._showRetry();
+    this._enter('retry');
   };
 
-  _showReloading(): void {
-    this._blockTheMenu();
-    this._hide(this.pageView);
-    this.pageState = this.STATES.loading;
-    this._hide(this.retryView);
-    this._hide(this.activateNewUserView);
-    this.loadingText = ViewPage.CONSTANTS.LoadingText;
-    this.draw();
-    this._fadeIn(this.loadingView);
+  private _loadNewPassword(consumer: ModelConsumer): void {
+    const request = this._newPasswordRequests;
+    LazyChild.load(
+      this,
+      () => import('../CreateNewPassword/ControllerCreateNewPassword'),
+      () => request === this._newPasswordRequests,
+      ({ ControllerCreateNewPassword }) => {
+        this.newPasswordController = new ControllerCreateNewPassword(consumer, this.newPasswordView);
+      },
+      this._onScreenLoadFailed,
+    );
   }
 
-  _showLoggingOut(): void {
-    this._blockTheMenu();
-    this._hide(this.pageView);
-    this.pageState = this.STATES.loading;
-    this._hide(this.retryView);
-    this.loadingText = ViewPage.CONSTANTS.LoggingOutText;
-    this.draw();
-    this._fadeIn(this.loadingView, () => {
-      this._empty_pageview();
-    });
-  }
-
-  _showChangePassword(): void {
-    this._blockTheMenu();
-    if (this.pageState === this.STATES.changePassword) return;
-    this._hide(this.retryView);
-    this._cleanUpNewPassword();
-    const consumer = ModelLogin.instance.modelConsumer;
-    if (consumer) {
-      const request = this._newPasswordRequests;
-      LazyChild.load(
-        this,
-        () => import('../CreateNewPassword/ControllerCreateNewPassword'),
-        () => request === this._newPasswordRequests,
-        ({ ControllerCreateNewPassword }) => {
-          this.newPasswordController = new ControllerCreateNewPassword(consumer, this.newPasswordView);
-        },
-        this._onScreenLoadFailed,
-      );
-    }
-    this._fadeIn(this.newPasswordView);
-    this._hide(this.loadingView);
-    this.pageState = this.STATES.changePassword;
-  }
-
-  _showPage(): void {
-    const consumer = ModelLogin.instance.modelConsumer;
-    if (consumer) this.modelI18N.setCurrentLocale(consumer.localePreference);
-    this.setCurrentLocale(this.modelI18N.getCurrentLocale());
-    this._unblockTheMenu();
-    if (!this._hasLoadedApplication) {
-      this._hasLoadedApplication = true;
-      ModelAnalytics.instance.fireSimpleEvent({ eventName: ViewPage.CONSTANTS.ApplicationLoadedEvent });
-    }
-    if (this.pageState === this.STATES.loaded) return;
-    // What a failure or Logout needs is fetched now, while the page's server answers.
-    LazyChild.prefetch(this, [
-      () => import('../ConsumerDisconnected/ControllerConsumerDisconnected'),
-      () => import('../Login/ControllerLogin'),
-    ]);
-    this._hide(this.retryView);
-    this._fadeIn(this.pageView);
-    // After a sign-in the keyboard goes on to the application rather than stay on the hidden form.
-    if (this.loginController) this.screenCoordinator?.focusScreen();
-    this._fadeOut(this.newPasswordView);
-    this._fadeOut(this.loadingView);
-    this.pageState = this.STATES.loaded;
-  }
-
-  _showDisconnected(): void {
-    this._blockTheMenu();
-    if (this.pageState === this.STATES.clientDisconnected) return;
-    this._hide(this.retryView);
-    this._fadeOut(this.pageView);
-    this._fadeOut(this.loginView);
-    this._fadeOut(this.loadingView);
-    this._show(this.clientDisconnectedView);
-    this.pageState = this.STATES.clientDisconnected;
-  }
-
-  _showConsumerDisconnected(): void {
-    this._blockTheMenu();
-    this._hide(this.pageView);
-    this.pageState = this.STATES.consumerDisconnected;
-    this._loadConsumerDisconnected();
-    if (this.consumerDisconnectedView.hidden) this._fadeIn(this.consumerDisconnectedView);
-  }
-
-  _showRetry(): void {
-    this._blockTheMenu();
-    this._hide(this.pageView);
-    this.pageState = this.STATES.retry;
-    this._hide(this.loadingView);
-    this.draw();
-    this._show(this.retryView);
-  }
-
-  _onPause(): void {
-    this._blockTheMenu();
-    this._hide(this.pageView);
-    this.pageState = this.STATES.paused;
-  }
-
-  _showActivateNewUserScreen(): void {
-    this._lockPortrait();
-    this._hide(this.retryView);
-    this._hide(this.loadingView);
-    this._cleanUpActivation();
+  private _loadActivation(): void {
     const request = this._activationRequests;
     LazyChild.load(
       this,
@@ -466,9 +500,11 @@ export class ViewPage extends View {
       },
       this._onScreenLoadFailed,
     );
-    this._hide(this.activateNewUserView);
-    this._fadeIn(this.activateNewUserView);
   }
+
+  private readonly _emptyPageView = (): void => {
+    this._empty_pageview();
+  };
 
   _empty_pageview(): void {
     this.pageView.replaceChildren();
