@@ -300,6 +300,22 @@ describe('away, energy events and locations', () => {
     expect(unexpected(session.consoleErrors)).toEqual([]);
   });
 
+  it("shows the away end on the card in the home's own time zone, whatever the device's", async () => {
+    const session = await signedIn(PHONE);
+    const { page, client } = session;
+    close = () => session.context.close();
+    await chooseThermostat(page, 'Cabin Main');
+    const label = card(page).locator('.thermostatPopupLabel');
+    await label.waitFor();
+    // The stand-in writes the end in the home's offset: its clock time is what the card must show.
+    const end = (await state(client, 2201)).away_details?.end_ts ?? '';
+    const [, year, month, day, hour, minute] = /^\d\d(\d\d)-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(end) ?? [];
+    const h = Number(hour);
+    const clock = `${String(h % 12 === 0 ? 12 : h % 12)}:${minute ?? ''}${h < 12 ? 'am' : 'pm'}`;
+    expect(await label.innerText()).toBe(`Away\nuntil ${month ?? ''}/${day ?? ''}/${year ?? ''} at ${clock}`);
+    expect(unexpected(session.consoleErrors)).toEqual([]);
+  });
+
   it('opts out of the demo energy event, which is gone from the next reads', async () => {
     const session = await signedIn(PHONE);
     const { page, client } = session;

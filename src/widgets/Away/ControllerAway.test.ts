@@ -55,6 +55,15 @@ describe('the set-away button', () => {
     },
   );
 
+  it('hands its state the away defaults that loaded before it, so the away end shows in the home zone', () => {
+    const state = bed.thermostat(101, 1102).state;
+    expect(state.awaySettings).toEqual({});
+    button(101, 1102);
+    expect(state.awaySettings).toBe(bed.location(101).modelAwaySettings.awaySettings);
+    expect(state.awaySettings).toMatchObject({ away_duration: 'P1D12H' });
+    expect(typeof state.awaySettings.timezone_offset).toBe('number');
+  });
+
   it('lists the current location thermostats in order, and its state takes later away defaults', () => {
     const away = button(101, 1102);
     expect(away.thermostats.map((t) => t.thermostatId)).toEqual([1102, 1101]);

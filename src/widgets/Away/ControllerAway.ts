@@ -3,6 +3,7 @@ import { ThermostatOpenSetAwayDialog } from '../../events/thermostat/ThermostatO
 import { ThermostatEvent } from '../../events/ThermostatEvent';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
+import { takeAwayDefaults } from '../../model/ModelThermostatAwayDefaults';
 import { DomToolkit } from '../../platform/DomToolkit';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ViewAway } from './ViewAway';
@@ -26,6 +27,9 @@ export class ControllerAway extends Controller {
     super([ThermostatEvent.ALLOWED_EVENTS.OPEN_SET_AWAY_DIALOG]);
     // The state takes each later record of the away defaults; the watch outlives the button on purpose.
     modelLocation.modelAwaySettings.addWatcher(modelThermostat.state);
+    // The defaults have normally loaded before any button exists: the state takes them now, so the card's
+    // away end is shown in the location's own zone from the start, not in the device's.
+    takeAwayDefaults(modelThermostat.state, modelLocation.modelAwaySettings);
     this.view = new ViewAway(modelScreenCoordinator);
     const current = modelScreenCoordinator.getCurrentLocation();
     this.thermostats = current ? modelScreenCoordinator.getSortedThermostatsForLocation(current) : [];
