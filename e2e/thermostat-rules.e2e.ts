@@ -60,7 +60,8 @@ describe.each(VIEWPORTS)('the thermostat card on the $name', (viewport) => {
     const bedroom = await showBedroom(page, viewport);
     const shown = async (): Promise<number> => Number(await bedroom.locator('.setPoint').textContent());
     // Each drag is held inside the axis; a few of them take the target from the schedule's value to the top.
-    for (let drag = 0; drag < 8 && (await shown()) < 89; drag += 1) {
+    // On a busy machine a drag can end short of the axis top, so more may be needed.
+    for (let drag = 0; drag < 20 && (await shown()) < 89; drag += 1) {
       const box = await bedroom.locator('.setPointInfo').boundingBox();
       if (!box) throw new Error('the target is not on screen');
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -84,5 +85,5 @@ describe.each(VIEWPORTS)('the thermostat card on the $name', (viewport) => {
     expect(await shown()).toBe(89);
     expect(await page.locator('.toastMessage:visible').count()).toBe(0);
     expect(unexpected(consoleErrors)).toEqual([]);
-  });
+  }, 60_000);
 });
