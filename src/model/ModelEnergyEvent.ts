@@ -5,7 +5,8 @@ const { DRPhase, HvacMode } = THERMOSTAT_STATE_CONSTANTS;
 
 const instant = (text: string): number => Date.parse(text);
 
-const emptyRecord = (name: string): EnergyEventRecord => ({
+/** A record of the phase `name` with no times yet. */
+export const emptyRecord = (name: string): EnergyEventRecord => ({
   name,
   preCoolStartTs: null,
   preCoolEndTs: null,

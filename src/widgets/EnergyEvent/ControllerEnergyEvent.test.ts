@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
+import { emptyRecord } from '../../model/ModelEnergyEvent';
 import type { EnergyEventRecord } from '../../model/ModelThermostatStateTypes';
 import { PhoneShell } from '../../platform/PhoneShell';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerEnergyEvent } from './ControllerEnergyEvent';
 
 const record = (fields: Partial<EnergyEventRecord>): EnergyEventRecord => ({
-  name: 'shed',
-  preCoolStartTs: null,
-  preCoolEndTs: null,
-  shedStartTs: null,
-  shedEndTs: null,
-  recoveryStartTs: null,
-  recoveryEndTs: null,
-  energyEventStartTs: null,
-  energyEventEndTs: null,
+  ...emptyRecord('shed'),
   ...fields,
 });
 
