@@ -61,6 +61,6 @@ export class MobileDrawer {
     view.menuTransitioning = false;
     // A press on the menu button during the slide asked for the drawer again: it opens now, not a press later.
     if (view.model.isMenuVisible()) view.showMenu();
-    if (!view.menuShown) view.menuController?.giveFocusBack(view.screenContainer);
+    else view.menuController?.giveFocusBack(view.screenContainer);
   }
 }
