@@ -17,7 +17,10 @@ export class ViewClientDisconnected extends View {
     Picture: 'img/offline.svg',
     LineBreak: /<br\s*\/?>/i,
     ParagraphTag: /<\/?p\s*>/gi,
+    Tag: /<[^>]*>/g,
   } as const;
+
+  readonly alert: HTMLDivElement;
 
   constructor(
     readonly model: ModelPage,
@@ -26,23 +29,30 @@ export class ViewClientDisconnected extends View {
     super(ViewClientDisconnected.CONSTANTS.ViewName);
     this.container.classList.add(ViewClientDisconnected.CONSTANTS.ContainerClass);
     this.container.hidden = true;
+    // In the page and empty from the start, outside the hidden notice: what it is given is announced.
+    this.alert = this.addDivToContainer(document.body, 'visually_hidden');
+    this.alert.setAttribute('role', 'alert');
     model.addWatcher(this);
     modelI18N.addWatcher(this);
   }
 
   override draw(): void {
     const c = ViewClientDisconnected.CONSTANTS;
+    const message = CommonI18N.instance.t(c.MessageKey);
+    const online = this.model.device_online;
+    // Its lines, read as one text.
+    this.alert.textContent = online ? '' : message.replace(c.Tag, ' ');
     this.renderTemplate(html`
-      <div class="modeDialog pageLevel errorModeBox" role="alert">
+      <div class="modeDialog pageLevel errorModeBox">
         <div class="modeMessage">
           <div class="modeLabel">
             <img class="notInstalled" src=${c.Picture} alt="" />
-            ${ViewClientDisconnected.paragraph(CommonI18N.instance.t(c.MessageKey))}
+            ${ViewClientDisconnected.paragraph(message)}
           </div>
         </div>
       </div>
     `);
-    if (this.model.device_online) Fade.fadeOut(this.container, c.AnimationDurationInMs);
+    if (online) Fade.fadeOut(this.container, c.AnimationDurationInMs);
     else Fade.fadeIn(this.container, c.AnimationDurationInMs);
   }
 
@@ -62,6 +72,7 @@ export class ViewClientDisconnected extends View {
 
   override cleanUp(): void {
     Fade.finish(this.container);
+    this.alert.remove();
     this.model.removeWatcher(this);
     this.modelI18N.removeWatcher(this);
     super.cleanUp();
