@@ -1,5 +1,5 @@
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelScheduleTemplateCollection } from '../../model/ModelScheduleTemplateCollection';
 import { DropDownMenu, type DropDownMenuGroup } from '../../platform/dom/DropDownMenu';
@@ -12,7 +12,7 @@ const t = (key: string, ...values: string[]): string => CommonI18N.instance.t(ke
  * The row of controls above the set-point columns: the "Schedule" command menu (weekly type, set-points
  * per day, templates), the day list, and the heat or cool choice.
  */
-export class ViewMobileSchedulingControls extends View {
+export class ViewMobileSchedulingControls extends ViewFollowing<ModelSchedulingCoordinator> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'ViewMobileSchedulingControls',
@@ -52,7 +52,6 @@ export class ViewMobileSchedulingControls extends View {
     Cool: 'cool',
   } as const;
 
-  model: ModelSchedulingCoordinator;
   templates: ModelScheduleTemplateCollection | null = null;
   readonly scheduleOptions: HTMLDivElement;
   readonly dailySchedule: HTMLDivElement;
@@ -66,9 +65,8 @@ export class ViewMobileSchedulingControls extends View {
     model: ModelSchedulingCoordinator,
     readonly controller: ControllerMobileSchedulingControls,
   ) {
-    super(ViewMobileSchedulingControls.CONSTANTS.Name);
+    super(ViewMobileSchedulingControls.CONSTANTS.Name, model);
     this.setEventController(controller);
-    this.model = model;
     this.scheduleOptions = this.addDivToContainer(this.container, 'schedule_options');
     this.dailySchedule = this.addDivToContainer(this.container, 'daily_schedule');
     this.dailyScheduleSame = this.addDivToContainer(this.container, 'daily_schedule_same');
@@ -83,21 +81,7 @@ export class ViewMobileSchedulingControls extends View {
       },
     });
     outsideContainer.appendChild(this.container);
-    model.addWatcher(this);
     this._watchTemplates();
-    this.draw();
-  }
-
-  updateModel(model: ModelSchedulingCoordinator): void {
-    if (model !== this.model) {
-      this.model.removeWatcher(this);
-      this.model = model;
-      model.addWatcher(this);
-    }
-    this.draw();
-  }
-
-  override onModelUpdated(_model: Model): void {
     this.draw();
   }
 
@@ -152,7 +136,6 @@ export class ViewMobileSchedulingControls extends View {
     this._timers.clear();
     this.templates?.removeWatcher(this);
     this.templates = null;
-    this.model.removeWatcher(this);
     this.optionsMenu.destroy();
     super.cleanUp();
   }

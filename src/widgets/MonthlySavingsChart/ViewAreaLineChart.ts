@@ -45,16 +45,6 @@ export abstract class ViewAreaLineChart extends ViewSavingsChart<AreaLineDescrip
     };
   }
 
-  /** Follows another savings model; the chart then shows its figures. */
-  updateModel(modelSavingsManager: ModelSavingsManager): void {
-    if (modelSavingsManager !== this.modelSavingsManager) {
-      this.modelSavingsManager.removeWatcher(this);
-      this.modelSavingsManager = modelSavingsManager;
-      modelSavingsManager.addWatcher(this);
-    }
-    this.draw();
-  }
-
   protected override _renderTable(d: AreaLineDescription): void {
     const value = (index: number): string =>
       ChartNumber.format(d.values[index] ?? 0, d.decimals, d.numberPrefix, d.numberSuffix);
