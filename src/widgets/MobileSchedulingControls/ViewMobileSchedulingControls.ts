@@ -1,5 +1,5 @@
+import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
-import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelScheduleTemplateCollection } from '../../model/ModelScheduleTemplateCollection';
 import { DropDownMenu, type DropDownMenuGroup } from '../../platform/dom/DropDownMenu';
@@ -12,7 +12,7 @@ const t = (key: string, ...values: string[]): string => CommonI18N.instance.t(ke
  * The row of controls above the set-point columns: the "Schedule" command menu (weekly type, set-points
  * per day, templates), the day list, and the heat or cool choice.
  */
-export class ViewMobileSchedulingControls extends ViewFollowing<ModelSchedulingCoordinator> {
+export class ViewMobileSchedulingControls extends View {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'ViewMobileSchedulingControls',
@@ -52,6 +52,7 @@ export class ViewMobileSchedulingControls extends ViewFollowing<ModelSchedulingC
     Cool: 'cool',
   } as const;
 
+  model: ModelSchedulingCoordinator;
   templates: ModelScheduleTemplateCollection | null = null;
   readonly scheduleOptions: HTMLDivElement;
   readonly dailySchedule: HTMLDivElement;
@@ -65,8 +66,9 @@ export class ViewMobileSchedulingControls extends ViewFollowing<ModelSchedulingC
     model: ModelSchedulingCoordinator,
     readonly controller: ControllerMobileSchedulingControls,
   ) {
-    super(ViewMobileSchedulingControls.CONSTANTS.Name, model);
+    super(ViewMobileSchedulingControls.CONSTANTS.Name);
     this.setEventController(controller);
+    this.model = model;
     this.scheduleOptions = this.addDivToContainer(this.container, 'schedule_options');
     this.dailySchedule = this.addDivToContainer(this.container, 'daily_schedule');
     this.dailyScheduleSame = this.addDivToContainer(this.container, 'daily_schedule_same');
@@ -81,7 +83,21 @@ export class ViewMobileSchedulingControls extends ViewFollowing<ModelSchedulingC
       },
     });
     outsideContainer.appendChild(this.container);
+    model.addWatcher(this);
     this._watchTemplates();
+    this.draw();
+  }
+
+  updateModel(model: ModelSchedulingCoordinator): void {
+    if (model !== this.model) {
+      this.model.removeWatcher(this);
+      this.model = model;
+      model.addWatcher(this);
+    }
+    this.draw();
+  }
+
+  override onModelUpdated(_model: Model): void {
     this.draw();
   }
 
@@ -136,6 +152,7 @@ export class ViewMobileSchedulingControls extends ViewFollowing<ModelSchedulingC
     this._timers.clear();
     this.templates?.removeWatcher(this);
     this.templates = null;
+    this.model.removeWatcher(this);
     this.optionsMenu.destroy();
     super.cleanUp();
   }

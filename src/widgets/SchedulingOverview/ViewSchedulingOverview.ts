@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { html } from 'lit-html';
+import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
-import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonI18N } from '../../common/CommonI18N';
 import { Logging } from '../../common/Logging';
 import type { ModelDailySchedule } from '../../model/ModelDailySchedule';
@@ -12,7 +12,7 @@ import { OverviewSegments } from './OverviewSegments';
 type Ribbon = readonly [label: string, key: string];
 
 /** The desktop week at a glance: a ribbon per day of the active weekly type over a 24-hour scale. */
-export class ViewSchedulingOverview extends ViewFollowing<ModelSchedulingCoordinator> {
+export class ViewSchedulingOverview extends View {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'ViewSchedulingOverview',
@@ -45,14 +45,31 @@ export class ViewSchedulingOverview extends ViewFollowing<ModelSchedulingCoordin
     Heat: 'heat',
   } as const;
 
+  model: ModelSchedulingCoordinator;
+
   constructor(
     outsideContainer: Element,
     model: ModelSchedulingCoordinator,
     controller: ControllerSchedulingOverview,
   ) {
-    super(ViewSchedulingOverview.CONSTANTS.Name, model);
+    super(ViewSchedulingOverview.CONSTANTS.Name);
     this.setEventController(controller);
+    this.model = model;
+    model.addWatcher(this);
     outsideContainer.appendChild(this.container);
+    this.draw();
+  }
+
+  updateModel(model: ModelSchedulingCoordinator): void {
+    if (model !== this.model) {
+      this.model.removeWatcher(this);
+      this.model = model;
+      model.addWatcher(this);
+    }
+    this.draw();
+  }
+
+  override onModelUpdated(_model: Model): void {
     this.draw();
   }
 
@@ -71,6 +88,11 @@ export class ViewSchedulingOverview extends ViewFollowing<ModelSchedulingCoordin
     `);
     for (const segment of this.container.querySelectorAll<HTMLElement>('[data-weight]'))
       segment.style.flexGrow = segment.dataset.weight ?? '0';
+  }
+
+  override cleanUp(): void {
+    this.model.removeWatcher(this);
+    super.cleanUp();
   }
 
   private _ribbons(mode: string): unknown {
