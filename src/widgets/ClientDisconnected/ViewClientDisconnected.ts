@@ -17,7 +17,6 @@ export class ViewClientDisconnected extends View {
     Picture: 'img/offline.svg',
     LineBreak: /<br\s*\/?>/i,
     ParagraphTag: /<\/?p\s*>/gi,
-    Tag: /<[^>]*>/g,
   } as const;
 
   readonly alert: HTMLDivElement;
@@ -38,32 +37,30 @@ export class ViewClientDisconnected extends View {
 
   override draw(): void {
     const c = ViewClientDisconnected.CONSTANTS;
-    const message = CommonI18N.instance.t(c.MessageKey);
     const online = this.model.device_online;
-    // Its lines, read as one text.
-    this.alert.textContent = online ? '' : message.replace(c.Tag, ' ');
     this.renderTemplate(html`
       <div class="modeDialog pageLevel errorModeBox">
         <div class="modeMessage">
           <div class="modeLabel">
             <img class="notInstalled" src=${c.Picture} alt="" />
-            ${ViewClientDisconnected.paragraph(message)}
+            ${ViewClientDisconnected.paragraph(CommonI18N.instance.t(c.MessageKey))}
           </div>
         </div>
       </div>
     `);
+    this.alert.textContent = online ? '' : this.container.textContent;
     if (online) Fade.fadeOut(this.container, c.AnimationDurationInMs);
     else Fade.fadeIn(this.container, c.AnimationDurationInMs);
   }
 
   /**
    * The catalogue gives this message as one paragraph with line breaks. Only those two tags are
-   * honoured; everything else in it stays text.
+   * honoured; everything else in it stays text. A blank before each break keeps the lines apart as text.
    */
   static paragraph(markup: string): TemplateResult {
     const c = ViewClientDisconnected.CONSTANTS;
     const lines = markup.replace(c.ParagraphTag, '').split(c.LineBreak);
-    return html`<p>${lines.map((line, index) => html`${index > 0 ? html`<br />` : nothing}${line}`)}</p>`;
+    return html`<p>${lines.map((line, index) => html`${index > 0 ? html` <br />` : nothing}${line}`)}</p>`;
   }
 
   override onModelUpdated(_model: Model): void {
