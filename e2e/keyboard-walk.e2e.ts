@@ -140,8 +140,31 @@ function outOfOrder(stops: Stop[]): string[] {
   return faults;
 }
 
+/** Opens the scheduling screen and picks an entry of its Schedule menu with the keyboard. */
+async function fromScheduleMenu(viewport: Viewport, entry: string) {
+  opened = await signedInPage(standin.browser(), viewport);
+  const { page, consoleErrors } = opened;
+  await page.locator(`${SHOWN_SCREEN} .setPoint:not(:empty)`).first().waitFor();
+  await openScheduling(page, viewport);
+  const caption = page.locator('.ViewMobileSchedulingControls .dropdown_caption');
+  await press(caption);
+  await page.getByRole('menu').getByText(entry, { exact: true }).press('Enter');
+  return { page, consoleErrors, caption };
+}
+
+/** Escape closes the dialog, and the keyboard is back on what opened it. */
+async function escapesTo(page: Page, dialog: Locator, opener: Locator): Promise<void> {
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => opener.evaluate((element) => element === document.activeElement), FOCUS_WAIT)
+    .toBe(true);
+}
+
 interface Screen {
   name: string;
+  /** The state it is walked in, when not the first one it shows. */
+  with?: string;
   row: string;
   /** Waits until the screen is drawn with what the walk should reach. */
   ready: (page: Page, viewport: Viewport) => Promise<void>;
@@ -155,6 +178,21 @@ const SCREENS: Screen[] = [
     row: 'thermostat',
     ready: (page) => page.locator(`${SHOWN_SCREEN} .setPoint:not(:empty)`).first().waitFor(),
     reaches: ['[role="slider"]', '.awayButton'],
+  },
+  {
+    name: 'thermostat',
+    with: 'with an energy event',
+    row: 'thermostat',
+    ready: async (page, viewport) => {
+      if (viewport.isMobile) await chooseThermostat(page, 'Living Room');
+      else {
+        // Each screen has its location header; the one in view is the thermostat screen's.
+        await page.locator('button.location_switcher_icon').locator('visible=true').click();
+        await page.locator('.ViewDesktopLocationDropdown .location', { hasText: 'Home' }).click();
+      }
+      await page.locator(`${SHOWN_SCREEN} .viewEnergyEvent:not([hidden]) .optOutButton`).first().waitFor();
+    },
+    reaches: ['.optOutButton', '[role="slider"]'],
   },
   {
     name: 'scheduling',
@@ -190,8 +228,10 @@ describe.each(VIEWPORTS)('the keyboard on every screen, on the $name', (viewport
     await expect.poll(async () => (await focused(page, '.thermostat_screen')).inside, FOCUS_WAIT).toBe(true);
   });
 
-  it.each(SCREENS)(
-    'reaches the $name screen from the menu with the focus on it, and Tabs through it in the order seen',
+  it.each(
+    SCREENS.map((screen) => ({ ...screen, label: [screen.name, 'screen', screen.with ?? ''].join(' ') })),
+  )(
+    'reaches the $label from the menu with the focus on it, and Tabs through it in the order seen',
     async (screen) => {
       opened = await signedInPage(standin.browser(), viewport);
       const { page, consoleErrors } = opened;
@@ -313,23 +353,13 @@ describe('dialogs and drawers give the focus back to what opened them', () => {
   it.each(VIEWPORTS)(
     'the save-as-template dialog, back to the Schedule menu, on the $name',
     async (viewport) => {
-      opened = await signedInPage(standin.browser(), viewport);
-      const { page, consoleErrors } = opened;
-      await page.locator(`${SHOWN_SCREEN} .setPoint:not(:empty)`).first().waitFor();
-      await openScheduling(page, viewport);
-      const caption = page.locator('.ViewMobileSchedulingControls .dropdown_caption');
-      await press(caption);
-      await page.getByRole('menu').getByText('Save as Template', { exact: true }).press('Enter');
+      const { page, consoleErrors, caption } = await fromScheduleMenu(viewport, 'Save as Template');
       const dialog = page.locator('dialog.save_template_dialog[open]');
       await dialog.waitFor();
       await expect
         .poll(async () => (await focused(page, 'dialog.save_template_dialog')).inside, FOCUS_WAIT)
         .toBe(true);
-      await page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached' });
-      await expect
-        .poll(() => caption.evaluate((element) => element === document.activeElement), FOCUS_WAIT)
-        .toBe(true);
+      await escapesTo(page, dialog, caption);
       expect(consoleErrors).toEqual([]);
     },
   );
@@ -380,4 +410,61 @@ describe('the desktop week overview', () => {
       expect(consoleErrors).toEqual([]);
     },
   );
+});
+
+describe.each(VIEWPORTS)('the account screens and the template question, on the $name', (viewport) => {
+  it.each([
+    { row: 'change_email_row', reaches: '.settings_child_screen button[type="submit"]' },
+    { row: 'change_password_row', reaches: '.settings_child_screen input[type="password"]' },
+  ])(
+    'opens $row with the focus inside, Tabs through it in order, and its back button returns to the row',
+    async ({ row, reaches }) => {
+      opened = await signedInPage(standin.browser(), viewport);
+      const { page, consoleErrors } = opened;
+      page.setDefaultTimeout(8000);
+      await page.locator(`${SHOWN_SCREEN} .setPoint:not(:empty)`).first().waitFor();
+      await settled(page);
+      await arrive(page, viewport, 'settings', 'settings');
+      const opener = page.locator(`.viewSettings .${row}`);
+      await press(opener);
+      const child = page.locator('.settings_child_screen');
+      await child.waitFor();
+      await expect
+        .poll(async () => (await focused(page, '.settings_child_screen')).inside, FOCUS_WAIT)
+        .toBe(true);
+      await settled(page);
+      const stops = await walk(page);
+      const names = stops.map((stop) => stop.name);
+      expect(outOfOrder(stops), names.join('\n')).toEqual([]);
+      expect(
+        await page
+          .locator(reaches)
+          .evaluateAll(
+            (all) => all.length > 0 && all.every((e) => (e as HTMLElement).dataset.walk !== undefined),
+          ),
+        names.join('\n'),
+      ).toBe(true);
+      await press(child.locator('.back_button'));
+      await child.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => opener.evaluate((element) => element === document.activeElement), FOCUS_WAIT)
+        .toBe(true);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+
+  it('asks before deleting a template with the focus in the question, and Escape gives it back', async () => {
+    const { page, consoleErrors, caption } = await fromScheduleMenu(viewport, 'Delete Template');
+    const picker = page.locator('dialog[open]');
+    await picker.locator('[role="listbox"]').waitFor();
+    await expect.poll(async () => (await focused(page, 'dialog[open]')).inside, FOCUS_WAIT).toBe(true);
+    await press(picker.getByRole('button', { name: 'Delete' }));
+    const question = page.locator('dialog.simple_dialog[open]');
+    await question.waitFor();
+    await expect
+      .poll(async () => (await focused(page, 'dialog.simple_dialog')).inside, FOCUS_WAIT)
+      .toBe(true);
+    await escapesTo(page, question, caption);
+    expect(consoleErrors).toEqual([]);
+  });
 });

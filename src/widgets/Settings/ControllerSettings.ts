@@ -380,6 +380,8 @@ export class ControllerSettings extends CoordinatingController {
     if (this.dead) return;
     const model = this.modelScreenCoordinator;
     model.disableMenu();
+    // The list goes first, while it still knows the row that has the keyboard: the new screen takes it.
+    this.view?.hideView(true);
     const open = existing();
     if (open) {
       open.updateModel(model.modelConsumer, this.currentModelLocation);
@@ -388,7 +390,6 @@ export class ControllerSettings extends CoordinatingController {
       child.setParent(this);
       this.cleansUp(child);
     }
-    this.view?.hideView(true);
     this._releaseChildBackButton();
     this._childBackButton = PhoneShell.instance.on('backbutton', () => {
       this.onReturnToSettings(true);

@@ -9,6 +9,7 @@ import type { ModelConsumer } from '../../model/ModelConsumer';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { OffsetAnimation } from '../../platform/dom/OffsetAnimation';
+import { ScreenFocus } from '../../platform/dom/ScreenFocus';
 import type { WheelPickerItem } from '../../platform/picker/WheelPicker';
 import { ControllerAwaySettings } from '../AwaySettings/ControllerAwaySettings';
 import { ControllerEESettings } from '../EESettings/ControllerEESettings';
@@ -78,6 +79,8 @@ export class ViewSettings extends View {
   controllerAwaySettings: ControllerAwaySettings | null = null;
   controllerEESettings: ControllerEESettings | null = null;
   localeSelector: SettingsPickerLine | null = null;
+  /** The row that opened an account screen: the keyboard comes back to it with the list. */
+  private _opener: HTMLElement | null = null;
   readonly headerArea: HTMLDivElement;
   readonly listBody: HTMLDivElement;
   readonly awayItem: HTMLDivElement;
@@ -213,6 +216,8 @@ export class ViewSettings extends View {
   /** Slides the list out to the left while an account screen is shown. */
   hideView(animated: boolean): void {
     const C = ViewSettings.CONSTANTS;
+    const active = document.activeElement;
+    this._opener = active instanceof HTMLElement && this.container.contains(active) ? active : null;
     OffsetAnimation.finish(this.container);
     if (!animated) {
       this.container.style.left = C.OffScreen;
@@ -230,6 +235,12 @@ export class ViewSettings extends View {
     this.container.style.left = animated ? C.OffScreen : C.OnScreen;
     this.container.hidden = false;
     if (animated) OffsetAnimation.to(this.container, 'left', C.OnScreen, C.AnimationDurationInMs);
+    // Unless the user has put the keyboard elsewhere, it leaves the closing screen for its opener.
+    const opener = this._opener;
+    this._opener = null;
+    const active = document.activeElement;
+    const left = ScreenFocus.lost(active) || active?.closest('.settings_child_screen') != null;
+    if (opener?.isConnected === true && left) opener.focus({ preventScroll: true });
   }
 
   override cleanUp(): void {

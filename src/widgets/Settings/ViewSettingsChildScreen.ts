@@ -4,6 +4,7 @@ import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { PasswordFieldErrors } from '../../model/ModelPassword';
 import { OffsetAnimation } from '../../platform/dom/OffsetAnimation';
+import { ScreenFocus } from '../../platform/dom/ScreenFocus';
 import type { PasswordFieldSpec } from '../CreateNewPassword/PasswordField';
 import { ViewPasswordForm } from '../CreateNewPassword/ViewPasswordForm';
 import { ControllerSettingsChildScreenHeader } from '../SettingsChildScreenHeader/ControllerSettingsChildScreenHeader';
@@ -82,6 +83,8 @@ export class ViewSettingsChildScreen extends ViewPasswordForm {
     this.body.style.left = C.OffScreen;
     this.outsideContainer.appendChild(this.container);
     OffsetAnimation.to(this.body, 'left', C.OnScreen, C.AnimationDurationInMs);
+    // The keyboard moves with the person onto the screen that slides in over the list.
+    ScreenFocus.target(this.container)?.focus({ preventScroll: true });
   }
 
   /** Slides the screen out to the right, or not, and then takes it off the page. */
