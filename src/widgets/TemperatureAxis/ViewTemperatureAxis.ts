@@ -14,6 +14,7 @@ import { ThermostatErrorRule } from '../ThermostatErrorMode/ThermostatErrorRule'
 import { AxisArithmetic, type AxisHeights, type AxisPositions } from './AxisArithmetic';
 import { PAGE_MEASUREMENTS, type AxisMeasurements } from './AxisMeasurements';
 import { AwayLabel } from './AwayLabel';
+import { AxisBoxHeights } from './AxisBoxHeights';
 import type { ControllerTemperatureAxis } from './ControllerTemperatureAxis';
 import type { DragSession } from './DragSession';
 import { ViewSlidingTemperature } from './ViewSlidingTemperature';
@@ -57,6 +58,7 @@ export class ViewTemperatureAxis extends View {
   private _energyEventLoading = false;
   readonly feedBackText: ControllerFadeInText;
   readonly viewSlidingTemperature: ViewSlidingTemperature;
+  private readonly _boxHeights: AxisBoxHeights;
   /** Set by the controller once the drag's code has loaded. */
   drag: DragSession | null = null;
   readonly _slideUpFor: Record<BoxType, HTMLElement | null> = {
@@ -92,6 +94,11 @@ export class ViewTemperatureAxis extends View {
     this.setEventController(controller);
     this.container.classList.add('temperature_axis_container');
     this.viewSlidingTemperature = this.cleansUp(new ViewSlidingTemperature(this.model));
+    this._boxHeights = this.cleansUp(
+      new AxisBoxHeights(measure, () => {
+        this._applyRaise();
+      }),
+    );
     this._render();
     this.feedBackText = this.cleansUp(
       new ControllerFadeInText(
@@ -269,13 +276,16 @@ export class ViewTemperatureAxis extends View {
   private _raise(): void {
     this._slideUpFor.showAway = this.awayLabel ? this.element('.thermostatPopupContainer') : null;
     this._slideUpFor.controlsIcon = this.controlsShown ? this.element('.controlsIcon') : null;
-    // Off the page nothing has a height; the card draws the axis again once it is attached.
-    if (!this.container.isConnected) return;
+    this._boxHeights.keepOnly(Object.values(this._slideUpFor).filter((box) => box !== null));
+    this._applyRaise();
+  }
+
+  private _applyRaise(): void {
     let raise = 0;
     for (const [type, factor] of ViewTemperatureAxis.CONSTANTS.prioritizedBoxScales) {
       const box = this._slideUpFor[type];
       if (!box) continue;
-      const height = this.measure.outerHeight(box) * factor;
+      const height = this._boxHeights.of(box) * factor;
       if (height > 0) {
         raise = height;
         break;
