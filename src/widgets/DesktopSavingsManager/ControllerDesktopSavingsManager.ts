@@ -29,8 +29,6 @@ export class ControllerDesktopSavingsManager extends CoordinatingController {
     const view = this.view;
     if (!view) return;
     view.header.updateModel(this.modelScreenCoordinator);
-    view.total.updateModel(this.model);
-    view.learningMode.updateModel(this.model);
-    view.savingsError.updateModel(this.model);
+    view.panels.updateModel(this.model);
   }
 }

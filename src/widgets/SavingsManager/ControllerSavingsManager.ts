@@ -48,9 +48,7 @@ export class ControllerSavingsManager extends CoordinatingController {
     const view = this.view;
     if (!view) return;
     view.header.updateModel(this.model, this.modelScreenCoordinator);
-    view.total.updateModel(this.model);
-    view.learningMode.updateModel(this.model);
-    view.savingsError.updateModel(this.model);
+    view.panels.updateModel(this.model);
   }
 
   switchLocation(locationId: unknown): void {
