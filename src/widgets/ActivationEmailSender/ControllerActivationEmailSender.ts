@@ -4,13 +4,11 @@ import { ControllerLoginPanel } from '../Login/ControllerLoginPanel';
 import { ViewActivationEmailSender } from './ViewActivationEmailSender';
 
 /** The panel through which a new user of the qel edition asks for the account activation e-mail. */
-export class ControllerActivationEmailSender extends ControllerLoginPanel {
+export class ControllerActivationEmailSender extends ControllerLoginPanel<ViewActivationEmailSender> {
   static override readonly CONSTANTS = {
     ...ControllerLoginPanel.CONSTANTS,
     SendingEvent: 'Sending Account Activation Email',
   } as const;
-
-  override view: ViewActivationEmailSender | null = null;
 
   constructor(outsideContainer: HTMLElement) {
     super(outsideContainer);
@@ -18,12 +16,8 @@ export class ControllerActivationEmailSender extends ControllerLoginPanel {
   }
 
   updateView(): void {
-    this.view?.cleanUp();
-    this.view = null;
-    const view = new ViewActivationEmailSender(this.outsideContainer, this);
-    this.view = view;
     const s = ViewActivationEmailSender.CONSTANTS.Selectors;
-    this.bindTaps(view.container, {
+    this.rebuildView(() => new ViewActivationEmailSender(this.outsideContainer, this), {
       [s.back]: (event) => {
         this.returnToLogin(event);
       },

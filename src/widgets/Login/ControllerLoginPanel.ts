@@ -1,4 +1,5 @@
 import { Controller } from '../../base/Controller';
+import type { View } from '../../base/View';
 import { CommonFormatters } from '../../common/CommonFormatters';
 import { Environment } from '../../common/Environment';
 import { NavigationEvent } from '../../events/NavigationEvent';
@@ -8,8 +9,10 @@ import { DomToolkit } from '../../platform/DomToolkit';
 import { PhoneShell } from '../../platform/PhoneShell';
 
 /** A side panel of the sign-in screen: its Back brings the sign-in form back; its other buttons are its own. */
-export class ControllerLoginPanel extends Controller {
+export class ControllerLoginPanel<V extends View> extends Controller {
   static readonly CONSTANTS = { CallSupportEvent: 'callCustomerSupport' } as const;
+
+  override view: V | null = null;
 
   constructor(readonly outsideContainer: HTMLElement) {
     super([NavigationEvent.ALLOWED_EVENTS.RETURN_TO_LOGIN]);
@@ -25,10 +28,14 @@ export class ControllerLoginPanel extends Controller {
     if (link !== null) PhoneShell.instance.openExternal(link);
   }
 
-  /** Binds the tap on each selector's button in the panel's view to its handler. */
-  protected bindTaps(container: Element, taps: Readonly<Record<string, (event: MouseEvent) => void>>): void {
+  /** Drops the panel's view and builds it anew, the tap on each selector's button bound to its handler. */
+  protected rebuildView(build: () => V, taps: Readonly<Record<string, (event: MouseEvent) => void>>): void {
+    this.view?.cleanUp();
+    this.view = null;
+    const view = build();
+    this.view = view;
     for (const [selector, onTap] of Object.entries(taps))
-      DomToolkit.onVirtualClick(container, onTap, { selector });
+      DomToolkit.onVirtualClick(view.container, onTap, { selector });
   }
 
   protected returnToLogin(event: Event): void {

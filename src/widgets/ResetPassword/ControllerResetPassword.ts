@@ -5,13 +5,12 @@ import { ModelResetPassword } from './ModelResetPassword';
 import { ViewResetPassword } from './ViewResetPassword';
 
 /** The password-reset panel of the login screen; its model, and so the last address, outlives each view. */
-export class ControllerResetPassword extends ControllerLoginPanel {
+export class ControllerResetPassword extends ControllerLoginPanel<ViewResetPassword> {
   static override readonly CONSTANTS = {
     ...ControllerLoginPanel.CONSTANTS,
     SendingEvent: 'Sending Reset Password Email',
   } as const;
 
-  override view: ViewResetPassword | null = null;
   model: ModelResetPassword | null = null;
 
   constructor(outsideContainer: HTMLElement, emailAddress: string) {
@@ -20,14 +19,13 @@ export class ControllerResetPassword extends ControllerLoginPanel {
   }
 
   updateView(emailAddress: string): void {
-    this.view?.cleanUp();
-    this.view = null;
-    if (this.model) this.model.emailAddress = emailAddress;
-    else this.model = this.cleansUp(new ModelResetPassword(emailAddress));
-    const view = new ViewResetPassword(this.model, this.outsideContainer);
-    this.view = view;
     const s = ViewResetPassword.CONSTANTS.Selectors;
-    this.bindTaps(view.container, {
+    const build = (): ViewResetPassword => {
+      if (this.model) this.model.emailAddress = emailAddress;
+      else this.model = this.cleansUp(new ModelResetPassword(emailAddress));
+      return new ViewResetPassword(this.model, this.outsideContainer);
+    };
+    this.rebuildView(build, {
       [s.phone]: (event) => {
         this.onClickSupportPhone(event);
       },
