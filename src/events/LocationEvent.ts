@@ -1,10 +1,9 @@
-import type { Controller } from '../base/Controller';
-import { ControllerEvent, type EventData } from '../base/ControllerEvent';
-import { EventCatalogue } from './EventCatalogue';
+import type { EventData } from '../base/ControllerEvent';
+import { FamilyEvent } from './FamilyEvent';
 
 /** Locations, thermostat switching and away. */
-export class LocationEvent<D extends EventData = EventData> extends ControllerEvent<D> {
-  static readonly ALLOWED_EVENTS = {
+export class LocationEvent<D extends EventData = EventData> extends FamilyEvent<D> {
+  static override readonly ALLOWED_EVENTS = {
     SWITCH_THERMOSTAT: 'SWITCH_THERMOSTAT',
     SWITCH_LOCATION: 'SWITCH_LOCATION',
     SET_AWAY: 'SET_AWAY',
@@ -14,9 +13,5 @@ export class LocationEvent<D extends EventData = EventData> extends ControllerEv
     SIGNAL_LOCATION_SWITCHER: 'SIGNAL_LOCATION_SWITCHER',
     SIGNAL_DESKTOP_LOCATION_SWITCHER: 'SIGNAL_DESKTOP_LOCATION_SWITCHER',
   } as const;
-
-  constructor(target: Controller | null, eventType: string, data: D, bubbles: boolean) {
-    EventCatalogue.assertPermitted(LocationEvent.ALLOWED_EVENTS, eventType, true);
-    super(target, eventType, data, bubbles);
-  }
+  static override readonly LOGS_REFUSED = true;
 }

@@ -1,10 +1,9 @@
-import type { Controller } from '../base/Controller';
-import { ControllerEvent, type EventData } from '../base/ControllerEvent';
-import { EventCatalogue } from './EventCatalogue';
+import type { EventData } from '../base/ControllerEvent';
+import { FamilyEvent } from './FamilyEvent';
 
 /** Edits on the scheduling screen. */
-export class ScheduleEvent<D extends EventData = EventData> extends ControllerEvent<D> {
-  static readonly ALLOWED_EVENTS = {
+export class ScheduleEvent<D extends EventData = EventData> extends FamilyEvent<D> {
+  static override readonly ALLOWED_EVENTS = {
     CHANGE_WEEKLY_SCHEDULE_TYPE: 'CHANGE_WEEKLY_SCHEDULE_TYPE',
     CHANGE_DAILY_SETPOINT_COUNT: 'CHANGE_DAILY_SETPOINT_COUNT',
     EDIT_DAILY_SETPOINT: 'EDIT_DAILY_SETPOINT',
@@ -16,9 +15,5 @@ export class ScheduleEvent<D extends EventData = EventData> extends ControllerEv
     UPDATE_TEMPLATE: 'UPDATE_TEMPLATE',
     DELETE_TEMPLATE: 'DELETE_TEMPLATE',
   } as const;
-
-  constructor(target: Controller | null, eventType: string, data: D, bubbles: boolean) {
-    EventCatalogue.assertPermitted(ScheduleEvent.ALLOWED_EVENTS, eventType, true);
-    super(target, eventType, data, bubbles);
-  }
+  static override readonly LOGS_REFUSED = true;
 }
