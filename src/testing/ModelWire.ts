@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { ModelAjax } from '../model/ModelAjax';
 import { ModelAsyncMessage } from '../model/ModelAsyncMessage';
 import { FakeClock } from './FakeClock';
@@ -21,5 +22,32 @@ export class ModelWire {
     ModelAjax.instance.cleanUp();
     if (options.toasts !== false) ModelAsyncMessage.instance.cleanUp();
     this.clock.uninstall();
+  }
+
+  /**
+   * A fresh wire for every test of the calling suite, ended after the suite's own `afterEach` (hooks unwind
+   * in reverse, so what a test built on the wire is cleaned up first). The handle reads the current test's.
+   */
+  static perTest(start?: number): Pick<ModelWire, 'clock' | 'fake'> {
+    let wire: ModelWire | null = null;
+    beforeEach(() => {
+      wire = new ModelWire(start);
+    });
+    afterEach(() => {
+      wire?.uninstall();
+      wire = null;
+    });
+    const now = (): ModelWire => {
+      if (!wire) throw new Error('the wire lives only during a test');
+      return wire;
+    };
+    return {
+      get clock() {
+        return now().clock;
+      },
+      get fake() {
+        return now().fake;
+      },
+    };
   }
 }
