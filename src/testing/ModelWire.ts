@@ -1,8 +1,8 @@
-import { afterEach, beforeEach } from 'vitest';
 import { ModelAjax } from '../model/ModelAjax';
 import { ModelAsyncMessage } from '../model/ModelAsyncMessage';
 import { FakeClock } from './FakeClock';
 import { FakeTransport } from './FakeTransport';
+import { perTest } from './perTest';
 
 /**
  * The faked clock and wire under the request and toast services (fresh for each test: the test set-up
@@ -24,29 +24,20 @@ export class ModelWire {
     this.clock.uninstall();
   }
 
-  /**
-   * A fresh wire for every test of the calling suite, ended after the suite's own `afterEach` (hooks unwind
-   * in reverse, so what a test built on the wire is cleaned up first). The handle reads the current test's.
-   */
+  /** A fresh wire for every test of the calling suite; the handle reads the current test's. */
   static perTest(start?: number): Pick<ModelWire, 'clock' | 'fake'> {
-    let wire: ModelWire | null = null;
-    beforeEach(() => {
-      wire = new ModelWire(start);
-    });
-    afterEach(() => {
-      wire?.uninstall();
-      wire = null;
-    });
-    const now = (): ModelWire => {
-      if (!wire) throw new Error('the wire lives only during a test');
-      return wire;
-    };
+    const wire = perTest(
+      () => new ModelWire(start),
+      (ended) => {
+        ended.uninstall();
+      },
+    );
     return {
       get clock() {
-        return now().clock;
+        return wire().clock;
       },
       get fake() {
-        return now().fake;
+        return wire().fake;
       },
     };
   }

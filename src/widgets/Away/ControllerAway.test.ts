@@ -1,26 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerAway } from './ControllerAway';
 
 // 1101 is in an energy event, 1102 heats, 2201 is away, 2202 is disconnected.
 describe('the set-away button', () => {
-  let bed: ThermostatTestbed;
-  beforeEach(() => {
-    bed = new ThermostatTestbed();
-  });
-  afterEach(() => {
-    bed.cleanUp();
-  });
+  const bed = ThermostatTestbed.perTest();
 
   const button = (locationId: number, thermostatId: number): ControllerAway => {
-    bed.screen.goToLocationById(locationId);
+    bed().screen.goToLocationById(locationId);
     const away = new ControllerAway(
-      bed.fixture.container(),
-      bed.location(locationId),
-      bed.thermostat(locationId, thermostatId),
-      bed.screen,
+      bed().fixture.container(),
+      bed().location(locationId),
+      bed().thermostat(locationId, thermostatId),
+      bed().screen,
     );
-    away.setParent(bed.fixture.root);
+    away.setParent(bed().fixture.root);
     return away;
   };
   const tap = (away: ControllerAway): void => {
@@ -29,7 +23,7 @@ describe('the set-away button', () => {
 
   it.each([
     ['a running thermostat', 101, 1102, () => undefined, 1],
-    ['a thermostat that is off', 101, 1102, () => (bed.thermostat(101, 1102).state.hvacMode = 'off'), 0],
+    ['a thermostat that is off', 101, 1102, () => (bed().thermostat(101, 1102).state.hvacMode = 'off'), 0],
     ['a thermostat in an energy event', 101, 1101, () => undefined, 0],
     ['a thermostat already away', 202, 2201, () => undefined, 0],
     ['a disconnected thermostat', 202, 2202, () => undefined, 0],
@@ -37,7 +31,7 @@ describe('the set-away button', () => {
       'a location that is not installed',
       101,
       1102,
-      () => (bed.fixture.household.locations.get(101)!.is_installed = false),
+      () => (bed().fixture.household.locations.get(101)!.is_installed = false),
       0,
     ],
   ])(
@@ -45,21 +39,21 @@ describe('the set-away button', () => {
     (_name, locationId, thermostatId, arrange, sent) => {
       arrange();
       if (locationId === 101) {
-        bed.location(101).readLocation();
-        bed.advance(0);
+        bed().location(101).readLocation();
+        bed().advance(0);
       }
       const away = button(locationId, thermostatId);
       tap(away);
       tap(away);
-      expect(bed.fixture.root.types()).toEqual(Array<string>(sent * 2).fill('OPEN_SET_AWAY_DIALOG'));
+      expect(bed().fixture.root.types()).toEqual(Array<string>(sent * 2).fill('OPEN_SET_AWAY_DIALOG'));
     },
   );
 
   it('hands its state the away defaults that loaded before it, so the away end shows in the home zone', () => {
-    const state = bed.thermostat(101, 1102).state;
+    const state = bed().thermostat(101, 1102).state;
     expect(state.awaySettings).toEqual({});
     button(101, 1102);
-    expect(state.awaySettings).toBe(bed.location(101).modelAwaySettings.awaySettings);
+    expect(state.awaySettings).toBe(bed().location(101).modelAwaySettings.awaySettings);
     expect(state.awaySettings).toMatchObject({ away_duration: 'P1D12H' });
     expect(typeof state.awaySettings.timezone_offset).toBe('number');
   });
@@ -67,9 +61,9 @@ describe('the set-away button', () => {
   it('lists the current location thermostats in order, and its state takes later away defaults', () => {
     const away = button(101, 1102);
     expect(away.thermostats.map((t) => t.thermostatId)).toEqual([1102, 1101]);
-    const settings = bed.location(101).modelAwaySettings;
+    const settings = bed().location(101).modelAwaySettings;
     settings.updateAwaySettings({ away_duration: 'P2D', heat_setpoint: 60, cool_setpoint: 80 });
-    expect(bed.thermostat(101, 1102).state.awaySettings).toMatchObject({ away_duration: 'P2D' });
+    expect(bed().thermostat(101, 1102).state.awaySettings).toMatchObject({ away_duration: 'P2D' });
     away.cleanUp();
     expect(document.querySelector('.viewAway')).toBeNull();
   });
