@@ -13,7 +13,7 @@ export class FamilyEvent<D extends EventData = EventData> extends ControllerEven
   static readonly LOGS_REFUSED: boolean = false;
 
   constructor(target: Controller | null, eventType: string, data: D, bubbles: boolean) {
-    const family = new.target as typeof FamilyEvent;
+    const family = new.target;
     if (!Object.hasOwn(family.ALLOWED_EVENTS, eventType)) {
       if (family.LOGS_REFUSED) Logging.instance.log.error(`Event type ${eventType} is not permitted`);
       throw new Error(FamilyEvent.CONSTANTS.NotPermittedError);

@@ -24,21 +24,19 @@ export class ModelWire {
     this.clock.uninstall();
   }
 
-  /** A fresh wire for every test of the calling suite; the handle reads the current test's. */
-  static perTest(start?: number): Pick<ModelWire, 'clock' | 'fake'> {
+  /**
+   * A fresh wire (of the class it is called on) for every test of the calling suite. The handle reads the
+   * current test's wire, so a suite keeps one handle for all its tests.
+   */
+  static perTest<W extends ModelWire>(this: new (start?: number) => W, start?: number): W {
     const wire = perTest(
-      () => new ModelWire(start),
+      () => new this(start),
       (ended) => {
         ended.uninstall();
       },
     );
-    return {
-      get clock() {
-        return wire().clock;
-      },
-      get fake() {
-        return wire().fake;
-      },
-    };
+    return new Proxy(Object.create(null) as W, {
+      get: (_target, key) => Reflect.get(wire(), key) as unknown,
+    });
   }
 }
