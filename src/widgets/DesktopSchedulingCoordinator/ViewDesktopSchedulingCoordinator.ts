@@ -23,13 +23,7 @@ export class ViewDesktopSchedulingCoordinator extends ViewSchedulingCoordinator 
     modelScreenController: ModelScreenCoordinator,
     controller: Controller,
   ) {
-    super(
-      ViewDesktopSchedulingCoordinator.CONSTANTS.Name,
-      outsideContainer,
-      model,
-      modelScreenController,
-      controller,
-    );
+    super(outsideContainer, model, modelScreenController, controller);
     this.overview = this.addDivToContainer(undefined, 'overview');
     this.setpoints.before(this.overview);
   }
