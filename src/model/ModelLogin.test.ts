@@ -1,8 +1,8 @@
-import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Environment } from '../common/Environment';
 import { Logger } from '../common/Logger';
 import { ConnectivityProbe } from '../platform/ConnectivityProbe';
+import { decrypt, PEM } from '../testing/serviceKeys';
 import { TestLog } from '../testing/TestLog';
 import { ModelWire } from '../testing/ModelWire';
 import { FakeClock } from '../testing/FakeClock';
@@ -25,18 +25,6 @@ const CHALLENGE = 'DigestC realm="standin", nonce="abc123", opaque="op42"';
 const DIGEST =
   'DigestC username="demo@example.test", realm="standin", nonce="abc123", ' +
   'response="9b9d855ea5ff0d179bee70fa27cfe04c2258f469", opaque="op42"';
-
-const keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const PEM = keys.publicKey.export({ type: 'spki', format: 'pem' });
-
-/** The server's side of the type-2 block (Node refuses PKCS #1 v1.5 private decryption itself). */
-function decrypt(base64: string): string {
-  const block = privateDecrypt(
-    { key: keys.privateKey, padding: constants.RSA_NO_PADDING },
-    Buffer.from(base64, 'base64'),
-  );
-  return block.subarray(block.indexOf(0, 2) + 1).toString('latin1');
-}
 
 interface ProbeImage {
   src: string;

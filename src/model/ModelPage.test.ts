@@ -1,5 +1,5 @@
-import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PEM } from '../testing/serviceKeys';
 import { ConnectivityProbe } from '../platform/ConnectivityProbe';
 import { PhoneShell } from '../platform/PhoneShell';
 import { ModelWire } from '../testing/ModelWire';
@@ -16,10 +16,6 @@ const KEY = '/ws/v1.0/public_key';
 const AUTH = '/ws/v1.0/authenticate';
 const USER = '/ws/v1.0/user';
 const STATE = '/ws/v1.0/thermostat/7/state';
-const PEM = generateKeyPairSync('rsa', { modulusLength: 2048 }).publicKey.export({
-  type: 'spki',
-  format: 'pem',
-});
 
 describe('ModelPage', () => {
   const wire = ModelWire.perTest();

@@ -1,5 +1,5 @@
-import { constants, createHash, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { decrypt, PEM, sha1 } from '../testing/serviceKeys';
 import { TestLog } from '../testing/TestLog';
 import { ModelWire } from '../testing/ModelWire';
 import type { FakeReply } from '../testing/FakeTransport';
@@ -7,17 +7,6 @@ import { ModelPassword, type PasswordErrors } from './ModelPassword';
 
 const KEY = '/ws/v1.0/public_key';
 const PASSWORD = '/ws/v1.0/password';
-const keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const PEM = keys.publicKey.export({ type: 'spki', format: 'pem' });
-
-const sha1 = (text: string): string => createHash('sha1').update(text, 'utf8').digest('hex');
-function decrypt(base64: string): string {
-  const block = privateDecrypt(
-    { key: keys.privateKey, padding: constants.RSA_NO_PADDING },
-    Buffer.from(base64, 'base64'),
-  );
-  return block.subarray(block.indexOf(0, 2) + 1).toString('latin1');
-}
 
 const RULES = 'Password must be at least 8 characters long and contain both letters and numbers';
 

@@ -1,6 +1,6 @@
-import { constants, createHash, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConnectivityProbe } from '../platform/ConnectivityProbe';
+import { decrypt, PEM, sha1 } from '../testing/serviceKeys';
 import { TestLog } from '../testing/TestLog';
 import { ModelWire } from '../testing/ModelWire';
 import type { FakeReply } from '../testing/FakeTransport';
@@ -11,22 +11,11 @@ import { ModelUserActivation } from './ModelUserActivation';
 // The digest comes with the screens that take a typed password; these tests take its place.
 import '../common/CommonCryptoSha1';
 
-const keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const PEM = keys.publicKey.export({ type: 'spki', format: 'pem' });
 const CODE = 'K&y=2';
 const CODE_PATH = '/ws/v1.0/user_activation/K%26y%3D2';
 const RECORD: FakeReply = {
   body: { public_key: PEM, email_address: 'new@example.test', user_status: 'PROVISION' },
 };
-
-const sha1 = (text: string): string => createHash('sha1').update(text, 'utf8').digest('hex');
-function decrypt(base64: string): string {
-  const block = privateDecrypt(
-    { key: keys.privateKey, padding: constants.RSA_NO_PADDING },
-    Buffer.from(base64, 'base64'),
-  );
-  return block.subarray(block.indexOf(0, 2) + 1).toString('latin1');
-}
 
 describe('ModelUserActivation', () => {
   const wire = ModelWire.perTest(1700000000000);

@@ -1,5 +1,5 @@
-import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PEM } from '../../testing/serviceKeys';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import { RecordingController } from '../../testing/SignedInFixture';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
@@ -7,10 +7,6 @@ import { ControllerChangePassword } from './ControllerChangePassword';
 
 const KEY = '/ws/v1.0/public_key';
 const PASSWORD = '/ws/v1.0/password';
-const PEM = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({
-  type: 'spki',
-  format: 'pem',
-});
 const RULES = 'Password must be at least 8 characters long and contain both letters and numbers';
 
 describe('the change password screen', () => {

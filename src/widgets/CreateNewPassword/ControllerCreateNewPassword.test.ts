@@ -1,15 +1,11 @@
-import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PEM } from '../../testing/serviceKeys';
 import { ModelLogin } from '../../model/ModelLogin';
 import { ScreenWire } from '../../testing/ScreenWire';
 import { ControllerCreateNewPassword } from './ControllerCreateNewPassword';
 
 const KEY = '/ws/v1.0/public_key';
 const PASSWORD = '/ws/v1.0/password';
-const PEM = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({
-  type: 'spki',
-  format: 'pem',
-});
 const RULES = 'Password must be at least 8 characters long and contain both letters and numbers';
 const SAME = 'Current and New Passwords cannot be the same';
 
