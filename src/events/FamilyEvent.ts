@@ -12,6 +12,11 @@ export class FamilyEvent<D extends EventData = EventData> extends ControllerEven
   /** Whether a refused type is logged before it is thrown. */
   static readonly LOGS_REFUSED: boolean = false;
 
+  /** A catalogue of the given types, each text equal to its name. */
+  static catalogue<const T extends string>(types: readonly T[]): { readonly [K in T]: K } {
+    return Object.fromEntries(types.map((type) => [type, type])) as { readonly [K in T]: K };
+  }
+
   constructor(target: Controller | null, eventType: string, data: D, bubbles: boolean) {
     const family = new.target;
     if (!Object.hasOwn(family.ALLOWED_EVENTS, eventType)) {

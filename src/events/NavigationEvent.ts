@@ -3,10 +3,10 @@ import { FamilyEvent } from './FamilyEvent';
 
 /** Moves back to a parent screen or out of the tutorial. */
 export class NavigationEvent<D extends EventData = EventData> extends FamilyEvent<D> {
-  static override readonly ALLOWED_EVENTS = {
-    RETURN_TO_SETTINGS: 'RETURN_TO_SETTINGS',
-    RETURN_TO_LOGIN: 'RETURN_TO_LOGIN',
-    CLOSE_FTUX: 'CLOSE_FTUX',
-    DISPLAY_SCHEDULING_OVERVIEW: 'DISPLAY_SCHEDULING_OVERVIEW',
-  } as const;
+  static override readonly ALLOWED_EVENTS = FamilyEvent.catalogue([
+    'RETURN_TO_SETTINGS',
+    'RETURN_TO_LOGIN',
+    'CLOSE_FTUX',
+    'DISPLAY_SCHEDULING_OVERVIEW',
+  ]);
 }

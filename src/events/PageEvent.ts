@@ -3,11 +3,11 @@ import { FamilyEvent } from './FamilyEvent';
 
 /** Page-wide requests: savings details, signing out, the locale, the simple dialog's answer. */
 export class PageEvent<D extends EventData = EventData> extends FamilyEvent<D> {
-  static override readonly ALLOWED_EVENTS = {
-    SHOW_SAVINGS_DETAILS: 'SHOW_SAVINGS_DETAILS',
-    LOGOUT: 'LOGOUT',
-    CHANGE_LOCALE: 'CHANGE_LOCALE',
-    SIMPLE_DIALOG_CANCEL: 'SIMPLE_DIALOG_CANCEL',
-    SIMPLE_DIALOG_OK: 'SIMPLE_DIALOG_OK',
-  } as const;
+  static override readonly ALLOWED_EVENTS = FamilyEvent.catalogue([
+    'SHOW_SAVINGS_DETAILS',
+    'LOGOUT',
+    'CHANGE_LOCALE',
+    'SIMPLE_DIALOG_CANCEL',
+    'SIMPLE_DIALOG_OK',
+  ]);
 }
