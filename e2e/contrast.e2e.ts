@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStandin } from './browser';
+import { settled } from './session';
 import { SIZES, type Edition, type Shot, type SizeKey } from './shots/Shot';
 import { SHOTS } from './shots/thermostat.shots';
 import { DEFAULT_EDITION, editionsOf, reachShot } from './shots/takeShots';
@@ -92,8 +93,11 @@ function lowContrast(page: Page): Promise<{ checked: string[]; faults: Fault[] }
         let alpha = 1;
         const layers: Rgba[][] = [];
         let base: Rgba[] | null = null;
+        let fading = false;
         for (let up: Element | null = element; up; up = up.parentElement) {
           const s = getComputedStyle(up);
+          // A fade under way is measured at its end, not on the way.
+          fading ||= up.getAnimations().some((a) => a.playState === 'running');
           alpha *= Number(s.opacity);
           if (base) continue;
           const gradient = colours(s.backgroundImage);
@@ -105,6 +109,7 @@ function lowContrast(page: Page): Promise<{ checked: string[]; faults: Fault[] }
             if (fill && fill[3] > 0) layers.push([fill]);
           }
         }
+        if (fading) continue;
         let behind: Rgba[] = base ?? [[255, 255, 255, 1]];
         for (const layer of layers.reverse())
           behind = behind.flatMap((under) => layer.map((top) => over(top, under)));
@@ -155,6 +160,7 @@ describe('the contrast of the thermostat screen’s text over its card', () => {
         close = () => o.context.close();
       },
     });
+    await settled(opened.page);
     const { checked, faults } = await lowContrast(opened.page);
     expect(faults).toEqual([]);
     // The card's own text was found and measured: its title at least.
