@@ -41,6 +41,9 @@ export class BenchSettings {
     DRAG_SWEEPS: 4,
     DRAG_STEP_MS: 16,
 
+    /** The household beside the demo one that the growth figures load. */
+    LARGE_HOUSEHOLD: 'large',
+
     THERMOSTAT_SWITCHES: 100,
     SCREEN_SWITCHES: 40,
 
@@ -59,6 +62,15 @@ export class BenchSettings {
       idleMutations: 0,
       dragMsPerFrame: 4,
       switchingGrowthPercent: 5,
+      /** The large household's cold load to the first card against the demo household's. */
+      householdColdLoadRatio: 1.5,
+      /** Main-thread script of one poll round at the slowed CPU, per thermostat read. */
+      pollMsPerThermostat: 1,
+      /**
+       * The large household's DOM nodes on the phone's thermostat screen against the demo household's: one
+       * card shows in both, so the page may grow only by what a longer list shows when opened.
+       */
+      householdNodeRatio: 1.1,
     },
   } as const;
 }

@@ -1,12 +1,12 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { IdlePoll } from '../bench/IdlePoll';
+import { StateReads } from '../bench/StateReads';
 import { useStandin, VIEWPORTS, type Viewport } from './browser';
 import { fromMenu, giveSession, openRecordingPage, openScheduling, type Opened, settled } from './session';
 
 const standin = useStandin();
 const POLL_MS = 30_000;
-const STATE_PATH = /\/ws\/v1\.0\/thermostat\/(\d+)\/state$/;
 /** Every thermostat of the demo account. */
 const THERMOSTATS = [1101, 1102, 2201, 2202, 3301, 4401];
 
@@ -21,32 +21,13 @@ afterEach(async () => {
   opened = undefined;
 });
 
-interface Reads {
-  started: number;
-  /** Started and not yet answered and read to the end. */
-  pending: number;
-}
-
 /** The signed-in page with its timers on the test's clock, and its reads of the live state counted. */
-async function open(viewport: Viewport): Promise<{ page: Page; reads: Reads }> {
+async function open(viewport: Viewport): Promise<{ page: Page; reads: StateReads }> {
   await standin.hook('POST', 'reset');
   opened = await openRecordingPage(standin.browser(), viewport, { clock: true });
   const { page } = opened;
   page.setDefaultTimeout(15_000);
-  const reads: Reads = { started: 0, pending: 0 };
-  const isRead = (request: Request): boolean =>
-    request.method() === 'GET' && STATE_PATH.test(new URL(request.url()).pathname);
-  page.on('request', (request) => {
-    if (!isRead(request)) return;
-    reads.started += 1;
-    reads.pending += 1;
-  });
-  const ended = (request: Request): void => {
-    if (!isRead(request)) return;
-    reads.pending -= 1;
-  };
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
+  const reads = StateReads.watch(page);
   await giveSession(opened.context);
   await page.goto('/');
   await page.locator('.setPoint:not(:empty)').first().waitFor();
@@ -75,11 +56,11 @@ async function pageTasks(page: Page): Promise<void> {
  * and handled, and so are any that the timers of the next second start, until a second starts none.
  * Returns the mutations seen.
  */
-async function pollRound(page: Page, reads: Reads): Promise<Tally> {
+async function pollRound(page: Page, reads: StateReads): Promise<Tally> {
   await page.evaluate(IdlePoll.watchScript(IdlePoll.CONSTANTS.SAMPLES));
   const before = reads.started;
   await page.clock.runFor(POLL_MS);
-  await expect.poll(() => reads.started > before).toBe(true);
+  expect(await reads.answered(before)).toBe(true);
   for (let started = -1; started !== reads.started;) {
     started = reads.started;
     await expect.poll(() => reads.pending).toBe(0);
