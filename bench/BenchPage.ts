@@ -92,13 +92,17 @@ export class BenchPage {
     return [`--ignore-certificate-errors-spki-list=${secure.spkiHash}`];
   }
 
-  /** A fresh context (empty cache) at the phone size, carrying the session cookie, and its CDP session. */
-  async openSignedIn(options: { clock?: boolean } = {}): Promise<SignedInPage> {
-    const { VIEWPORT } = BenchSettings.CONSTANTS;
+  /**
+   * A fresh context (empty cache) at the phone size (the desktop's with `desktop`), carrying the session
+   * cookie, and its CDP session.
+   */
+  async openSignedIn(options: { clock?: boolean; desktop?: boolean } = {}): Promise<SignedInPage> {
+    const { VIEWPORT, DESKTOP_VIEWPORT } = BenchSettings.CONSTANTS;
+    const phone = options.desktop !== true;
     const context = await this.browser.newContext({
-      viewport: VIEWPORT,
-      isMobile: true,
-      hasTouch: true,
+      viewport: phone ? VIEWPORT : DESKTOP_VIEWPORT,
+      isMobile: phone,
+      hasTouch: phone,
       baseURL: this.pageUrl,
     });
     const [name, value] = this.cookie.split('=');

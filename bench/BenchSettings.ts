@@ -3,6 +3,8 @@ export class BenchSettings {
   static readonly CONSTANTS = {
     /** The phone size every figure is taken at. */
     VIEWPORT: { width: 390, height: 844 },
+    /** Where the desktop layout is measured: its side panel shows the location's live away line. */
+    DESKTOP_VIEWPORT: { width: 1400, height: 800 },
 
     /**
      * The first thermostat card counts as drawn once a card carries its body class: the card only draws
@@ -11,6 +13,8 @@ export class BenchSettings {
     FIRST_CARD_SELECTOR: ['heatContainer', 'coolContainer', 'offContainer', 'errorContainer']
       .map((body) => `.viewThermostat.${body}`)
       .join(', '),
+    /** A desktop card whose live state has drawn. */
+    DESKTOP_CARD_SELECTOR: '.viewDesktopThermostat .setPoint:not(:empty)',
     /** The card in view: the one that is not sliding out. */
     CURRENT_CARD_SELECTOR: '.viewThermostat:not(.animateOut)',
     /** The target set-point that is dragged, and the axis body that contains the drag. */

@@ -18,6 +18,12 @@ interface HeapSnapshot {
   nodes: number[];
 }
 
+/** A screen as the menu opens it: its row, and the element that shows once it is open. */
+export interface ScreenRow {
+  row: string;
+  screen: string;
+}
+
 export interface SwitchingResult {
   /** Null with the reason when the switches could not be made. */
   missing: string | null;
@@ -138,7 +144,7 @@ export class Switching {
   }
 
   /** Opens the menu and picks a screen's row; true once that screen shows and the drawer has shut. */
-  static async switchScreen(page: Page, target: { row: string; screen: string }): Promise<boolean> {
+  static async switchScreen(page: Page, target: ScreenRow): Promise<boolean> {
     const C = Switching.CONSTANTS;
     const menu = page.locator(C.MENU_CLICK).first();
     if ((await menu.count()) === 0) return false;
@@ -241,7 +247,7 @@ export class Switching {
         if (done) thermostatSwitches += 1;
         return done;
       };
-      const screen = async (target: { row: string; screen: string }): Promise<boolean> => {
+      const screen = async (target: ScreenRow): Promise<boolean> => {
         const done = await Switching.switchScreen(page, target);
         if (done) screenSwitches += 1;
         return done;

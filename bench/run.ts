@@ -4,9 +4,10 @@ import { BenchPage } from './BenchPage';
 import { BenchReport } from './BenchReport';
 import { BenchSettings } from './BenchSettings';
 import { ColdLoad } from './ColdLoad';
-import { Drag } from './Drag';
+import { Drag, type DragResult } from './Drag';
 import { FirstLoad, type FirstLoadResult } from './FirstLoad';
 import { Household, type HouseholdResult } from './Household';
+import { ScheduleDrag } from './ScheduleDrag';
 import { IdlePoll } from './IdlePoll';
 import { Switching, type HeapAndNodes } from './Switching';
 
@@ -109,36 +110,45 @@ console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
 process.exit(report.failed ? 1 : 0);
 
 async function idleFigures(): Promise<void> {
-  const idle = await attempt('idle poll', () => IdlePoll.measure(bench));
-  const idleWhy =
-    idle !== null && idle.mutations !== null && idle.stateReplies === 0 ? 'no poll seen' : 'screen missing';
-  report.add(
-    'idle poll DOM mutations',
-    idle !== null && idle.stateReplies > 0 ? idle.mutations : null,
-    B.idleMutations,
-    count,
-    idleWhy,
-  );
-  if (idle?.mutations != null && idle.mutations > 0)
-    report.note(
-      `Idle poll: ${idle.mutations} mutations over ${idle.stateReplies} state replies, first ones:`,
-      idle.samples,
+  const [scheduling, savings] = Switching.CONSTANTS.SCREENS;
+  const screens: [string, Parameters<typeof IdlePoll.measure>[1]][] = [
+    ['idle poll DOM mutations', {}],
+    ['idle poll: scheduling screen', { screen: scheduling }],
+    ['idle poll: savings screen', { screen: savings }],
+    ['idle poll: desktop thermostat screen', { desktop: true }],
+  ];
+  for (const [figure, where] of screens) {
+    const idle = await attempt(figure, () => IdlePoll.measure(bench, where));
+    const why =
+      idle !== null && idle.mutations !== null && idle.stateReplies === 0 ? 'no poll seen' : 'screen missing';
+    report.add(
+      figure,
+      idle !== null && idle.stateReplies > 0 ? idle.mutations : null,
+      B.idleMutations,
+      count,
+      why,
     );
+    if (idle?.mutations != null && idle.mutations > 0)
+      report.note(
+        `${figure}: ${idle.mutations} mutations over ${idle.stateReplies} state replies, first ones:`,
+        idle.samples,
+      );
+  }
 }
 
 async function dragFigures(): Promise<void> {
-  const drag = await attempt('drag', () => Drag.measure(bench));
-  report.add(
-    'drag script time per frame',
-    drag?.msPerFrame ?? null,
-    B.dragMsPerFrame,
-    ms,
-    drag?.missing ?? '',
-  );
-  if (drag?.msPerFrame != null)
-    report.note('Drag:', [
-      `${drag.scriptMs.toFixed(0)} ms of script over ${drag.frames} frames, CPU slowed 4 times`,
-    ]);
+  const drags: [string, string, () => Promise<DragResult>][] = [
+    ['drag script time per frame', 'Drag of the target', () => Drag.measure(bench)],
+    ['schedule knob drag per frame', 'Drag of a schedule knob', () => ScheduleDrag.measure(bench)],
+  ];
+  for (const [figure, title, measure] of drags) {
+    const drag = await attempt(figure, measure);
+    report.add(figure, drag?.msPerFrame ?? null, B.dragMsPerFrame, ms, drag?.missing ?? '');
+    if (drag?.msPerFrame != null)
+      report.note(`${title}:`, [
+        `${drag.scriptMs.toFixed(0)} ms of script over ${drag.frames} frames, CPU slowed 4 times`,
+      ]);
+  }
 }
 
 async function switchingFigures(): Promise<void> {
