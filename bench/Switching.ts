@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { BenchPage, SignedInPage } from './BenchPage';
 import { BenchSettings } from './BenchSettings';
 import { FirstLoad } from './FirstLoad';
+import { ScreenVisits } from './ScreenVisits';
 import { Touch } from './Touch';
 
 export interface HeapAndNodes {
@@ -252,6 +253,11 @@ export class Switching {
         if (done) screenSwitches += 1;
         return done;
       };
+      const visits = async (row: string): Promise<string | null> => {
+        const { failed, opened } = await ScreenVisits.visit(page, row, false);
+        dialogOpenings += opened;
+        return failed === null ? null : `"${failed}" did not open and close on the ${row} screen`;
+      };
       // One round visits a screen and comes back, with thermostat switches in between.
       const perRound = Math.ceil(B.THERMOSTAT_SWITCHES / (B.SCREEN_SWITCHES / 2));
       const round = async (index: number): Promise<string | null> => {
@@ -264,8 +270,10 @@ export class Switching {
         if (!(await screen(away))) return `switch to ${away.row} did not happen`;
         if (away.row === 'settings' && !(await Switching.visitSettingsChildren(page)))
           return 'the account screens of settings did not open and close';
+        const failedHere = await visits(away.row);
+        if (failedHere !== null) return failedHere;
         if (!(await screen(C.THERMOSTAT))) return 'switch back to thermostat did not happen';
-        return null;
+        return visits(C.THERMOSTAT.row);
       };
 
       // The first visit of every screen builds it and loads its code: the baseline comes after those.

@@ -175,7 +175,7 @@ async function switchingFigures(): Promise<void> {
   if (switching?.baseline != null) {
     const { baseline, after } = switching;
     report.note(
-      `Switching (${switching.thermostatSwitches} thermostat, ${switching.screenSwitches} screen switches):`,
+      `Switching (${switching.thermostatSwitches} thermostat, ${switching.screenSwitches} screen switches, ${switching.dialogOpenings} dialogs and switchers opened and closed):`,
       [
         `after the first visits: ${heapLine(baseline)}`,
         after === null ? 'not finished' : `at the end:             ${heapLine(after)}`,
