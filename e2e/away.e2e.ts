@@ -42,6 +42,14 @@ async function signedIn(viewport: Viewport): Promise<Session> {
   return { ...opened, client };
 }
 
+/** What a card says of an away that ends at the stand-in's end time, which it writes in the home's offset. */
+function awayLabel(end = ''): string {
+  const [, year, month, day, hour, minute] = /^\d\d(\d\d)-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(end) ?? [];
+  const h = Number(hour);
+  const clock = `${String(h % 12 === 0 ? 12 : h % 12)}:${minute ?? ''}${h < 12 ? 'am' : 'pm'}`;
+  return `Away\nuntil ${month ?? ''}/${day ?? ''}/${year ?? ''} at ${clock}`;
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   await settled(page);
@@ -308,11 +316,31 @@ describe('away, energy events and locations', () => {
     const label = card(page).locator('.thermostatPopupLabel');
     await label.waitFor();
     // The stand-in writes the end in the home's offset: its clock time is what the card must show.
-    const end = (await state(client, 2201)).away_details?.end_ts ?? '';
-    const [, year, month, day, hour, minute] = /^\d\d(\d\d)-(\d\d)-(\d\d)T(\d\d):(\d\d)/.exec(end) ?? [];
-    const h = Number(hour);
-    const clock = `${String(h % 12 === 0 ? 12 : h % 12)}:${minute ?? ''}${h < 12 ? 'am' : 'pm'}`;
-    expect(await label.innerText()).toBe(`Away\nuntil ${month ?? ''}/${day ?? ''}/${year ?? ''} at ${clock}`);
+    expect(await label.innerText()).toBe(awayLabel((await state(client, 2201)).away_details?.end_ts));
+    expect(unexpected(session.consoleErrors)).toEqual([]);
+  });
+
+  it("shows the away end on every desktop card of an away home in the home's own time zone", async () => {
+    const session = await signedIn(DESKTOP);
+    const { page, client } = session;
+    close = () => session.context.close();
+    // The home is away before the page loads: no away operation hands the cards their ends.
+    const endTs = '2099-03-04T17:30:00-06:00';
+    for (const id of [1101, 1102])
+      await client.ok('PUT', `/thermostat/${String(id)}/away`, {
+        heat_setpoint: 62,
+        cool_setpoint: 82,
+        end_ts: endTs,
+      });
+    await page.reload();
+    const header = page.locator('.desktop_location_header_container');
+    await header.locator('button.location_switcher_icon').click();
+    await page.locator('.ViewDesktopLocationDropdown .location', { hasText: 'Home' }).click();
+    await header.locator('.current_location', { hasText: 'Home' }).waitFor();
+    const labels = page.locator(`${DESKTOP_CARD} .thermostatPopupLabel`);
+    await expect.poll(() => labels.count()).toBe(2);
+    // The footer's button belongs to one card; the other must not fall back to the device's zone.
+    expect(await labels.allInnerTexts()).toEqual([awayLabel(endTs), awayLabel(endTs)]);
     expect(unexpected(session.consoleErrors)).toEqual([]);
   });
 

@@ -27,7 +27,10 @@ export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
     const axe = (
       window as unknown as { axe: { run: (c: Document, o: object) => Promise<{ violations: Result[] }> } }
     ).axe;
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    const { violations } = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'target-size': { enabled: true } },
+    });
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({

@@ -356,3 +356,28 @@ describe('dialogs and drawers give the focus back to what opened them', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+describe('the desktop week overview', () => {
+  it.each(['Enter', ' '])(
+    'opens a day from its ribbon with %j and takes the focus into its columns',
+    async (key) => {
+      opened = await signedInPage(standin.browser(), DESKTOP);
+      const { page, consoleErrors } = opened;
+      await page.locator(`${SHOWN_SCREEN} .setPoint:not(:empty)`).first().waitFor();
+      await arrive(page, DESKTOP, 'schedule', 'scheduling');
+      const ribbon = page.locator('.ViewSchedulingOverview .ribbon').nth(1);
+      await press(ribbon, key);
+      await page.locator('.ViewMobileSchedulingSetpoint .set_point').first().waitFor();
+      await expect
+        .poll(
+          async () => (await focused(page, '.ViewDesktopSchedulingCoordinator .setpoints')).inside,
+          FOCUS_WAIT,
+        )
+        .toBe(true);
+      // The next Tab goes on through the day, not from the top of the page.
+      await page.keyboard.press('Tab');
+      expect((await focused(page, '.ViewDesktopSchedulingCoordinator .setpoints')).inside).toBe(true);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
+});

@@ -2,32 +2,25 @@ import { html } from 'lit-html';
 import '../../../css/partners/common/newPassword.css';
 import type { Controller } from '../../base/Controller';
 import type { Model } from '../../base/Model';
-import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
-import { Environment } from '../../common/Environment';
-import type { PasswordFieldErrors } from '../../model/ModelPassword';
 import { ModelUserActivation } from '../../model/ModelUserActivation';
-import { PasswordField, type PasswordFieldSpec } from '../CreateNewPassword/PasswordField';
+import { PasswordField } from '../CreateNewPassword/PasswordField';
+import { ViewPasswordForm } from '../CreateNewPassword/ViewPasswordForm';
 
 /** The form on which a new user, arriving from the activation e-mail, chooses the account's first password. */
-export class ViewActivateNewUser extends View {
+export class ViewActivateNewUser extends ViewPasswordForm {
   static override readonly CONSTANTS = {
-    ...View.CONSTANTS,
+    ...ViewPasswordForm.CONSTANTS,
     FailureText: '[%s] We were unable to process your request.  Please try again.',
     // The activation can fail before any request (the password could not be encrypted): no server code then.
     DefaultErrorCode: 10001,
-    Fields: [
-      { key: 'new_password', label: 'New Password', autocomplete: 'new-password' },
-      { key: 'confirm_password', label: 'Repeat New Password', autocomplete: 'new-password' },
-    ] as readonly PasswordFieldSpec[],
+    Fields: PasswordField.CONSTANTS.NewPasswordFields,
     Selectors: {
       form: '.viewActivateNewUserContainer',
       button: '.activateButton',
     },
   } as const;
 
-  readonly form: HTMLFormElement;
-  private _errors: PasswordFieldErrors = {};
   private _failure: string | null = null;
 
   constructor(outsideContainer: HTMLElement, parentController: Controller) {
@@ -35,14 +28,7 @@ export class ViewActivateNewUser extends View {
     this.setEventController(parentController);
     ModelUserActivation.instance.addWatcher(this);
     this.draw();
-    this.form = this.container.querySelector(ViewActivateNewUser.CONSTANTS.Selectors.form) as HTMLFormElement;
-    const environment = Environment.instance;
-    if (!environment.ios && !environment.android) this.field('new_password').autofocus = true;
-    outsideContainer.appendChild(this.container);
-  }
-
-  field(key: string): HTMLInputElement {
-    return this.container.querySelector(`.${PasswordField.inputClass(key)}`) as HTMLInputElement;
+    this.showPage(outsideContainer, 'new_password');
   }
 
   override draw(): void {
@@ -57,7 +43,7 @@ export class ViewActivateNewUser extends View {
         </div>
         <div class="elements">
           <p class="user_email_address">${ModelUserActivation.instance.emailAddress ?? ''}</p>
-          ${c.Fields.map((spec) => PasswordField.render(this.attr_id, spec, this._errors))}
+          ${this.fieldsTemplate(c.Fields)}
         </div>
         <div class="buttons">
           <button type="submit" class="activateButton">${i18n.t('Activate')}</button>
@@ -66,15 +52,9 @@ export class ViewActivateNewUser extends View {
     `);
   }
 
-  clearErrors(): void {
-    this._errors = {};
+  override clearErrors(): void {
     this._failure = null;
-    this.draw();
-  }
-
-  drawErrors(errors: PasswordFieldErrors): void {
-    this._errors = { ...this._errors, ...errors };
-    this.draw();
+    super.clearErrors();
   }
 
   override onModelUpdated(model: Model): void {

@@ -41,7 +41,7 @@ describe('the set-away button', () => {
       0,
     ],
   ])(
-    'on %s sends the request to open the dialog %s times',
+    'on %s (home %i, thermostat %i) sends the request to open the dialog as its guards say',
     (_name, locationId, thermostatId, arrange, sent) => {
       arrange();
       if (locationId === 101) {
@@ -55,21 +55,25 @@ describe('the set-away button', () => {
     },
   );
 
-  it('hands its state the away defaults that loaded before it, so the away end shows in the home zone', () => {
-    const state = bed.thermostat(101, 1102).state;
-    expect(state.awaySettings).toEqual({});
+  it('hands every state of the home the away defaults that loaded before it, so each away end shows in the home zone', () => {
+    // On the desktop one button serves the whole home: the other cards need the home's zone too.
+    const states = [1102, 1101].map((id) => bed.thermostat(101, id).state);
+    for (const state of states) expect(state.awaySettings).toEqual({});
     button(101, 1102);
-    expect(state.awaySettings).toBe(bed.location(101).modelAwaySettings.awaySettings);
-    expect(state.awaySettings).toMatchObject({ away_duration: 'P1D12H' });
-    expect(typeof state.awaySettings.timezone_offset).toBe('number');
+    for (const state of states) {
+      expect(state.awaySettings).toBe(bed.location(101).modelAwaySettings.awaySettings);
+      expect(state.awaySettings).toMatchObject({ away_duration: 'P1D12H' });
+      expect(typeof state.awaySettings.timezone_offset).toBe('number');
+    }
   });
 
-  it('lists the current location thermostats in order, and its state takes later away defaults', () => {
+  it('lists the current location thermostats in order, and their states take later away defaults', () => {
     const away = button(101, 1102);
     expect(away.thermostats.map((t) => t.thermostatId)).toEqual([1102, 1101]);
     const settings = bed.location(101).modelAwaySettings;
     settings.updateAwaySettings({ away_duration: 'P2D', heat_setpoint: 60, cool_setpoint: 80 });
-    expect(bed.thermostat(101, 1102).state.awaySettings).toMatchObject({ away_duration: 'P2D' });
+    for (const id of [1102, 1101])
+      expect(bed.thermostat(101, id).state.awaySettings).toMatchObject({ away_duration: 'P2D' });
     away.cleanUp();
     expect(document.querySelector('.viewAway')).toBeNull();
   });

@@ -25,11 +25,14 @@ export class ControllerAway extends Controller {
     modelScreenCoordinator: ModelScreenCoordinator,
   ) {
     super([ThermostatEvent.ALLOWED_EVENTS.OPEN_SET_AWAY_DIALOG]);
-    // The state takes each later record of the away defaults; the watch outlives the button on purpose.
-    modelLocation.modelAwaySettings.addWatcher(modelThermostat.state);
-    // The defaults have normally loaded before any button exists: the state takes them now, so the card's
-    // away end is shown in the location's own zone from the start, not in the device's.
-    takeAwayDefaults(modelThermostat.state, modelLocation.modelAwaySettings);
+    // Every state of the home takes each later record of the away defaults (on the desktop one button serves
+    // the whole home); the watch outlives the button on purpose. The defaults have normally loaded before any
+    // button exists: the states take them now, so each card's away end is shown in the home's own zone from
+    // the start, not in the device's.
+    for (const { state } of new Set([modelThermostat, ...modelLocation.thermostats])) {
+      modelLocation.modelAwaySettings.addWatcher(state);
+      takeAwayDefaults(state, modelLocation.modelAwaySettings);
+    }
     this.view = new ViewAway(modelScreenCoordinator);
     const current = modelScreenCoordinator.getCurrentLocation();
     this.thermostats = current ? modelScreenCoordinator.getSortedThermostatsForLocation(current) : [];

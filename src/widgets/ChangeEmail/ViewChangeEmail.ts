@@ -1,5 +1,3 @@
-import type { Controller } from '../../base/Controller';
-import type { ModelLocation } from '../../model/ModelLocation';
 import type { PasswordFieldSpec } from '../CreateNewPassword/PasswordField';
 import { ViewSettingsChildScreen } from '../Settings/ViewSettingsChildScreen';
 
@@ -26,15 +24,7 @@ export class ViewChangeEmail extends ViewSettingsChildScreen {
         errorClass: 'email_error',
       },
     ] as readonly PasswordFieldSpec[],
+    ButtonClass: 'change_email_button',
     Selectors: { form: '.viewChangeEmail_form', button: '.change_email_button' },
   } as const;
-
-  constructor(modelLocation: ModelLocation | null, outsideContainer: Element, parentController: Controller) {
-    const C = ViewChangeEmail.CONSTANTS;
-    super(C.Name, modelLocation, outsideContainer, parentController, {
-      fields: C.Fields,
-      buttonKey: C.ButtonKey,
-      buttonClass: 'change_email_button',
-    });
-  }
 }

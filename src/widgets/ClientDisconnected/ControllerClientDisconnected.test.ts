@@ -57,17 +57,22 @@ describe('ControllerClientDisconnected', () => {
     network(false);
     const paragraph = holder.querySelector('.modeLabel p');
     expect(paragraph?.querySelectorAll('br')).toHaveLength(1);
-    expect(paragraph?.textContent).toBe(
-      'Your mobile device is not connected to the internet.Please visit mobile network settings.',
-    );
+    // A blank before the break keeps the two lines apart when read as text.
+    const text = 'Your mobile device is not connected to the internet. Please visit mobile network settings.';
+    expect(paragraph?.textContent).toBe(text);
     expect(holder.querySelector('.modeLabel img.notInstalled')).not.toBeNull();
+    // The page's alert region, outside the hidden holder, says it, and is emptied when the network returns.
+    const alert = document.body.querySelector(':scope > [role="alert"]');
+    expect(alert?.textContent.replace(/\s+/g, ' ').trim()).toBe(text);
+    network(true);
+    expect(alert?.textContent).toBe('');
   });
 
   it('honours only paragraphs and line breaks of the message; anything else stays text', () => {
     const template = ViewClientDisconnected.paragraph('<p>a<br>b<img src=x onerror=alert(1)></p>');
     controller.view?.renderTemplate(template);
     expect(controller.view?.container.querySelector('img')).toBeNull();
-    expect(controller.view?.container.textContent).toBe('ab<img src=x onerror=alert(1)>');
+    expect(controller.view?.container.textContent).toBe('a b<img src=x onerror=alert(1)>');
   });
 
   it('suppresses the default action of a click on it and lets it travel on', () => {

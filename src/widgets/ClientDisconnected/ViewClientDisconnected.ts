@@ -19,6 +19,8 @@ export class ViewClientDisconnected extends View {
     ParagraphTag: /<\/?p\s*>/gi,
   } as const;
 
+  readonly alert: HTMLDivElement;
+
   constructor(
     readonly model: ModelPage,
     readonly modelI18N: ModelI18N,
@@ -26,14 +28,18 @@ export class ViewClientDisconnected extends View {
     super(ViewClientDisconnected.CONSTANTS.ViewName);
     this.container.classList.add(ViewClientDisconnected.CONSTANTS.ContainerClass);
     this.container.hidden = true;
+    // In the page and empty from the start, outside the hidden notice: what it is given is announced.
+    this.alert = this.addDivToContainer(document.body, 'visually_hidden');
+    this.alert.setAttribute('role', 'alert');
     model.addWatcher(this);
     modelI18N.addWatcher(this);
   }
 
   override draw(): void {
     const c = ViewClientDisconnected.CONSTANTS;
+    const online = this.model.device_online;
     this.renderTemplate(html`
-      <div class="modeDialog pageLevel errorModeBox" role="alert">
+      <div class="modeDialog pageLevel errorModeBox">
         <div class="modeMessage">
           <div class="modeLabel">
             <img class="notInstalled" src=${c.Picture} alt="" />
@@ -42,18 +48,19 @@ export class ViewClientDisconnected extends View {
         </div>
       </div>
     `);
-    if (this.model.device_online) Fade.fadeOut(this.container, c.AnimationDurationInMs);
+    this.alert.textContent = online ? '' : this.container.textContent;
+    if (online) Fade.fadeOut(this.container, c.AnimationDurationInMs);
     else Fade.fadeIn(this.container, c.AnimationDurationInMs);
   }
 
   /**
    * The catalogue gives this message as one paragraph with line breaks. Only those two tags are
-   * honoured; everything else in it stays text.
+   * honoured; everything else in it stays text. A blank before each break keeps the lines apart as text.
    */
   static paragraph(markup: string): TemplateResult {
     const c = ViewClientDisconnected.CONSTANTS;
     const lines = markup.replace(c.ParagraphTag, '').split(c.LineBreak);
-    return html`<p>${lines.map((line, index) => html`${index > 0 ? html`<br />` : nothing}${line}`)}</p>`;
+    return html`<p>${lines.map((line, index) => html`${index > 0 ? html` <br />` : nothing}${line}`)}</p>`;
   }
 
   override onModelUpdated(_model: Model): void {
@@ -62,6 +69,7 @@ export class ViewClientDisconnected extends View {
 
   override cleanUp(): void {
     Fade.finish(this.container);
+    this.alert.remove();
     this.model.removeWatcher(this);
     this.modelI18N.removeWatcher(this);
     super.cleanUp();

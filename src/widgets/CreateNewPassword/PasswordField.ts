@@ -22,6 +22,11 @@ export class PasswordField {
     ErrorClass: 'password_error',
     // The repeat field's classes name it "confirm_new_password", its message "confirm_password_error".
     LabelClass: { confirm_password: 'confirm_new_password' } as Readonly<Record<string, string>>,
+    /** The new password and its repeat, last on every form that sets a password. */
+    NewPasswordFields: [
+      { key: 'new_password', label: 'New Password', autocomplete: 'new-password' },
+      { key: 'confirm_password', label: 'Repeat New Password', autocomplete: 'new-password' },
+    ] as readonly PasswordFieldSpec[],
   } as const;
 
   static inputClass(key: string): string {

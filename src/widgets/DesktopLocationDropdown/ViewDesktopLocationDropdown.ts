@@ -1,12 +1,12 @@
 import { html, render } from 'lit-html';
 import { View } from '../../base/View';
-import { ViewFollowingScreenModel } from '../ScreenCoordinator/ViewFollowingScreenModel';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import '../../../css/partners/common/desktop-location.css';
 
 /** The panel of locations under "Select your location", put first in the layout's element. */
-export class ViewDesktopLocationDropdown extends ViewFollowingScreenModel {
+export class ViewDesktopLocationDropdown extends ViewFollowing<ModelScreenCoordinator> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'ViewDesktopLocationDropdown',

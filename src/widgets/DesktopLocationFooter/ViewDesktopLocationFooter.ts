@@ -1,5 +1,5 @@
 import { View } from '../../base/View';
-import { ViewFollowingScreenModel } from '../ScreenCoordinator/ViewFollowingScreenModel';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { ControllerAway } from '../Away/ControllerAway';
@@ -11,7 +11,7 @@ import '../../../css/partners/common/desktop-location.css';
  * current pair when it runs, else the first running one). A new pair gets a new button; the same pair
  * keeps its button, which follows its models by itself.
  */
-export class ViewDesktopLocationFooter extends ViewFollowingScreenModel {
+export class ViewDesktopLocationFooter extends ViewFollowing<ModelScreenCoordinator> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'desktop_location_footer_container',

@@ -1,12 +1,12 @@
 import { html } from 'lit-html';
 import { View } from '../../base/View';
-import { ViewFollowingScreenModel } from '../ScreenCoordinator/ViewFollowingScreenModel';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import '../../../css/partners/common/desktop-location.css';
 
 /** "Location", the current location's name, and the switcher icon when there is more than one choice. */
-export class ViewDesktopLocationHeader extends ViewFollowingScreenModel {
+export class ViewDesktopLocationHeader extends ViewFollowing<ModelScreenCoordinator> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewDesktopLocationHeader',

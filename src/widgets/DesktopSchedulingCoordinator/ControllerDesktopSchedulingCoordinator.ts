@@ -19,6 +19,8 @@ const DESKTOP_HANDLERS: Readonly<Record<string, SchedulingHandler>> = {
 
 /** The weekly schedule screen of the desktop layout: the week overview first, a day's columns on a pick. */
 export class ControllerDesktopSchedulingCoordinator extends ControllerSchedulingCoordinator {
+  declare view: ViewDesktopSchedulingCoordinator;
+
   constructor(outsideContainer: Element, modelScreenCoordinator: ModelScreenCoordinator) {
     super(
       outsideContainer,
@@ -31,6 +33,8 @@ export class ControllerDesktopSchedulingCoordinator extends ControllerScheduling
 
   /** Whether or not the day was taken, the overview gives way to the columns. */
   override afterDayChosen(): void {
+    const focusWasOnOverview = this.view.overviewHasFocus();
     this.model.dismissOverview();
+    if (focusWasOnOverview) this.view.focusDay();
   }
 }

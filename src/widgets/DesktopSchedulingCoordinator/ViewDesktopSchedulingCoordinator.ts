@@ -1,4 +1,5 @@
 import type { Controller } from '../../base/Controller';
+import { ScreenFocus } from '../../platform/dom/ScreenFocus';
 import { ControllerDesktopSchedulingHeader } from '../DesktopSchedulingHeader/ControllerDesktopSchedulingHeader';
 import type { ModelSchedulingCoordinator } from '../SchedulingCoordinator/ModelSchedulingCoordinator';
 import { ViewSchedulingCoordinator } from '../SchedulingCoordinator/ViewSchedulingCoordinator';
@@ -23,13 +24,7 @@ export class ViewDesktopSchedulingCoordinator extends ViewSchedulingCoordinator 
     modelScreenController: ModelScreenCoordinator,
     controller: Controller,
   ) {
-    super(
-      ViewDesktopSchedulingCoordinator.CONSTANTS.Name,
-      outsideContainer,
-      model,
-      modelScreenController,
-      controller,
-    );
+    super(outsideContainer, model, modelScreenController, controller);
     this.overview = this.addDivToContainer(undefined, 'overview');
     this.setpoints.before(this.overview);
   }
@@ -54,6 +49,16 @@ export class ViewDesktopSchedulingCoordinator extends ViewSchedulingCoordinator 
 
   override hideOverviewRegion(): void {
     this.overview.classList.add(ViewDesktopSchedulingCoordinator.CONSTANTS.InvisibleClass);
+  }
+
+  /** Whether the keyboard is on the week overview, or was on a ribbon that has just gone. */
+  overviewHasFocus(): boolean {
+    return this.overview.contains(document.activeElement) || ScreenFocus.lost(document.activeElement);
+  }
+
+  /** The opened day takes the focus from its pressed ribbon, which the columns replace. */
+  focusDay(): void {
+    ScreenFocus.target(this.setpoints)?.focus();
   }
 
   override drawOverviewAndSetpoints(): void {

@@ -9,6 +9,7 @@ import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelLogin } from '../../model/ModelLogin';
 import { RememberedUser } from '../../model/RememberedUser';
 import { Fade } from '../../platform/dom/Fade';
+import { LoginEntry } from './LoginEntry';
 
 export type LoginMessageKey = keyof typeof ViewLogin.MESSAGES;
 
@@ -246,27 +247,22 @@ export class ViewLogin extends View {
           <p class="login_response_text">${response === null ? '' : i18n.t(response)}</p>
         </div>
         <form class="loginForm" novalidate>
-          <label class="visually_hidden" for="${id}_username">${i18n.t('Email')}</label>
-          <input
-            id="${id}_username"
-            class="login_input login_username"
-            type="email"
-            name="username"
-            autocomplete="email"
-            autocorrect="off"
-            autocapitalize="off"
-            spellcheck="false"
-            placeholder=${i18n.t('Email')}
-          />
-          <label class="visually_hidden" for="${id}_password">${i18n.t('Password')}</label>
-          <input
-            id="${id}_password"
-            class="login_input login_password"
-            type="password"
-            name="password"
-            autocomplete="current-password"
-            placeholder=${i18n.t('Password')}
-          />
+          ${LoginEntry.render({
+            id: `${id}_username`,
+            classes: 'login_input login_username',
+            type: 'email',
+            name: 'username',
+            autocomplete: 'email',
+            label: i18n.t('Email'),
+          })}
+          ${LoginEntry.render({
+            id: `${id}_password`,
+            classes: 'login_input login_password',
+            type: 'password',
+            name: 'password',
+            autocomplete: 'current-password',
+            label: i18n.t('Password'),
+          })}
           <div class="login_remember">
             <input
               type="checkbox"

@@ -1,10 +1,11 @@
-import { html, type TemplateResult } from 'lit-html';
+import type { TemplateResult } from 'lit-html';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import { Environment } from '../../common/Environment';
 import { ModelPage } from '../../model/ModelPage';
 import { Fade } from '../../platform/dom/Fade';
+import { LoginEntry } from './LoginEntry';
 
 /**
  * Base of the e-mail panels beside the login form: an address field that fades in with the panel, and a
@@ -78,23 +79,15 @@ export abstract class ViewLoginSidePanel extends View {
 
   /** The labelled address field; `hidden` once the panel has nothing more to ask. */
   protected emailFieldTemplate(hidden: boolean): TemplateResult {
-    const i18n = CommonI18N.instance;
-    const emailId = `${this.attr_id}_email`;
-    return html`
-      <label class="visually_hidden" for=${emailId}>${i18n.t('Email Address')}</label>
-      <input
-        id=${emailId}
-        class="emailAddress panel_input"
-        type="email"
-        name="email"
-        autocomplete="email"
-        autocorrect="off"
-        autocapitalize="off"
-        spellcheck="false"
-        placeholder=${i18n.t('Email Address')}
-        ?hidden=${hidden}
-      />
-    `;
+    return LoginEntry.render({
+      id: `${this.attr_id}_email`,
+      classes: 'emailAddress panel_input',
+      type: 'email',
+      name: 'email',
+      autocomplete: 'email',
+      label: CommonI18N.instance.t('Email Address'),
+      hidden,
+    });
   }
 
   /** Takes the news of the panel's own model into what the panel shows. */

@@ -3,6 +3,7 @@ import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelDailySchedule } from '../../model/ModelDailySchedule';
 import { Fade } from '../../platform/dom/Fade';
+import { LiveRegion } from '../../platform/dom/LiveRegion';
 import type { ColumnMeasurements } from '../MobileSchedulingSetpoint/ColumnMeasurements';
 import { ControllerMobileSchedulingSetpoint } from '../MobileSchedulingSetpoint/ControllerMobileSchedulingSetpoint';
 import type { ModelSchedulingCoordinator } from '../SchedulingCoordinator/ModelSchedulingCoordinator';
@@ -25,6 +26,8 @@ export class ViewMobileSchedulingSetpointArea extends View {
   model: ModelSchedulingCoordinator;
   modelDailySchedule: ModelDailySchedule | undefined = undefined;
   readonly savingIndicator: HTMLDivElement;
+  /** Says "Saving..." as each save starts: the line itself is hidden until then. */
+  readonly savingAnnouncer = new LiveRegion();
   setPoints: ControllerMobileSchedulingSetpoint[] = [];
 
   constructor(
@@ -38,8 +41,8 @@ export class ViewMobileSchedulingSetpointArea extends View {
     this.model = model;
     outsideContainer.appendChild(this.container);
     this.savingIndicator = this.addDivToContainer(this.container, 'savingIndicator');
-    this.savingIndicator.setAttribute('role', 'status');
     this.savingIndicator.hidden = true;
+    this.container.append(this.savingAnnouncer.element);
     model.addWatcher(this);
     this.onModelUpdated(model);
   }
@@ -74,6 +77,7 @@ export class ViewMobileSchedulingSetpointArea extends View {
     const focused = this.setPoints.findIndex((column) => column.view?.hasFocus() ?? false);
     this._cleanUpColumns();
     const day = this.model.getCurrentDailySchedule();
+    this.savingAnnouncer.say(day?.isSaving() === true ? this.savingIndicator.textContent : '');
     if (!day) {
       Fade.finish(this.savingIndicator);
       this.savingIndicator.hidden = true;

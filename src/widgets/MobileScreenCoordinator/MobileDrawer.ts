@@ -59,6 +59,8 @@ export class MobileDrawer {
       element.classList.remove(C.DisabledClass);
     view.menuShown = false;
     view.menuTransitioning = false;
-    view.menuController?.giveFocusBack(view.screenContainer);
+    // A press on the menu button during the slide asked for the drawer again: it opens now, not a press later.
+    if (view.model.isMenuVisible()) view.showMenu();
+    else view.menuController?.giveFocusBack(view.screenContainer);
   }
 }

@@ -78,17 +78,33 @@ describe('the phone layout', () => {
       model.hideMenu();
       expect(view().menuTransitioning).toBe(true);
       expect(view().menuContainer.classList.contains('closed')).toBe(true);
-      // During the closing slide an opening is ignored; the next draw after it acts again.
-      model.showMenu();
-      expect(view().menuShown).toBe(true);
       fixture.clock.advance(400);
       expect(right()).toBe('0px');
       expect(view().menuShown).toBe(false);
       expect(view().menuContainer.hidden).toBe(true);
       expect(hiddenScreenButton.classList.contains('disabled')).toBe(false);
       expect(model.thermostatSwipingEnabled()).toBe(true);
-      view().draw();
+    });
+
+    it('opens again at the end of the closing slide when the menu button was pressed during it', async () => {
+      openBuilt();
+      const press = (): boolean => document.dispatchEvent(new Event('menubutton', { cancelable: true }));
+      press();
+      await vi.dynamicImportSettled();
+      fixture.clock.advance(400);
+      press();
+      expect(view().menuTransitioning).toBe(true);
+      press();
+      expect(model.isMenuVisible()).toBe(true);
+      fixture.clock.advance(400);
+      // The press during the slide is not lost: the drawer is open, and the next press shuts it.
       expect(view().menuShown).toBe(true);
+      expect(view().menuContainer.hidden).toBe(false);
+      expect(view().screenContainer.inert).toBe(true);
+      press();
+      fixture.clock.advance(400);
+      expect(view().menuShown).toBe(false);
+      expect(model.isMenuVisible()).toBe(false);
     });
 
     it.each([

@@ -1,12 +1,10 @@
-import type { Controller } from '../../base/Controller';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { MonthlyChartPoint } from '../MonthlySavingsChart/SavingsChartTexts';
 import { ViewAreaLineChart, type AreaLineLook } from '../MonthlySavingsChart/ViewAreaLineChart';
-import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
 import type { ModelMonthlyRuntimeChart } from './ModelMonthlyRuntimeChart';
 
 /** The monthly runtime chart: the hours the equipment ran in each month, always in hours. */
-export class ViewMonthlyRuntimeChart extends ViewAreaLineChart {
+export class ViewMonthlyRuntimeChart extends ViewAreaLineChart<ModelMonthlyRuntimeChart> {
   static override readonly CONSTANTS = {
     ...ViewAreaLineChart.CONSTANTS,
     Name: 'ViewMonthlyRuntimeChart',
@@ -17,16 +15,6 @@ export class ViewMonthlyRuntimeChart extends ViewAreaLineChart {
     HourDecimals: 0,
     Minimum: 0.00001,
   } as const;
-
-  constructor(
-    element: Element,
-    modelSavingsManager: ModelSavingsManager,
-    readonly chartModel: ModelMonthlyRuntimeChart,
-    eventController: Controller,
-  ) {
-    super(ViewMonthlyRuntimeChart.CONSTANTS.Name, element, modelSavingsManager, eventController);
-    this.draw();
-  }
 
   gatherPoints(): MonthlyChartPoint[] {
     return this.chartModel.gatherRuntimeData();

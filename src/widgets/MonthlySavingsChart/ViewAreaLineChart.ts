@@ -4,6 +4,7 @@ import { ChartKit } from '../../platform/charts/ChartKit';
 import type { AreaLineDescription } from '../../platform/charts/ChartDescription';
 import { ChartNumber } from '../../platform/charts/ChartNumber';
 import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
+import type { ModelSavingsChart } from './ModelSavingsChart';
 import { SavingsChartTexts, type MonthlyChartPoint } from './SavingsChartTexts';
 import { ViewSavingsChart } from './ViewSavingsChart';
 import '../../../css/partners/common/savings-charts.css';
@@ -12,21 +13,30 @@ import '../../../css/partners/common/savings-charts.css';
 export type AreaLineLook = Omit<AreaLineDescription, 'kind' | 'categories' | 'values' | 'tooltips'>;
 
 /** A monthly chart of one location's savings: an area with a line along its edge, one point a month. */
-export abstract class ViewAreaLineChart extends ViewSavingsChart<AreaLineDescription> {
+export abstract class ViewAreaLineChart<
+  M extends ModelSavingsChart,
+> extends ViewSavingsChart<AreaLineDescription> {
+  static override readonly CONSTANTS = {
+    ...ViewSavingsChart.CONSTANTS,
+    // Each chart names itself here; the name becomes its container's class.
+    Name: 'ViewAreaLineChart' as string,
+  } as const;
+
   private readonly _table: HTMLDivElement;
 
   constructor(
-    name: string,
     element: Element,
     modelSavingsManager: ModelSavingsManager,
+    readonly chartModel: M,
     eventController: Controller,
   ) {
-    super(name, element, modelSavingsManager, eventController);
+    super(new.target.CONSTANTS.Name, element, modelSavingsManager, eventController);
     this.container.classList.add('monthly_chart');
     this.chart = ChartKit.create(this.container, 'areaLine');
     this._table = this.addDivToContainer(this.container, 'visually_hidden');
     this.chart.setStatusTexts(SavingsChartTexts.statusTexts());
     this.chart.render();
+    this.draw();
   }
 
   /** The points to plot, oldest first. */
@@ -43,16 +53,6 @@ export abstract class ViewAreaLineChart extends ViewSavingsChart<AreaLineDescrip
       values: points.map((point) => Number(point.value)),
       tooltips: points.map((point) => [point.tooltip]),
     };
-  }
-
-  /** Follows another savings model; the chart then shows its figures. */
-  updateModel(modelSavingsManager: ModelSavingsManager): void {
-    if (modelSavingsManager !== this.modelSavingsManager) {
-      this.modelSavingsManager.removeWatcher(this);
-      this.modelSavingsManager = modelSavingsManager;
-      modelSavingsManager.addWatcher(this);
-    }
-    this.draw();
   }
 
   protected override _renderTable(d: AreaLineDescription): void {

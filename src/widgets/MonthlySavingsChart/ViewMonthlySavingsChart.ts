@@ -1,12 +1,10 @@
-import type { Controller } from '../../base/Controller';
 import { CommonI18N } from '../../common/CommonI18N';
-import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
 import type { ModelMonthlySavingsChart } from './ModelMonthlySavingsChart';
 import type { MonthlyChartPoint } from './SavingsChartTexts';
 import { ViewAreaLineChart, type AreaLineLook } from './ViewAreaLineChart';
 
 /** The cumulative savings chart: the running total, in dollars or hours by the location's preference. */
-export class ViewMonthlySavingsChart extends ViewAreaLineChart {
+export class ViewMonthlySavingsChart extends ViewAreaLineChart<ModelMonthlySavingsChart> {
   static override readonly CONSTANTS = {
     ...ViewAreaLineChart.CONSTANTS,
     Name: 'ViewMonthlySavingsChart',
@@ -23,16 +21,6 @@ export class ViewMonthlySavingsChart extends ViewAreaLineChart {
     MinimumMargin: 0.25,
     FlatDeltaFactor: 0.5,
   } as const;
-
-  constructor(
-    element: Element,
-    modelSavingsManager: ModelSavingsManager,
-    readonly chartModel: ModelMonthlySavingsChart,
-    eventController: Controller,
-  ) {
-    super(ViewMonthlySavingsChart.CONSTANTS.Name, element, modelSavingsManager, eventController);
-    this.draw();
-  }
 
   gatherPoints(): MonthlyChartPoint[] {
     return this.chartModel.gatherSavingsData();

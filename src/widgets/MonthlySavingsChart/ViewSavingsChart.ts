@@ -1,5 +1,5 @@
 import type { Controller } from '../../base/Controller';
-import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import type { ChartDescription } from '../../platform/charts/ChartDescription';
 import type { KitChart } from '../../platform/charts/KitChart';
 import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
@@ -9,19 +9,24 @@ import { SavingsChartTexts } from './SavingsChartTexts';
  * A chart of a savings screen, drawn afresh on every notification of the savings model, with its figures
  * beside it as a table for assistive technology. Each chart builds its own elements and chart.
  */
-export abstract class ViewSavingsChart<D extends ChartDescription> extends View {
+export abstract class ViewSavingsChart<
+  D extends ChartDescription,
+> extends ViewFollowing<ModelSavingsManager> {
   chart: KitChart | null = null;
 
   constructor(
     name: string,
     element: Element,
-    public modelSavingsManager: ModelSavingsManager,
+    modelSavingsManager: ModelSavingsManager,
     eventController: Controller,
   ) {
-    super(name);
+    super(name, modelSavingsManager);
     this.setEventController(eventController);
     element.appendChild(this.container);
-    modelSavingsManager.addWatcher(this);
+  }
+
+  get modelSavingsManager(): ModelSavingsManager {
+    return this.model;
   }
 
   /** What the chart shows at this draw. */
@@ -39,7 +44,6 @@ export abstract class ViewSavingsChart<D extends ChartDescription> extends View 
   }
 
   override cleanUp(): void {
-    this.modelSavingsManager.removeWatcher(this);
     this.chart?.dispose();
     this.chart = null;
     super.cleanUp();

@@ -1,9 +1,8 @@
 import type { Model } from '../../base/Model';
-import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelScheduleTemplateCollection } from '../../model/ModelScheduleTemplateCollection';
-import { ModalDialog } from '../../platform/dom/ModalDialog';
 import type { ModelSchedulingCoordinator } from '../SchedulingCoordinator/ModelSchedulingCoordinator';
+import { ViewModalDialog } from '../SimpleDialog/ViewModalDialog';
 import '../../../css/partners/common/simple-dialog.css';
 
 const t = (key: string): string => CommonI18N.instance.t(key);
@@ -12,9 +11,9 @@ const t = (key: string): string => CommonI18N.instance.t(key);
  * The save-as-template question on a modal dialog: a new name, or an existing template to overwrite. It
  * only reads what the user chose; its controller says what is to happen.
  */
-export class ViewSaveTemplateDialog extends View {
+export class ViewSaveTemplateDialog extends ViewModalDialog {
   static override readonly CONSTANTS = {
-    ...View.CONSTANTS,
+    ...ViewModalDialog.CONSTANTS,
     Name: 'viewSaveTemplateDialog',
     TitleKey: 'Save as Template',
     NewKey: 'Create new',
@@ -28,12 +27,10 @@ export class ViewSaveTemplateDialog extends View {
     CollectionType: 'ModelScheduleTemplateCollection',
   } as const;
 
-  visible = false;
   savedTemplatesCount = 0;
   model: ModelSchedulingCoordinator | null = null;
   templates: ModelScheduleTemplateCollection | null = null;
   templateSelect: HTMLSelectElement | null = null;
-  readonly dialog: ModalDialog;
   readonly title = document.createElement('h2');
   readonly newPrompt = document.createElement('label');
   readonly templateName = document.createElement('input');
@@ -47,8 +44,7 @@ export class ViewSaveTemplateDialog extends View {
     readonly outsideContainer: Element,
     onEscape: () => void,
   ) {
-    super(ViewSaveTemplateDialog.CONSTANTS.Name);
-    this.dialog = new ModalDialog('simple_dialog save_template_dialog', onEscape);
+    super(ViewSaveTemplateDialog.CONSTANTS.Name, 'simple_dialog save_template_dialog', onEscape);
     this._build();
     this.listen(this.templateName, 'focus', () => {
       this.templateName.classList.remove(ViewSaveTemplateDialog.CONSTANTS.SavedNameClass);
@@ -141,28 +137,18 @@ export class ViewSaveTemplateDialog extends View {
     return value === '' ? null : value;
   }
 
-  showIt(): boolean {
+  /** Opens with an empty name, the focus in it. */
+  override showIt(): boolean {
     if (this.visible) return false;
-    this.visible = true;
     this.templateName.value = '';
-    this.container.hidden = false;
-    this.dialog.open();
+    super.showIt();
     this.templateName.focus();
-    return true;
-  }
-
-  hideIt(): boolean {
-    if (!this.visible) return false;
-    this.visible = false;
-    this.dialog.close();
-    this.container.hidden = true;
     return true;
   }
 
   override cleanUp(): void {
     this.model?.removeWatcher(this);
     this.templates?.removeWatcher(this);
-    this.dialog.dispose();
     super.cleanUp();
   }
 

@@ -1,13 +1,13 @@
 import { html, nothing } from 'lit-html';
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonFormatters } from '../../common/CommonFormatters';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
 import '../../../css/partners/common/savings.css';
 
 /** The savings of the last twelve complete months, in whole dollars or whole runtime hours. */
-export class ViewSavingsTotal extends View {
+export class ViewSavingsTotal extends ViewFollowing<ModelSavingsManager> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'ViewSavingsTotal',
@@ -21,31 +21,18 @@ export class ViewSavingsTotal extends View {
     SavingsIcon: 'img/thermostat/leaf.svg',
   } as const;
 
-  model: ModelSavingsManager | null = null;
-
   constructor(
     model: ModelSavingsManager,
     readonly clickable: boolean,
   ) {
-    super(ViewSavingsTotal.CONSTANTS.Name);
+    super(ViewSavingsTotal.CONSTANTS.Name, model);
     this.container.classList.add(ViewSavingsTotal.CONSTANTS.ContainerClass);
-    this.updateModel(model);
-  }
-
-  updateModel(model: ModelSavingsManager): void {
-    if (model !== this.model) this.model?.removeWatcher(this);
-    this.model = model;
-    model.addWatcher(this);
-    this.draw();
-  }
-
-  override onModelUpdated(_model: Model): void {
     this.draw();
   }
 
   override draw(): void {
+    if (this.dead) return;
     const model = this.model;
-    if (!model) return;
     const C = ViewSavingsTotal.CONSTANTS;
     const t = CommonI18N.instance;
     const dollars = model.showDollarSavings();
@@ -72,11 +59,5 @@ export class ViewSavingsTotal extends View {
           : html`<div class="total_savings_row">${amountGroup}</div>`
       }
     `);
-  }
-
-  override cleanUp(): void {
-    this.model?.removeWatcher(this);
-    this.model = null;
-    super.cleanUp();
   }
 }

@@ -11,6 +11,7 @@ import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoo
 import { ControllerSaveTemplateDialog } from '../SaveTemplateDialog/ControllerSaveTemplateDialog';
 import { ControllerSimpleDialog } from '../SimpleDialog/ControllerSimpleDialog';
 import { ControllerThermostatErrorMode } from '../ThermostatErrorMode/ControllerThermostatErrorMode';
+import { ThermostatErrorRule } from '../ThermostatErrorMode/ThermostatErrorRule';
 import { ControllerThermostatSwitcher } from '../ThermostatSwitcher/ControllerThermostatSwitcher';
 import { ControllerToast } from '../Toast/ControllerToast';
 import type { ModelSchedulingCoordinator } from './ModelSchedulingCoordinator';
@@ -32,6 +33,8 @@ type TemplateToDelete = Pick<ModelScheduleTemplate, 'scheduleTemplateId' | 'sche
 export class ViewSchedulingCoordinator extends View {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
+    // Each layout names itself here; the name becomes its container's class.
+    Name: 'ViewSchedulingCoordinator' as string,
     HiddenClass: 'hidden',
     LoadingClass: 'loading',
     ErrorClass: 'error_mode',
@@ -59,13 +62,12 @@ export class ViewSchedulingCoordinator extends View {
   saveTemplateController: ControllerSaveTemplateDialog | null = null;
 
   constructor(
-    name: string,
     readonly outsideContainer: Element,
     readonly model: ModelSchedulingCoordinator,
     readonly modelScreenController: ModelScreenCoordinator,
     controller: Controller,
   ) {
-    super(name);
+    super(new.target.CONSTANTS.Name);
     this.setEventController(controller);
     model.addWatcher(this);
     outsideContainer.appendChild(this.container);
@@ -108,7 +110,7 @@ export class ViewSchedulingCoordinator extends View {
     );
     this.container.classList.toggle(C.LoadingClass, loading);
     this.drawOverviewClass();
-    const error = thermostat.isErrorMode() || schedule.hadInitialLoadingError() !== false;
+    const error = ThermostatErrorRule.holds(thermostat);
     const mode = error ? C.ErrorClass : `${this.model.getCurrentHVACMode() ?? ''}${C.ModeSuffix}`;
     for (const name of C.ModeClasses) this.container.classList.toggle(name, name === mode);
     if (error) {

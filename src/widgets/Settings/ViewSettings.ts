@@ -94,9 +94,9 @@ export class ViewSettings extends View {
     readonly outsideContainer: Element,
     modelScreenCoordinator: ModelScreenCoordinator,
     readonly controller: SettingsListController,
-    name: string = ViewSettings.CONSTANTS.Name,
   ) {
-    super(name);
+    // Each layout's list is named by its class's own name.
+    super(new.target.CONSTANTS.Name);
     this.container.classList.add(ViewSettings.CONSTANTS.Name);
     this.setEventController(controller);
     this.modelScreenCoordinator = modelScreenCoordinator;

@@ -1,29 +1,27 @@
 import { html, render } from 'lit-html';
 import type { Controller } from '../../base/Controller';
-import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { PasswordFieldErrors } from '../../model/ModelPassword';
 import { OffsetAnimation } from '../../platform/dom/OffsetAnimation';
-import { PasswordField, type PasswordFieldSpec } from '../CreateNewPassword/PasswordField';
+import type { PasswordFieldSpec } from '../CreateNewPassword/PasswordField';
+import { ViewPasswordForm } from '../CreateNewPassword/ViewPasswordForm';
 import { ControllerSettingsChildScreenHeader } from '../SettingsChildScreenHeader/ControllerSettingsChildScreenHeader';
 import { ControllerToast } from '../Toast/ControllerToast';
-
-/** What an account screen's form holds: its entries, top to bottom, and its button's text. */
-export interface SettingsChildScreenForm {
-  readonly fields: readonly PasswordFieldSpec[];
-  readonly buttonKey: string;
-  readonly buttonClass: string;
-}
 
 /**
  * Base of the account screens opened from the settings list: a header with a back button, a form of
  * labelled entries whose messages sit under them, and a toast band. The screen slides in from the right
  * over the list when built and slides out again when the list comes back.
  */
-export class ViewSettingsChildScreen extends View {
+export class ViewSettingsChildScreen extends ViewPasswordForm {
   static override readonly CONSTANTS = {
-    ...View.CONSTANTS,
+    ...ViewPasswordForm.CONSTANTS,
+    // Each screen names itself and its form here: its entries, top to bottom, and its button's text.
+    Name: 'viewSettingsChildScreen' as string,
+    Fields: [] as readonly PasswordFieldSpec[],
+    ButtonKey: '' as string,
+    ButtonClass: '' as string,
     AnimationDurationInMs: 400,
     OffScreen: '101%',
     OnScreen: '0%',
@@ -34,16 +32,15 @@ export class ViewSettingsChildScreen extends View {
   readonly body: HTMLDivElement;
   readonly headerArea: HTMLDivElement;
   readonly formArea: HTMLDivElement;
-  private _errors: PasswordFieldErrors = {};
+  private readonly _form: typeof ViewSettingsChildScreen.CONSTANTS;
 
   constructor(
-    name: string,
     readonly modelLocation: ModelLocation | null,
     readonly outsideContainer: Element,
     parentController: Controller,
-    private readonly _form: SettingsChildScreenForm,
   ) {
-    super(name);
+    super(new.target.CONSTANTS.Name);
+    this._form = new.target.CONSTANTS;
     const C = ViewSettingsChildScreen.CONSTANTS;
     this.setEventController(parentController);
     this.container.classList.add(C.ScreenClass);
@@ -58,39 +55,24 @@ export class ViewSettingsChildScreen extends View {
     this.attachView();
   }
 
-  field(key: string): HTMLInputElement {
-    return this.container.querySelector(`.${PasswordField.inputClass(key)}`) as HTMLInputElement;
-  }
-
-  get form(): HTMLFormElement {
-    return this.formArea.querySelector('form') as HTMLFormElement;
-  }
-
   override draw(): void {
     const t = CommonI18N.instance;
     const form = this._form;
     render(
       html`<form class="${ViewSettingsChildScreen.CONSTANTS.FormClass} ${this.name}_form" novalidate>
-        <div class="elements">
-          ${form.fields.map((spec) => PasswordField.render(this.attr_id, spec, this._errors))}
-        </div>
+        <div class="elements">${this.fieldsTemplate(form.Fields)}</div>
         <div class="buttons">
-          <button type="submit" class="ctaButton ${form.buttonClass}">${t.t(form.buttonKey)}</button>
+          <button type="submit" class="ctaButton ${form.ButtonClass}">${t.t(form.ButtonKey)}</button>
         </div>
       </form>`,
       this.formArea,
     );
   }
 
-  clearErrors(): void {
-    this._errors = {};
-    this.draw();
-  }
-
-  drawErrors(errors: PasswordFieldErrors): void {
-    this._errors = { ...this._errors, ...errors };
-    this.draw();
-    const first = this._form.fields.find((spec) => errors[spec.key] !== undefined);
+  /** Draws the errors and moves the focus to the first entry in error. */
+  override drawErrors(errors: PasswordFieldErrors): void {
+    super.drawErrors(errors);
+    const first = this._form.Fields.find((spec) => errors[spec.key] !== undefined);
     if (first) this.field(first.key).focus();
   }
 

@@ -1,7 +1,6 @@
 import { html } from 'lit-html';
-import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
-import { ModalDialog } from '../../platform/dom/ModalDialog';
+import { ViewModalDialog } from './ViewModalDialog';
 import '../../../css/partners/common/simple-dialog.css';
 
 /** What the caller of the OK/cancel dialog gives: every field may be left out. */
@@ -15,16 +14,14 @@ export interface SimpleDialogOptions {
 }
 
 /** A title, a question and two buttons on a native modal dialog; title and message are drawn as text. */
-export class ViewSimpleDialog extends View {
+export class ViewSimpleDialog extends ViewModalDialog {
   static override readonly CONSTANTS = {
-    ...View.CONSTANTS,
+    ...ViewModalDialog.CONSTANTS,
     Name: 'viewSimpleDialog',
     OkKey: 'OK',
     CancelKey: 'Cancel',
   } as const;
 
-  visible = false;
-  readonly dialog: ModalDialog;
   readonly cancelButton: HTMLButtonElement;
   readonly okButton: HTMLButtonElement;
 
@@ -33,8 +30,7 @@ export class ViewSimpleDialog extends View {
     readonly options: SimpleDialogOptions,
     onEscape: () => void,
   ) {
-    super(ViewSimpleDialog.CONSTANTS.Name);
-    this.dialog = new ModalDialog('simple_dialog', onEscape);
+    super(ViewSimpleDialog.CONSTANTS.Name, 'simple_dialog', onEscape);
     this.cancelButton = document.createElement('button');
     this.okButton = document.createElement('button');
     this.setUpView();
@@ -67,26 +63,5 @@ export class ViewSimpleDialog extends View {
     buttons.append(this.cancelButton, this.okButton);
     this.dialog.element.append(title, message, buttons);
     this.outsideContainer.appendChild(this.container);
-  }
-
-  showIt(): boolean {
-    if (this.visible) return false;
-    this.visible = true;
-    this.container.hidden = false;
-    this.dialog.open();
-    return true;
-  }
-
-  hideIt(): boolean {
-    if (!this.visible) return false;
-    this.visible = false;
-    this.dialog.close();
-    this.container.hidden = true;
-    return true;
-  }
-
-  override cleanUp(): void {
-    this.dialog.dispose();
-    super.cleanUp();
   }
 }

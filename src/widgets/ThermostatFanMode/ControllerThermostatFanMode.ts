@@ -1,43 +1,32 @@
-import { Controller } from '../../base/Controller';
 import { ThermostatChangeFanModeEvent } from '../../events/thermostat/ThermostatChangeFanModeEvent';
 import { ThermostatEvent } from '../../events/ThermostatEvent';
 import type { ModelThermostatState } from '../../model/ModelThermostatState';
-import { DomToolkit } from '../../platform/DomToolkit';
+import { ControllerModeRow } from '../ThermostatControls/ControllerModeRow';
 import { ViewThermostatFanMode } from './ViewThermostatFanMode';
 
 /** The fan mode buttons; the state itself ignores the mode it already has. */
-export class ControllerThermostatFanMode extends Controller {
+export class ControllerThermostatFanMode extends ControllerModeRow<ViewThermostatFanMode> {
   static readonly CONSTANTS = { Selector: '.thermostatFanModeButton' } as const;
-
-  override view: ViewThermostatFanMode;
 
   constructor(
     readonly model: ModelThermostatState,
-    readonly outsideContainer: Element,
+    outsideContainer: Element,
   ) {
-    super([ThermostatEvent.ALLOWED_EVENTS.CHANGE_FAN_MODE]);
-    this.view = new ViewThermostatFanMode(model);
-    this.attachFanModeView();
-  }
-
-  attachFanModeView(): void {
-    this.outsideContainer.appendChild(this.view.container);
-    this.view.draw();
+    super(
+      [ThermostatEvent.ALLOWED_EVENTS.CHANGE_FAN_MODE],
+      new ViewThermostatFanMode(model),
+      outsideContainer,
+      ControllerThermostatFanMode.CONSTANTS.Selector,
+      'fanMode',
+    );
   }
 
   setupFanModeEvents(): void {
-    DomToolkit.off(this.view.container, DomToolkit.CONSTANTS.VirtualClick, this.onThermostatFanModeButton);
-    DomToolkit.onVirtualClick(this.view.container, this.onThermostatFanModeButton, {
-      selector: ControllerThermostatFanMode.CONSTANTS.Selector,
-    });
+    this.bindButtons();
   }
 
-  readonly onThermostatFanModeButton = (event: MouseEvent, current: EventTarget): void => {
-    event.preventDefault();
-    event.stopPropagation();
-    const mode = (current as Element).getAttribute('fanMode');
-    if (mode === null) return;
+  protected override onMode(mode: string): void {
     this.view.updateSelectedButton(mode);
     this.dispatchEvent(new ThermostatChangeFanModeEvent(this, mode));
-  };
+  }
 }

@@ -1,51 +1,32 @@
 import { html, nothing } from 'lit-html';
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
-import { ModeButtonRow } from '../ThermostatControls/ModeButtonRow';
+import { ViewModeRow } from '../ThermostatControls/ViewModeRow';
 
 const { FanMode } = ModelThermostatState.CONSTANTS;
 
 /** The fan row of the controls panel: Auto and On. */
-export class ViewThermostatFanMode extends View {
+export class ViewThermostatFanMode extends ViewModeRow {
   static override readonly CONSTANTS = { ...View.CONSTANTS, Name: 'viewThermostatFanMode' } as const;
 
-  private readonly _row = new ModeButtonRow('fanMode', 'thermostatFanModeButton');
   private readonly _autoLayout: boolean;
 
   constructor(readonly model: ModelThermostatState) {
-    super(ViewThermostatFanMode.CONSTANTS.Name);
-    this.container.classList.add('thermostat_fan_mode_container');
+    super(
+      ViewThermostatFanMode.CONSTANTS.Name,
+      'thermostat_fan_mode_container',
+      'fanMode',
+      'thermostatFanModeButton',
+    );
     this._autoLayout = model.isAutoModeEnabled;
     this.setupButtonControl(FanMode.Auto);
     this.setupButtonControl(FanMode.On);
     model.addWatcher(this);
   }
 
-  get controls(): ReadonlyMap<string, string> {
-    return this._row.controls;
-  }
-
-  get selectedMode(): string | null {
-    return this._row.selected;
-  }
-
-  setupButtonControl(mode: string): void {
-    this._row.add(mode);
-  }
-
-  override onModelUpdated(_model: Model): void {
-    this.draw();
-  }
-
   override draw(): void {
     this.updateSelectedButton(this.model.fanMode);
-  }
-
-  updateSelectedButton(mode: string | null): void {
-    this._row.select(mode);
-    this._render();
   }
 
   override cleanUp(): void {
@@ -53,7 +34,7 @@ export class ViewThermostatFanMode extends View {
     super.cleanUp();
   }
 
-  private _render(): void {
+  protected _render(): void {
     const label = html`<label class="thermostat_button_label"
       ><img
         class="modeIcon"

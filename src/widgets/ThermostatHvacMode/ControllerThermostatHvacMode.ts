@@ -1,9 +1,8 @@
-import { Controller } from '../../base/Controller';
 import { ThermostatChangeHvacModeEvent } from '../../events/thermostat/ThermostatChangeHvacModeEvent';
 import { ThermostatEvent } from '../../events/ThermostatEvent';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
-import { DomToolkit } from '../../platform/DomToolkit';
+import { ControllerModeRow } from '../ThermostatControls/ControllerModeRow';
 import { ViewThermostatHvacMode } from './ViewThermostatHvacMode';
 
 const { HvacMode, HvacState, ThermostatModel } = ModelThermostatState.CONSTANTS;
@@ -12,33 +11,27 @@ const heats = (mode: string | null): boolean => mode === HvacMode.Heat || mode =
 const cools = (mode: string | null): boolean => mode === HvacMode.Cool || mode === HvacMode.AutoCool;
 
 /** The HVAC mode buttons; a tap shows the new mode at once and asks the card to change it. */
-export class ControllerThermostatHvacMode extends Controller {
+export class ControllerThermostatHvacMode extends ControllerModeRow<ViewThermostatHvacMode> {
   static readonly CONSTANTS = {
     Selector: '.thermostatHvacModeButton',
     AnalyticsEvent: 'manualHVACModeChange',
   } as const;
 
-  override view: ViewThermostatHvacMode;
-
   constructor(
     readonly model: ModelThermostatState,
-    readonly outsideContainer: Element,
+    outsideContainer: Element,
   ) {
-    super([ThermostatEvent.ALLOWED_EVENTS.CHANGE_HVAC_MODE]);
-    this.view = new ViewThermostatHvacMode(model);
-    this.attachHvacModeView();
-  }
-
-  attachHvacModeView(): void {
-    this.outsideContainer.appendChild(this.view.container);
-    this.view.draw();
+    super(
+      [ThermostatEvent.ALLOWED_EVENTS.CHANGE_HVAC_MODE],
+      new ViewThermostatHvacMode(model),
+      outsideContainer,
+      ControllerThermostatHvacMode.CONSTANTS.Selector,
+      'hvacMode',
+    );
   }
 
   setupHvacModeEvents(): void {
-    DomToolkit.off(this.view.container, DomToolkit.CONSTANTS.VirtualClick, this.onThermostatHvacModeButton);
-    DomToolkit.onVirtualClick(this.view.container, this.onThermostatHvacModeButton, {
-      selector: ControllerThermostatHvacMode.CONSTANTS.Selector,
-    });
+    this.bindButtons();
   }
 
   /** The mode a tap on `tapped` asks for, or none when the tap changes nothing. */
@@ -76,11 +69,7 @@ export class ControllerThermostatHvacMode extends Controller {
     return record;
   }
 
-  readonly onThermostatHvacModeButton = (event: MouseEvent, current: EventTarget): void => {
-    event.preventDefault();
-    event.stopPropagation();
-    const tapped = (current as Element).getAttribute('hvacMode');
-    if (tapped === null) return;
+  protected override onMode(tapped: string): void {
     const mode = ControllerThermostatHvacMode.requestedMode(this.model, tapped);
     if (mode === null) return;
     const record = ControllerThermostatHvacMode.analytics(this.model, mode);
@@ -88,5 +77,5 @@ export class ControllerThermostatHvacMode extends Controller {
     ModelAnalytics.instance.fireAnalyticsEvent(ControllerThermostatHvacMode.CONSTANTS.AnalyticsEvent, record);
     this.view.updateSelectedButton(mode);
     this.dispatchEvent(new ThermostatChangeHvacModeEvent(this, mode));
-  };
+  }
 }

@@ -1,9 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
-import { ModeButtonRow } from '../ThermostatControls/ModeButtonRow';
+import { ViewModeRow } from '../ThermostatControls/ViewModeRow';
 
 const { HvacMode, ThermostatModel } = ModelThermostatState.CONSTANTS;
 
@@ -16,7 +15,7 @@ export interface HvacButtonSet {
 }
 
 /** The HVAC mode row of the controls panel: Off, Auto, Heat (with the emergency-heat caption) and Cool. */
-export class ViewThermostatHvacMode extends View {
+export class ViewThermostatHvacMode extends ViewModeRow {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewThermostatHvacMode',
@@ -24,12 +23,15 @@ export class ViewThermostatHvacMode extends View {
   } as const;
 
   readonly buttonSet: HvacButtonSet;
-  private readonly _row = new ModeButtonRow('hvacMode', 'thermostatHvacModeButton');
   private _emerSelected = false;
 
   constructor(readonly model: ModelThermostatState) {
-    super(ViewThermostatHvacMode.CONSTANTS.Name);
-    this.container.classList.add('thermostat_hvac_mode_container');
+    super(
+      ViewThermostatHvacMode.CONSTANTS.Name,
+      'thermostat_hvac_mode_container',
+      'hvacMode',
+      'thermostatHvacModeButton',
+    );
     this.buttonSet = ViewThermostatHvacMode.buttonSetOf(model);
     for (const mode of this.buttonSet.modes) this.setupButtonControl(mode);
     model.addWatcher(this);
@@ -49,31 +51,15 @@ export class ViewThermostatHvacMode extends View {
     return { modes, autoMode, emerCaption, trailingLabel: single };
   }
 
-  get controls(): ReadonlyMap<string, string> {
-    return this._row.controls;
-  }
-
-  get selectedMode(): string | null {
-    return this._row.selected;
-  }
-
-  setupButtonControl(mode: string): void {
-    this._row.add(mode);
-  }
-
-  override onModelUpdated(_model: Model): void {
-    this.draw();
-  }
-
   override draw(): void {
     this.updateSelectedButton(this.model.getHvacMode('withEmer'));
   }
 
-  updateSelectedButton(mode: string | null): void {
+  /** Auto's heating and cooling select Auto; emergency heat selects Heat and its caption. */
+  override updateSelectedButton(mode: string | null): void {
     const resolved = mode === HvacMode.AutoHeat || mode === HvacMode.AutoCool ? HvacMode.Auto : mode;
     this._emerSelected = resolved === HvacMode.Emer && this.buttonSet.emerCaption !== null;
-    this._row.select(this._emerSelected ? HvacMode.Heat : resolved);
-    this._render();
+    super.updateSelectedButton(this._emerSelected ? HvacMode.Heat : resolved);
   }
 
   override cleanUp(): void {
@@ -97,7 +83,7 @@ export class ViewThermostatHvacMode extends View {
     </div>`;
   }
 
-  private _render(): void {
+  protected _render(): void {
     const set = this.buttonSet;
     const label = html`<label class="thermostat_button_label">${CommonI18N.instance.t('Mode')}</label>`;
     this.renderTemplate(

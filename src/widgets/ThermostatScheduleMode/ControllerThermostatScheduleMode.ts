@@ -1,48 +1,37 @@
-import { Controller } from '../../base/Controller';
 import { ThermostatChangeScheduleModeEvent } from '../../events/thermostat/ThermostatChangeScheduleModeEvent';
 import { ThermostatEvent } from '../../events/ThermostatEvent';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import type { ModelThermostatState } from '../../model/ModelThermostatState';
 import type { ModelWeeklyScheduleCollection } from '../../model/ModelWeeklyScheduleCollection';
-import { DomToolkit } from '../../platform/DomToolkit';
+import { ControllerModeRow } from '../ThermostatControls/ControllerModeRow';
 import { ViewThermostatScheduleMode } from './ViewThermostatScheduleMode';
 
 /** The schedule On and Off buttons of a thermostat with a permanent hold. */
-export class ControllerThermostatScheduleMode extends Controller {
+export class ControllerThermostatScheduleMode extends ControllerModeRow<ViewThermostatScheduleMode> {
   static readonly CONSTANTS = { Selector: '.thermostatScheduleModeButton' } as const;
-
-  override view: ViewThermostatScheduleMode;
 
   constructor(
     readonly model: ModelThermostat,
     readonly modelThermostatState: ModelThermostatState,
     readonly modelWeeklySchedule: ModelWeeklyScheduleCollection,
-    readonly outsideContainer: Element,
+    outsideContainer: Element,
   ) {
-    super([ThermostatEvent.ALLOWED_EVENTS.CHANGE_SCHEDULE_MODE]);
-    this.view = new ViewThermostatScheduleMode(model, modelThermostatState, modelWeeklySchedule);
-    outsideContainer.appendChild(this.view.container);
-    this.view.draw();
+    super(
+      [ThermostatEvent.ALLOWED_EVENTS.CHANGE_SCHEDULE_MODE],
+      new ViewThermostatScheduleMode(model, modelThermostatState, modelWeeklySchedule),
+      outsideContainer,
+      ControllerThermostatScheduleMode.CONSTANTS.Selector,
+      'scheduleMode',
+    );
   }
 
   setupScheduleModeEvents(): void {
-    DomToolkit.off(
-      this.view.container,
-      DomToolkit.CONSTANTS.VirtualClick,
-      this.onThermostatScheduleModeButton,
-    );
-    DomToolkit.onVirtualClick(this.view.container, this.onThermostatScheduleModeButton, {
-      selector: ControllerThermostatScheduleMode.CONSTANTS.Selector,
-    });
+    this.bindButtons();
   }
 
-  readonly onThermostatScheduleModeButton = (event: MouseEvent, current: EventTarget): void => {
-    event.preventDefault();
-    event.stopPropagation();
-    if (!this.model.permanentHold) return;
-    const mode = (current as Element).getAttribute('scheduleMode');
+  protected override onMode(mode: string): void {
     const state = this.modelThermostatState;
-    if (mode === null || mode === state.scheduleMode) return;
+    if (!this.model.permanentHold || mode === state.scheduleMode) return;
     this.view.updateSelectedButton(mode);
     this.dispatchEvent(new ThermostatChangeScheduleModeEvent(this, mode));
     state.scheduleMode = mode;
@@ -50,5 +39,5 @@ export class ControllerThermostatScheduleMode extends Controller {
     if (typeof last?.heat_setpoint === 'number') state.heatSetPoint = last.heat_setpoint;
     if (typeof last?.cool_setpoint === 'number') state.coolSetPoint = last.cool_setpoint;
     state.notifyWatchers();
-  };
+  }
 }

@@ -1,17 +1,16 @@
 import { html } from 'lit-html';
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
 import type { ModelWeeklyScheduleCollection } from '../../model/ModelWeeklyScheduleCollection';
 import { AxisArithmetic } from '../TemperatureAxis/AxisArithmetic';
-import { ModeButtonRow } from '../ThermostatControls/ModeButtonRow';
+import { ViewModeRow } from '../ThermostatControls/ViewModeRow';
 
 const { ScheduleMode } = ModelThermostatState.CONSTANTS;
 
 /** The schedule row: On and Off buttons with a permanent hold, else the scheduled temperature as text. */
-export class ViewThermostatScheduleMode extends View {
+export class ViewThermostatScheduleMode extends ViewModeRow {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewThermostatScheduleMode',
@@ -20,7 +19,6 @@ export class ViewThermostatScheduleMode extends View {
     NoSchedule: '--',
   } as const;
 
-  private readonly _row = new ModeButtonRow('scheduleMode', 'thermostatScheduleModeButton');
   readonly withButtons: boolean;
   private _text: string = ViewThermostatScheduleMode.CONSTANTS.NoSchedule;
 
@@ -29,21 +27,17 @@ export class ViewThermostatScheduleMode extends View {
     readonly modelThermostatState: ModelThermostatState,
     readonly modelWeeklySchedule: ModelWeeklyScheduleCollection,
   ) {
-    super(ViewThermostatScheduleMode.CONSTANTS.Name);
-    this.container.classList.add('thermostat_schedule_mode_container');
+    super(
+      ViewThermostatScheduleMode.CONSTANTS.Name,
+      'thermostat_schedule_mode_container',
+      'scheduleMode',
+      'thermostatScheduleModeButton',
+    );
     this.withButtons = model.permanentHold;
     if (this.withButtons) this.setupControls();
     else this.setupScheduleText();
     modelThermostatState.addWatcher(this);
     modelWeeklySchedule.addWatcher(this);
-  }
-
-  get controls(): ReadonlyMap<string, string> {
-    return this._row.controls;
-  }
-
-  get selectedMode(): string | null {
-    return this._row.selected;
   }
 
   get scheduledText(): string {
@@ -59,23 +53,10 @@ export class ViewThermostatScheduleMode extends View {
     this._text = ViewThermostatScheduleMode.CONSTANTS.NoSchedule;
   }
 
-  setupButtonControl(mode: string): void {
-    this._row.add(mode);
-  }
-
-  override onModelUpdated(_model: Model): void {
-    this.draw();
-  }
-
   override draw(): void {
     if (this.withButtons && this.model.permanentHold)
       this.updateSelectedButton(this.modelThermostatState.scheduleMode);
     else this.updateScheduledTemperature();
-  }
-
-  updateSelectedButton(mode: string): void {
-    this._row.select(mode);
-    this._render();
   }
 
   /** "68 until 10pm"; without an end time (no interval follows) the temperature alone. */
@@ -105,7 +86,7 @@ export class ViewThermostatScheduleMode extends View {
     super.cleanUp();
   }
 
-  private _render(): void {
+  protected _render(): void {
     const t = CommonI18N.instance;
     if (this.withButtons) {
       this.renderTemplate(

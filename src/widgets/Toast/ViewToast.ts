@@ -4,6 +4,7 @@ import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelAsyncMessage, ToastMessage } from '../../model/ModelAsyncMessage';
 import { ModelAsyncMessageMarkup } from '../../model/ModelAsyncMessageMarkup';
 import { Fade } from '../../platform/dom/Fade';
+import { LiveRegion } from '../../platform/dom/LiveRegion';
 import '../../../css/partners/common/toast.css';
 
 /**
@@ -23,11 +24,12 @@ export class ViewToast extends View {
   readonly fadeTime: number = ViewToast.CONSTANTS.FadeTimeInMs;
   readonly toastMessage: HTMLDivElement;
   readonly closeButton: HTMLButtonElement;
+  /** Speaks each message: the band is hidden between toasts, so it cannot be the live region itself. */
+  readonly announcer = LiveRegion.page();
 
   constructor(readonly model: ModelAsyncMessage) {
     super(ViewToast.CONSTANTS.Name);
     this.container.classList.add(ViewToast.CONSTANTS.ContainerClass);
-    this.container.setAttribute('role', 'status');
     this.container.hidden = true;
     this.renderTemplate(html`
       <div class="toastMessage"></div>
@@ -51,6 +53,7 @@ export class ViewToast extends View {
     else if (this.model.showingLongToast) this.closeButton.hidden = false;
     if (this.model.toastMessage === this.currentMessage) return;
     this.currentMessage = this.model.toastMessage;
+    this.announcer.say('');
     Fade.fadeOut(this.container, this.fadeTime, () => {
       this._showLatest();
     });
@@ -70,7 +73,13 @@ export class ViewToast extends View {
     // Only markup built by the toast model itself is drawn as markup; any text is drawn as text.
     if (message instanceof ModelAsyncMessageMarkup) this.toastMessage.innerHTML = message.markup;
     else this.toastMessage.textContent = message;
-    if (this.toastMessage.textContent.trim() === '') return;
+    // A heading and its line are read as two sentences, not run together.
+    const words: string[] = [];
+    const walk = document.createTreeWalker(this.toastMessage, NodeFilter.SHOW_TEXT);
+    while (walk.nextNode()) words.push(walk.currentNode.textContent ?? '');
+    const text = words.join(' ').replace(/\s+/g, ' ').trim();
+    if (text === '') return;
     Fade.fadeIn(this.container, this.fadeTime);
+    this.announcer.say(text);
   }
 }
