@@ -2,7 +2,15 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenVisits } from '../bench/ScreenVisits';
 import { useStandin } from './browser';
-import { fromMenu, giveSession, openRecordingPage, type Opened, PHONE, settled } from './session';
+import {
+  fromMenu,
+  giveSession,
+  openRecordingPage,
+  openScheduling,
+  type Opened,
+  PHONE,
+  settled,
+} from './session';
 
 const standin = useStandin();
 let opened: Opened | undefined;
@@ -36,7 +44,8 @@ describe('opening and leaving dialogs and switchers on the phone', () => {
     await giveSession(context);
     await page.goto('/');
     await page.locator('.setPoint:not(:empty)').first().waitFor();
-    if (row !== 'thermostat') {
+    if (row === 'schedule') await openScheduling(page, PHONE);
+    else if (row !== 'thermostat') {
       await fromMenu(page, PHONE, row);
       await page.locator('.menu_container').waitFor({ state: 'hidden' });
     }

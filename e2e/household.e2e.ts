@@ -65,21 +65,26 @@ const count = (page: Page): Promise<Nodes> =>
   }, CARDS);
 
 describe.each(VIEWPORTS)('the page of a large household at the $name size', (viewport) => {
-  it("grows only by the cards of the home in view, each no larger than the demo's", async () => {
-    const demo = await thermostatScreen(standin.baseUrl(), viewport);
-    const demoNodes = await count(demo.page);
-    await demo.close();
-    const big = await thermostatScreen(large?.url ?? '', viewport);
-    const bigNodes = await count(big.page);
-    await big.close();
-    // Outside the cards the page holds the same screen: a list of every home or thermostat built ahead
-    // of its opening would show here.
-    const outside = (n: Nodes): number => n.all - n.inCards;
-    expect(outside(bigNodes)).toBeLessThanOrEqual(outside(demoNodes) * 1.1);
-    // The phone builds the card in view; the desktop the current home's, ten of the hundred.
-    expect(bigNodes.cards).toBe(viewport.isMobile ? 1 : 10);
-    expect(bigNodes.inCards / bigNodes.cards).toBeLessThanOrEqual(
-      (demoNodes.inCards / demoNodes.cards) * 1.1,
-    );
-  });
+  // Two page loads, one of them reading a hundred thermostats.
+  it(
+    "grows only by the cards of the home in view, each no larger than the demo's",
+    { timeout: 60_000 },
+    async () => {
+      const demo = await thermostatScreen(standin.baseUrl(), viewport);
+      const demoNodes = await count(demo.page);
+      await demo.close();
+      const big = await thermostatScreen(large?.url ?? '', viewport);
+      const bigNodes = await count(big.page);
+      await big.close();
+      // Outside the cards the page holds the same screen: a list of every home or thermostat built ahead
+      // of its opening would show here.
+      const outside = (n: Nodes): number => n.all - n.inCards;
+      expect(outside(bigNodes)).toBeLessThanOrEqual(outside(demoNodes) * 1.1);
+      // The phone builds the card in view; the desktop the current home's, ten of the hundred.
+      expect(bigNodes.cards).toBe(viewport.isMobile ? 1 : 10);
+      expect(bigNodes.inCards / bigNodes.cards).toBeLessThanOrEqual(
+        (demoNodes.inCards / demoNodes.cards) * 1.1,
+      );
+    },
+  );
 });

@@ -70,7 +70,7 @@ export class ViewThermostatErrorMode extends View {
     DomToolkit.closeAllModalDialogs();
     const condition = ViewThermostatErrorMode.conditionOf(this._reading);
     // Every poll draws again: the same help link stays, so that an unchanged state touches nothing.
-    const linkKey = `${condition.address ?? ''}\n${condition.linkText ?? ''}`;
+    const linkKey = [condition.address, condition.linkText].join('\n');
     if (linkKey !== this._linkKey) {
       this._linkKey = linkKey;
       this._link = this._buildLink(condition.address, condition.before);
