@@ -1,6 +1,7 @@
 import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { startCompileHints } from './build-compile-hints.ts';
 import { startPreloads } from './build-preloads.ts';
 import { START_NEEDS } from './build-start-needs.ts';
 import { readBuildSettings } from './build-settings.ts';
@@ -40,7 +41,7 @@ function pageResources(): Plugin {
 
 export default defineConfig({
   define: { __CV_SETTINGS__: JSON.stringify(settings) },
-  plugins: [pageResources(), startPreloads(START_NEEDS)],
+  plugins: [pageResources(), startPreloads(START_NEEDS), startCompileHints(START_NEEDS)],
   // Every browser the page supports preloads modules itself.
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   server: {

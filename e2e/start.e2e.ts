@@ -11,6 +11,11 @@ interface FirstCardFrame {
   images: { src: string; ready: boolean }[];
   /** Paths of every resource the page had asked for by then. */
   requested: string[];
+  /**
+   * The frame's layout: how far the axis body ends above the card's bottom, and the height of the box shown
+   * below it (the controls icon or the away box), read after the layout, before the paint.
+   */
+  axis?: { raise: number; box: number };
 }
 
 /** Runs before the page's own scripts: notes the card's pictures in the first frame that shows the card. */
@@ -24,6 +29,17 @@ const FIRST_CARD_FRAME = `(() => {
     if (card === null) return;
     observer.disconnect();
     requestAnimationFrame(() => {
+      // Created after the page's own observers, so it reports the layout as they leave it for the paint.
+      const layout = new ResizeObserver(() => {
+        layout.disconnect();
+        const body = card.querySelector('.bodyAxisContainer');
+        const box = card.querySelector('.thermostatPopupContainer:not([hidden]), .controlsIcon:not([hidden])');
+        window.__firstCardFrame.axis = {
+          raise: body === null ? 0 : Number.parseFloat(body.style.bottom) || 0,
+          box: box === null ? 0 : box.getBoundingClientRect().height,
+        };
+      });
+      layout.observe(card);
       window.__firstCardFrame = {
         images: [...card.querySelectorAll('img')].map((img) => ({
           src: img.getAttribute('src'),
@@ -55,7 +71,9 @@ async function startSignedIn(
     uploadThroughput: -1,
   });
   await page.goto('/');
-  await page.waitForFunction(() => '__firstCardFrame' in window);
+  await page.waitForFunction(
+    () => (window as unknown as { __firstCardFrame?: FirstCardFrame }).__firstCardFrame?.axis !== undefined,
+  );
   const frame = await page.evaluate(
     () => (window as unknown as { __firstCardFrame: FirstCardFrame }).__firstCardFrame,
   );
@@ -67,6 +85,12 @@ describe.each(VIEWPORTS)('a signed-in start at the $name size', (viewport) => {
     const { context, frame } = await startSignedIn(viewport);
     expect(frame.images.length).toBeGreaterThan(0);
     expect(frame.images.filter((image) => !image.ready)).toEqual([]);
+    await context.close();
+  });
+  it('ends the axis above the box below it in that frame', async () => {
+    const { context, frame } = await startSignedIn(viewport);
+    expect(frame.axis?.box).toBeGreaterThan(0);
+    expect(frame.axis?.raise).toBeGreaterThanOrEqual(frame.axis?.box ?? Infinity);
     await context.close();
   });
   it('announces with the page every script and sheet it loads before the card', async () => {

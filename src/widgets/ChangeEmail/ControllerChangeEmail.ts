@@ -1,6 +1,4 @@
 import { CommonI18N } from '../../common/CommonI18N';
-import { ReturnToSettingsEvent } from '../../events/navigation/ReturnToSettingsEvent';
-import { NavigationEvent } from '../../events/NavigationEvent';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import type { ModelConsumer } from '../../model/ModelConsumer';
@@ -8,14 +6,14 @@ import type { ModelLocation } from '../../model/ModelLocation';
 import { ModelLogin } from '../../model/ModelLogin';
 import { RememberedUser } from '../../model/RememberedUser';
 import type { PasswordFieldErrors } from '../../model/ModelPassword';
-import { ControllerPasswordForm } from '../CreateNewPassword/ControllerPasswordForm';
+import { ControllerAccountForm } from '../Settings/ControllerAccountForm';
 import { ViewChangeEmail } from './ViewChangeEmail';
 
 /**
  * The change of the account's e-mail address: both entries are checked here, the account sends the change,
  * and a success forgets the address remembered for signing in and returns to the settings list.
  */
-export class ControllerChangeEmail extends ControllerPasswordForm<ViewChangeEmail> {
+export class ControllerChangeEmail extends ControllerAccountForm<ViewChangeEmail> {
   static readonly CONSTANTS = {
     ValidatedEvent: 'Change Email Validated',
     InvalidEvent: 'Change Email Invalid',
@@ -29,30 +27,12 @@ export class ControllerChangeEmail extends ControllerPasswordForm<ViewChangeEmai
     AddressPattern: /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+@[A-Za-z0-9.-]+$/,
   } as const;
 
-  modelConsumer!: ModelConsumer;
-  modelLocation: ModelLocation | null = null;
-  override view: ViewChangeEmail | null = null;
-
-  constructor(
-    modelConsumer: ModelConsumer,
-    modelLocation: ModelLocation | null,
-    readonly outsideContainer: Element,
-  ) {
-    super(ControllerChangeEmail.CONSTANTS, [NavigationEvent.ALLOWED_EVENTS.RETURN_TO_SETTINGS]);
+  constructor(modelConsumer: ModelConsumer, modelLocation: ModelLocation | null, outsideContainer: Element) {
+    super(ControllerChangeEmail.CONSTANTS, ViewChangeEmail, outsideContainer);
     this.updateModel(modelConsumer, modelLocation);
   }
 
-  /** Builds the screen anew, empty, sliding in. */
-  updateModel(modelConsumer: ModelConsumer, modelLocation: ModelLocation | null): void {
-    this.modelConsumer = modelConsumer;
-    this.modelLocation = modelLocation;
-    this.view?.cleanUp();
-    const view = new ViewChangeEmail(modelLocation, this.outsideContainer, this);
-    this.view = view;
-    this.bindSubmit(view, ViewChangeEmail.CONSTANTS.Selectors, this.onClickChangeEmail);
-  }
-
-  readonly onClickChangeEmail = (event: Event): void => {
+  protected readonly onSubmit = (event: Event): void => {
     const C = ControllerChangeEmail.CONSTANTS;
     this.submitForm(event, (view) => {
       const address = view.field(C.NewEmail).value.trim();
@@ -81,9 +61,7 @@ export class ControllerChangeEmail extends ControllerPasswordForm<ViewChangeEmai
     const t = CommonI18N.instance;
     if (success) {
       new RememberedUser(ModelLogin.instance).setShouldRememberUser('', false);
-      // The return enables the menu, whose redraw of the phone layout clears any toast: the toast comes after.
-      this.dispatchEvent(new ReturnToSettingsEvent(this));
-      ModelAsyncMessage.instance.addShortLivedToast(t.t(C.ChangedText));
+      this.returnWithToast(C.ChangedText);
       return;
     }
     ModelAsyncMessage.instance.addLongLivedToast(t.t(C.FailedText));

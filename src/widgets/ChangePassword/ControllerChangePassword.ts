@@ -1,21 +1,19 @@
 import type { Model } from '../../base/Model';
 import type { Watcher } from '../../base/Watcher';
 import { CommonI18N } from '../../common/CommonI18N';
-import { ReturnToSettingsEvent } from '../../events/navigation/ReturnToSettingsEvent';
-import { NavigationEvent } from '../../events/NavigationEvent';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import type { ModelLocation } from '../../model/ModelLocation';
 import { ModelPassword } from '../../model/ModelPassword';
-import { ControllerPasswordForm } from '../CreateNewPassword/ControllerPasswordForm';
+import { ControllerAccountForm } from '../Settings/ControllerAccountForm';
 import { ViewChangePassword } from './ViewChangePassword';
 
 /**
  * The change of the account's password: the password model checks the entries and sends them encrypted;
  * a success returns to the settings list, a refusal shows at its field, anything else in a long toast.
  */
-export class ControllerChangePassword extends ControllerPasswordForm<ViewChangePassword> implements Watcher {
+export class ControllerChangePassword extends ControllerAccountForm<ViewChangePassword> implements Watcher {
   static readonly CONSTANTS = {
     ValidatedEvent: 'Change Password Validated',
     InvalidEvent: 'Change Password Invalid',
@@ -25,37 +23,24 @@ export class ControllerChangePassword extends ControllerPasswordForm<ViewChangeP
   } as const;
 
   watcherId?: string;
-  modelConsumer!: ModelConsumer;
-  modelLocation: ModelLocation | null = null;
   model: ModelPassword | null = null;
-  override view: ViewChangePassword | null = null;
 
-  constructor(
-    modelConsumer: ModelConsumer,
-    modelLocation: ModelLocation | null,
-    readonly outsideContainer: Element,
-  ) {
-    super(ControllerChangePassword.CONSTANTS, [NavigationEvent.ALLOWED_EVENTS.RETURN_TO_SETTINGS]);
+  constructor(modelConsumer: ModelConsumer, modelLocation: ModelLocation | null, outsideContainer: Element) {
+    super(ControllerChangePassword.CONSTANTS, ViewChangePassword, outsideContainer);
     this.updateModel(modelConsumer, modelLocation);
   }
 
-  /** Builds the screen anew, with empty entries and no errors, sliding in. */
-  updateModel(modelConsumer: ModelConsumer, modelLocation: ModelLocation | null): void {
-    this.modelConsumer = modelConsumer;
-    this.modelLocation = modelLocation;
-    this.view?.cleanUp();
+  /** The password model outlives the screens: it follows the account. */
+  protected override followConsumer(modelConsumer: ModelConsumer): void {
     if (this.model) {
       this.model.updateModel(modelConsumer);
     } else {
       this.model = this.cleansUp(new ModelPassword(modelConsumer));
       this.model.addWatcher(this);
     }
-    const view = new ViewChangePassword(modelLocation, this.outsideContainer, this);
-    this.view = view;
-    this.bindSubmit(view, ViewChangePassword.CONSTANTS.Selectors, this.onClickChangePassword);
   }
 
-  readonly onClickChangePassword = (event: Event): void => {
+  protected readonly onSubmit = (event: Event): void => {
     const model = this.model;
     if (!model) return;
     this.submitForm(event, (view) => {
@@ -83,9 +68,7 @@ export class ControllerChangePassword extends ControllerPasswordForm<ViewChangeP
     const t = CommonI18N.instance;
     const errors = this.model?.getErrors() ?? false;
     if (errors === false) {
-      // The return enables the menu, whose redraw of the phone layout clears any toast: the toast comes after.
-      this.dispatchEvent(new ReturnToSettingsEvent(this));
-      ModelAsyncMessage.instance.addShortLivedToast(t.t(C.ChangedText));
+      this.returnWithToast(C.ChangedText);
       return;
     }
     if (errors === true) ModelAsyncMessage.instance.addLongLivedToast(t.t(C.FailedText), C.ToastTag);

@@ -1,6 +1,5 @@
-import { CoordinatingController } from '../../base/CoordinatingController';
 import type { ModelLocation } from '../../model/ModelLocation';
-import { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
+import { ControllerSavingsScreen } from '../SavingsManager/ControllerSavingsScreen';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ViewDesktopSavingsManager } from './ViewDesktopSavingsManager';
 
@@ -8,29 +7,16 @@ import { ViewDesktopSavingsManager } from './ViewDesktopSavingsManager';
  * The desktop savings screen of the current location. The location is switched from the header's
  * drop-down, which belongs to the layout: every bubbling event goes on to it.
  */
-export class ControllerDesktopSavingsManager extends CoordinatingController {
-  override view: ViewDesktopSavingsManager | null;
-  readonly model: ModelSavingsManager;
-
+export class ControllerDesktopSavingsManager extends ControllerSavingsScreen<ViewDesktopSavingsManager> {
   constructor(
-    readonly outsideContainer: Element,
+    outsideContainer: Element,
     location: ModelLocation,
-    readonly modelScreenCoordinator: ModelScreenCoordinator,
+    modelScreenCoordinator: ModelScreenCoordinator,
   ) {
-    super();
-    this.model = this.cleansUp(new ModelSavingsManager(location));
-    this.view = new ViewDesktopSavingsManager(outsideContainer, this.model, modelScreenCoordinator, this);
-    this.updateModel(location);
+    super(ViewDesktopSavingsManager, outsideContainer, location, modelScreenCoordinator);
   }
 
-  /** The charts and the pie follow the savings model; the header and the panels are updated here. */
-  updateModel(location: ModelLocation): void {
-    this.model.updateModel(location);
-    const view = this.view;
-    if (!view) return;
+  protected override updateHeader(view: ViewDesktopSavingsManager): void {
     view.header.updateModel(this.modelScreenCoordinator);
-    view.total.updateModel(this.model);
-    view.learningMode.updateModel(this.model);
-    view.savingsError.updateModel(this.model);
   }
 }

@@ -6,11 +6,8 @@ import { ControllerMonthlyRuntimeChart } from '../MonthlyRuntimeChart/Controller
 import { ModelMonthlyRuntimeChart } from '../MonthlyRuntimeChart/ModelMonthlyRuntimeChart';
 import { ControllerMonthlySavingsChart } from '../MonthlySavingsChart/ControllerMonthlySavingsChart';
 import { ModelMonthlySavingsChart } from '../MonthlySavingsChart/ModelMonthlySavingsChart';
-import { ControllerSavingsPanel } from '../SavingsManager/ControllerSavingsPanel';
-import { ViewSavingsError } from '../SavingsError/ViewSavingsError';
-import { ViewSavingsLearningMode } from '../SavingsLearningMode/ViewSavingsLearningMode';
 import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
-import { ControllerSavingsTotal } from '../SavingsTotal/ControllerSavingsTotal';
+import { SavingsPanels } from '../SavingsManager/SavingsPanels';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import '../../../css/partners/common/savings.css';
 
@@ -30,9 +27,7 @@ export class ViewDesktopSavingsManager extends View {
   readonly savingsChartModel: ModelMonthlySavingsChart;
   readonly runtimeChartModel: ModelMonthlyRuntimeChart;
   readonly header: ControllerDesktopLocationHeader;
-  readonly total: ControllerSavingsTotal;
-  readonly learningMode: ControllerSavingsPanel<ViewSavingsLearningMode>;
-  readonly savingsError: ControllerSavingsPanel<ViewSavingsError>;
+  readonly panels: SavingsPanels;
   readonly savingsChart: ControllerMonthlySavingsChart;
   readonly runtimeChart: ControllerMonthlyRuntimeChart;
   readonly pie: ControllerHVACUsagePie;
@@ -62,9 +57,11 @@ export class ViewDesktopSavingsManager extends View {
     const runtimeArea = area(depth, 'savings_runtime');
     const errorArea = area(this.container, 'savings_error_area');
     this.header = this._adopt(new ControllerDesktopLocationHeader(headerArea, modelScreenCoordinator));
-    this.total = this._adopt(new ControllerSavingsTotal(totalArea, model, false));
-    this.learningMode = this._adopt(new ControllerSavingsPanel(ViewSavingsLearningMode, model, learningArea));
-    this.savingsError = this._adopt(new ControllerSavingsPanel(ViewSavingsError, model, errorArea));
+    this.panels = new SavingsPanels(
+      model,
+      { total: totalArea, learningMode: learningArea, error: errorArea },
+      (widget) => this._adopt(widget),
+    );
     this.savingsChart = this._adopt(
       new ControllerMonthlySavingsChart(cumulativeArea, model, this.savingsChartModel),
     );

@@ -3,29 +3,24 @@ import { LocationEvent } from '../../events/LocationEvent';
 import { DisplaySchedulingOverviewEvent } from '../../events/navigation/DisplaySchedulingOverviewEvent';
 import { NavigationEvent } from '../../events/NavigationEvent';
 import type { ModelSchedulingCoordinator } from '../SchedulingCoordinator/ModelSchedulingCoordinator';
-import { ControllerHeader } from '../ThermostatHeader/ControllerHeader';
+import { ControllerSchedulingHeader } from '../SchedulingHeader/ControllerSchedulingHeader';
 import { ViewDesktopSchedulingHeader } from './ViewDesktopSchedulingHeader';
 
 /** The desktop scheduling header: the back button shows the week again, the icon opens the switcher. */
-export class ControllerDesktopSchedulingHeader extends ControllerHeader {
-  override view: ViewDesktopSchedulingHeader;
-
-  constructor(
-    readonly outsideContainer: Element,
-    model: ModelSchedulingCoordinator,
-  ) {
-    super([
-      LocationEvent.ALLOWED_EVENTS.OPEN_THERMOSTAT_SWITCHER,
-      NavigationEvent.ALLOWED_EVENTS.DISPLAY_SCHEDULING_OVERVIEW,
-    ]);
-    this.view = new ViewDesktopSchedulingHeader(outsideContainer, model, this);
-    this.bindButtons(this.view.container, {
-      '.back_button': DisplaySchedulingOverviewEvent,
-      '.thermostat_switcher_icon': OpenThermostatSwitcherEvent,
-    });
-  }
-
-  updateModel(_model: ModelSchedulingCoordinator): void {
-    this.view.draw();
+export class ControllerDesktopSchedulingHeader extends ControllerSchedulingHeader<ViewDesktopSchedulingHeader> {
+  constructor(outsideContainer: Element, model: ModelSchedulingCoordinator) {
+    super(
+      [
+        LocationEvent.ALLOWED_EVENTS.OPEN_THERMOSTAT_SWITCHER,
+        NavigationEvent.ALLOWED_EVENTS.DISPLAY_SCHEDULING_OVERVIEW,
+      ],
+      ViewDesktopSchedulingHeader,
+      outsideContainer,
+      model,
+      {
+        '.back_button': DisplaySchedulingOverviewEvent,
+        '.thermostat_switcher_icon': OpenThermostatSwitcherEvent,
+      },
+    );
   }
 }

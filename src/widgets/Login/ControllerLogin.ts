@@ -1,16 +1,15 @@
 import type { HandlerTable } from '../../base/Controller';
 import { CoordinatingController } from '../../base/CoordinatingController';
 import '../../common/CommonCryptoSha1';
-import { CommonFormatters } from '../../common/CommonFormatters';
 import { Environment } from '../../common/Environment';
 import { NavigationEvent } from '../../events/NavigationEvent';
-import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { ModelLogin } from '../../model/ModelLogin';
 import { RememberedUser } from '../../model/RememberedUser';
 import { DomToolkit } from '../../platform/DomToolkit';
 import { PhoneShell } from '../../platform/PhoneShell';
 import { ControllerActivationEmailSender } from '../ActivationEmailSender/ControllerActivationEmailSender';
 import { ControllerResetPassword } from '../ResetPassword/ControllerResetPassword';
+import { ControllerLoginPanel } from './ControllerLoginPanel';
 import { ViewLogin } from './ViewLogin';
 
 const HANDLES: HandlerTable = {
@@ -28,7 +27,6 @@ export class ControllerLogin extends CoordinatingController {
   static readonly CONSTANTS = {
     CloudDriftClicks: 5,
     CloudDriftClass: 'cloud_drift',
-    CallSupportEvent: 'callCustomerSupport',
     Selectors: {
       form: '.loginForm',
       remember: '.remember_user_check',
@@ -178,12 +176,7 @@ export class ControllerLogin extends CoordinatingController {
   }
 
   onClickSupportPhone(): void {
-    const phone = Environment.instance.getPartnerText('CUSTOMER_SERVICE_PHONE');
-    ModelAnalytics.instance.fireAnalyticsEvent(ControllerLogin.CONSTANTS.CallSupportEvent, {
-      'CS Call Number': phone,
-    });
-    const link = CommonFormatters.instance.formatTelLink(phone);
-    if (link !== null) PhoneShell.instance.openExternal(link);
+    ControllerLoginPanel.callSupport();
   }
 
   /** The e-mail as the sign-in and the remembered e-mail take it. */

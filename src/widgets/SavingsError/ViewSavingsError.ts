@@ -1,13 +1,13 @@
-import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import { Environment } from '../../common/Environment';
 import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
+import { ViewSavingsPanel } from '../SavingsManager/ViewSavingsPanel';
 import '../../../css/partners/common/savings.css';
 
 /** The notice over a savings screen while the location is not installed, with a link to the help article. */
-export class ViewSavingsError extends View {
+export class ViewSavingsError extends ViewSavingsPanel {
   static override readonly CONSTANTS = {
-    ...View.CONSTANTS,
+    ...ViewSavingsPanel.CONSTANTS,
     Name: 'ViewSavingsError',
     ContainerClass: 'savings_error_backdrop',
     MessageKey: 'Location is not installed',
@@ -19,11 +19,9 @@ export class ViewSavingsError extends View {
   readonly paragraph: HTMLParagraphElement;
   readonly link: HTMLAnchorElement;
 
-  constructor(public model: ModelSavingsManager) {
-    super(ViewSavingsError.CONSTANTS.Name);
+  constructor(model: ModelSavingsManager) {
     const C = ViewSavingsError.CONSTANTS;
-    this.container.classList.add(C.ContainerClass);
-    this.container.hidden = true;
+    super(C.Name, C.ContainerClass, model);
     const box = this.addDivToContainer(this.container, 'modeDialog notInstalledModeBox');
     box.setAttribute('role', 'alert');
     const message = this.addDivToContainer(box, 'mode_dialog_message');
@@ -36,11 +34,6 @@ export class ViewSavingsError extends View {
     const address = Environment.instance.getPartnerText(C.LinkConstant) ?? '';
     this.link = this.buildOutsideLink(address, { class: 'ctaButton notInstalledLearnMore' });
     buttons.appendChild(this.link);
-  }
-
-  updateModel(model: ModelSavingsManager): void {
-    this.model = model;
-    this.draw();
   }
 
   override draw(): void {

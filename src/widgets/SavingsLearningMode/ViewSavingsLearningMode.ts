@@ -1,14 +1,14 @@
-import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import { Environment } from '../../common/Environment';
 import { DomToolkit } from '../../platform/DomToolkit';
 import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
+import { ViewSavingsPanel } from '../SavingsManager/ViewSavingsPanel';
 import '../../../css/partners/common/savings.css';
 
 /** While the service is still learning the household's habits: a message and a link to the article about it. */
-export class ViewSavingsLearningMode extends View {
+export class ViewSavingsLearningMode extends ViewSavingsPanel {
   static override readonly CONSTANTS = {
-    ...View.CONSTANTS,
+    ...ViewSavingsPanel.CONSTANTS,
     Name: 'ViewSavingsLearningMode',
     ContainerClass: 'learning_mode_container',
     MessageKey: 'No savings to report yet! We are just learning about your heating/cooling preferences.',
@@ -18,17 +18,11 @@ export class ViewSavingsLearningMode extends View {
 
   readonly message: HTMLDivElement;
 
-  constructor(public model: ModelSavingsManager) {
-    super(ViewSavingsLearningMode.CONSTANTS.Name);
-    this.container.classList.add(ViewSavingsLearningMode.CONSTANTS.ContainerClass);
-    this.container.hidden = true;
+  constructor(model: ModelSavingsManager) {
+    const C = ViewSavingsLearningMode.CONSTANTS;
+    super(C.Name, C.ContainerClass, model);
     this.message = this.addDivToContainer(this.container, 'learning_mode_message');
     this.message.hidden = true;
-  }
-
-  updateModel(model: ModelSavingsManager): void {
-    this.model = model;
-    this.draw();
   }
 
   /** Built afresh each time, so that a language change shows at the next update. */

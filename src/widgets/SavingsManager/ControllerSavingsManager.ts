@@ -1,10 +1,9 @@
-import { CoordinatingController } from '../../base/CoordinatingController';
 import type { ControllerEvent } from '../../base/ControllerEvent';
 import { LocationEvent } from '../../events/LocationEvent';
 import { ControllerLocationSwitcher } from '../LocationSwitcher/ControllerLocationSwitcher';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
-import { ModelSavingsManager } from './ModelSavingsManager';
+import { ControllerSavingsScreen } from './ControllerSavingsScreen';
 import { ViewSavingsManager } from './ViewSavingsManager';
 
 type Handler = (this: ControllerSavingsManager, event: ControllerEvent) => boolean;
@@ -26,31 +25,19 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
  * The phone savings screen of the current location. It handles the location switch from its header;
  * every other bubbling event (the header's menu button) goes on to the layout.
  */
-export class ControllerSavingsManager extends CoordinatingController {
-  override view: ViewSavingsManager | null;
-  readonly model: ModelSavingsManager;
+export class ControllerSavingsManager extends ControllerSavingsScreen<ViewSavingsManager> {
   locationSwitcher: ControllerLocationSwitcher | null = null;
 
   constructor(
-    readonly outsideContainer: Element,
+    outsideContainer: Element,
     location: ModelLocation,
-    readonly modelScreenCoordinator: ModelScreenCoordinator,
+    modelScreenCoordinator: ModelScreenCoordinator,
   ) {
-    super([], HANDLERS);
-    this.model = this.cleansUp(new ModelSavingsManager(location));
-    this.view = new ViewSavingsManager(outsideContainer, this.model, modelScreenCoordinator, this);
-    this.updateModel(location);
+    super(ViewSavingsManager, outsideContainer, location, modelScreenCoordinator, HANDLERS);
   }
 
-  /** Points the savings model at the location (the chart and the tile follow), then updates the panels. */
-  updateModel(location: ModelLocation): void {
-    this.model.updateModel(location);
-    const view = this.view;
-    if (!view) return;
+  protected override updateHeader(view: ViewSavingsManager): void {
     view.header.updateModel(this.model, this.modelScreenCoordinator);
-    view.total.updateModel(this.model);
-    view.learningMode.updateModel(this.model);
-    view.savingsError.updateModel(this.model);
   }
 
   switchLocation(locationId: unknown): void {

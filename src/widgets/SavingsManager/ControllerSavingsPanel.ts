@@ -1,17 +1,12 @@
 import { Controller } from '../../base/Controller';
-import type { View } from '../../base/View';
 import type { ModelSavingsManager } from './ModelSavingsManager';
-
-/** A panel drawn from the savings model alone. */
-export interface SavingsPanelView extends View {
-  updateModel(model: ModelSavingsManager): void;
-}
+import type { ViewSavingsPanel } from './ViewSavingsPanel';
 
 /**
  * A notice of a savings screen (learning mode, not installed): built on the first update, it changes only
  * when the screen updates it.
  */
-export class ControllerSavingsPanel<V extends SavingsPanelView> extends Controller {
+export class ControllerSavingsPanel<V extends ViewSavingsPanel> extends Controller {
   override view: V | null = null;
 
   constructor(

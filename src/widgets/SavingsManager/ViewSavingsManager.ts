@@ -3,13 +3,10 @@ import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { ControllerMonthlySavingsChart } from '../MonthlySavingsChart/ControllerMonthlySavingsChart';
 import { ModelMonthlySavingsChart } from '../MonthlySavingsChart/ModelMonthlySavingsChart';
-import { ControllerSavingsPanel } from './ControllerSavingsPanel';
-import { ViewSavingsError } from '../SavingsError/ViewSavingsError';
 import { ControllerSavingsHeader } from '../SavingsHeader/ControllerSavingsHeader';
-import { ViewSavingsLearningMode } from '../SavingsLearningMode/ViewSavingsLearningMode';
-import { ControllerSavingsTotal } from '../SavingsTotal/ControllerSavingsTotal';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import type { ModelSavingsManager } from './ModelSavingsManager';
+import { SavingsPanels } from './SavingsPanels';
 import '../../../css/partners/common/savings.css';
 
 /**
@@ -31,9 +28,7 @@ export class ViewSavingsManager extends View {
   readonly learningModeArea: HTMLDivElement;
   readonly errorArea: HTMLDivElement;
   readonly header: ControllerSavingsHeader;
-  readonly total: ControllerSavingsTotal;
-  readonly learningMode: ControllerSavingsPanel<ViewSavingsLearningMode>;
-  readonly savingsError: ControllerSavingsPanel<ViewSavingsError>;
+  readonly panels: SavingsPanels;
   readonly chart: ControllerMonthlySavingsChart;
 
   constructor(
@@ -55,11 +50,11 @@ export class ViewSavingsManager extends View {
     this.learningModeArea = this.addDivToContainer(body, 'savings_learning_mode_area');
     this.errorArea = this.addDivToContainer(body, 'savings_error_area');
     this.header = this._adopt(new ControllerSavingsHeader(model, modelScreenCoordinator, this.headerArea));
-    this.total = this._adopt(new ControllerSavingsTotal(this.totalArea, model, false));
-    this.learningMode = this._adopt(
-      new ControllerSavingsPanel(ViewSavingsLearningMode, model, this.learningModeArea),
+    this.panels = new SavingsPanels(
+      model,
+      { total: this.totalArea, learningMode: this.learningModeArea, error: this.errorArea },
+      (widget) => this._adopt(widget),
     );
-    this.savingsError = this._adopt(new ControllerSavingsPanel(ViewSavingsError, model, this.errorArea));
     this.chart = this._adopt(new ControllerMonthlySavingsChart(this.previewArea, model, this.chartModel));
     model.addWatcher(this);
     this.draw();

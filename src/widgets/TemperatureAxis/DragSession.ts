@@ -1,4 +1,5 @@
 import { AxisArithmetic } from './AxisArithmetic';
+import { ViewSlidingTemperature } from './ViewSlidingTemperature';
 import type { ViewTemperatureAxis } from './ViewTemperatureAxis';
 
 /** The view's side of a drag of the target: its start value, the measurements and the value it gives now. */
@@ -13,8 +14,12 @@ export class DragSession {
   showLearnedAnimation = false;
   showsNumber = false;
   private _position: (() => void) | null = null;
+  /** The large number shown while the target is dragged: made with the drag's code, owned by the axis. */
+  readonly slidingTemperature: ViewSlidingTemperature;
 
-  constructor(private readonly _view: ViewTemperatureAxis) {}
+  constructor(private readonly _view: ViewTemperatureAxis) {
+    this.slidingTemperature = _view.cleansUp(new ViewSlidingTemperature(_view.model));
+  }
 
   start(): void {
     const view = this._view;
@@ -35,7 +40,7 @@ export class DragSession {
     this.newTemperature = this.sliderStartTemperature;
     this._setOneDegreeDistance();
     this.showsNumber = true;
-    view.viewSlidingTemperature.updateTemperature(this.sliderStartTemperature);
+    this.slidingTemperature.updateTemperature(this.sliderStartTemperature);
     view.draw();
   }
 
@@ -53,7 +58,7 @@ export class DragSession {
       this.oneDegreeDistance,
     );
     this.newTemperature = value;
-    if (!Number.isNaN(value)) view.viewSlidingTemperature.updateTemperature(value);
+    if (!Number.isNaN(value)) this.slidingTemperature.updateTemperature(value);
     view.showDraggedValue(value);
     return value;
   }
