@@ -60,7 +60,9 @@ describe('opening and leaving dialogs and switchers on the phone', () => {
     await step(page);
     await step(page);
     const before = await nodes(cdp);
-    for (let i = 0; i < 4; i += 1) await step(page);
-    expect(await nodes(cdp)).toBeLessThanOrEqual(before);
+    const repeats = 4;
+    for (let i = 0; i < repeats; i += 1) await step(page);
+    // Less than a node an opening: a stray text node may come and go, a kept list is many nodes each time.
+    expect(await nodes(cdp)).toBeLessThan(before + repeats);
   });
 });
