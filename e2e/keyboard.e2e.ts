@@ -3,8 +3,6 @@ import { useStandin, VIEWPORTS } from './browser';
 import {
   card,
   cardOf,
-  giveSession,
-  openRecordingPage,
   patches,
   PHONE,
   settled,
@@ -16,19 +14,16 @@ import {
 } from './session';
 
 const standin = useStandin();
+let session: SignedIn | undefined;
+afterEach(async () => {
+  await session?.context.close();
+  session = undefined;
+});
 
 describe('the keyboard alone, on a phone', () => {
-  let close: (() => Promise<void>) | undefined;
-  afterEach(async () => {
-    await close?.();
-  });
-
   it('opens the thermostat switcher, keeps Tab inside it, closes it with Escape and returns focus', async () => {
-    await standin.hook('POST', 'reset');
-    const { context, page, consoleErrors } = await openRecordingPage(standin.browser(), PHONE);
-    close = () => context.close();
-    await giveSession(context);
-    await page.goto('/');
+    session = await signedInPage(standin.browser(), PHONE);
+    const { page, consoleErrors } = session;
     await thermostatShown(page);
     await settled(page);
     const icon = card(page).locator('.thermostat_switcher_icon');
@@ -55,11 +50,8 @@ describe('the keyboard alone, on a phone', () => {
   });
 
   it('opens the menu drawer with Enter, moves focus into it, and closes it with Escape back to its button', async () => {
-    await standin.hook('POST', 'reset');
-    const { context, page, consoleErrors } = await openRecordingPage(standin.browser(), PHONE);
-    close = () => context.close();
-    await giveSession(context);
-    await page.goto('/');
+    session = await signedInPage(standin.browser(), PHONE);
+    const { page, consoleErrors } = session;
     await thermostatShown(page);
     await settled(page);
     const button = page.locator('.thermostat_screen .menuClick').first();
@@ -80,12 +72,6 @@ describe('the keyboard alone, on a phone', () => {
 });
 
 describe.each(VIEWPORTS)('the target slider and the controls panel by keyboard on the $name', (viewport) => {
-  let session: SignedIn | undefined;
-  afterEach(async () => {
-    await session?.context.close();
-    session = undefined;
-  });
-
   it('moves the target with Home, End, Page Up, Page Down and the arrows, and says each value', async () => {
     session = await signedInPage(standin.browser(), viewport);
     const { page, consoleErrors } = session;

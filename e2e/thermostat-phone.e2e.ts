@@ -4,6 +4,7 @@ import type { StandinClient } from '../devserver/testing/StandinClient';
 import { useStandin } from './browser';
 import {
   card,
+  chooseThermostat,
   cardText as text,
   patches,
   PHONE,
@@ -100,22 +101,6 @@ async function swipe(page: Page, cdp: CDPSession, direction: 'left' | 'right'): 
   await touchMove(cdp, [195 - dx / 2, y - 60], [195 + dx / 2, y - 60], 8, 10);
 }
 
-/** Picks a thermostat through the header's switcher, as a person would. */
-async function choose(page: Page, name: string): Promise<void> {
-  await card(page).locator('.thermostat_switcher_icon').tap();
-  await page.locator('.thermostatSwitcherContainer:not([hidden]) .thermostat_row', { hasText: name }).tap();
-  await page.waitForFunction(
-    (wanted) =>
-      [
-        ...document.querySelectorAll(
-          '.viewThermostatManager > .viewThermostat:not(.animateOut) .location_name',
-        ),
-      ].some((line) => line.textContent.startsWith(wanted)) &&
-      document.querySelectorAll('.viewThermostatManager > .viewThermostat').length === 1,
-    name,
-  );
-}
-
 describe('the thermostat screen on a phone', () => {
   let close: (() => Promise<void>) | undefined;
   afterEach(async () => {
@@ -143,7 +128,7 @@ describe('the thermostat screen on a phone', () => {
   it('drags the target in whole degrees and writes it once, about a second after release', async () => {
     const { context, page, consoleErrors } = await thermostatScreen();
     close = () => context.close();
-    await choose(page, 'Bedroom');
+    await chooseThermostat(page, 'Bedroom');
     const before = Number(await text(page, '.setPoint'));
     await standin.hook('DELETE', 'requests');
     const cdp = await context.newCDPSession(page);
@@ -167,7 +152,7 @@ describe('the thermostat screen on a phone', () => {
   it('steps the target with the arrows and with the arrow keys on the slider', async () => {
     const { context, page } = await thermostatScreen();
     close = () => context.close();
-    await choose(page, 'Bedroom');
+    await chooseThermostat(page, 'Bedroom');
     const before = Number(await text(page, '.setPoint'));
     const slider = card(page).getByRole('slider');
     await slider.focus();
@@ -191,7 +176,7 @@ describe('the thermostat screen on a phone', () => {
   it('switches to cool, off and heat, which the next state read shows', async () => {
     const { context, page, client } = await thermostatScreen();
     close = () => context.close();
-    await choose(page, 'Bedroom');
+    await chooseThermostat(page, 'Bedroom');
     await card(page).locator('.setPointInfo').tap();
     const panel = card(page).locator('.thermostat_control_container');
     await panel.waitFor();
@@ -243,7 +228,7 @@ describe('the thermostat screen on a phone', () => {
   it("shows the disconnected thermostat's error box", async () => {
     const { context, page } = await thermostatScreen();
     close = () => context.close();
-    await choose(page, 'Garage');
+    await chooseThermostat(page, 'Garage');
     const box = card(page).locator('.errorModeBox');
     await box.waitFor();
     expect(await box.locator('.modeLabel p').textContent()).toBe('Thermostat not connected');

@@ -71,10 +71,15 @@ const LOGIN: Step = [
 ];
 const TUTORIAL: Step = ['tutorial', (page) => page.locator('[class*=FTUX], [class*=ftux]').first().waitFor()];
 
-/** Every screen and state a phone user meets, each reached as a person would. */
-export const PHONE_TOURS: Tour[] = [
+/** The sign-in and the tutorial, met alike on both layouts. */
+const FIRST_TOURS: Tour[] = [
   { name: 'login', signedIn: false, tutorialSeen: true, steps: [LOGIN] },
   { name: 'tutorial', signedIn: true, tutorialSeen: false, steps: [TUTORIAL] },
+];
+
+/** Every screen and state a phone user meets, each reached as a person would. */
+export const PHONE_TOURS: Tour[] = [
+  ...FIRST_TOURS,
   {
     name: 'thermostat',
     signedIn: true,
@@ -124,8 +129,7 @@ export const PHONE_TOURS: Tour[] = [
 
 /** Every screen and state a desktop user meets. */
 export const DESKTOP_TOURS: Tour[] = [
-  { name: 'login', signedIn: false, tutorialSeen: true, steps: [LOGIN] },
-  { name: 'tutorial', signedIn: true, tutorialSeen: false, steps: [TUTORIAL] },
+  ...FIRST_TOURS,
   {
     name: 'thermostat',
     signedIn: true,

@@ -1,24 +1,19 @@
-import type { Controller } from '../base/Controller';
-import { ControllerEvent, type EventData } from '../base/ControllerEvent';
-import { EventCatalogue } from './EventCatalogue';
+import type { EventData } from '../base/ControllerEvent';
+import { FamilyEvent } from './FamilyEvent';
 
 /** Edits on the scheduling screen. */
-export class ScheduleEvent<D extends EventData = EventData> extends ControllerEvent<D> {
-  static readonly ALLOWED_EVENTS = {
-    CHANGE_WEEKLY_SCHEDULE_TYPE: 'CHANGE_WEEKLY_SCHEDULE_TYPE',
-    CHANGE_DAILY_SETPOINT_COUNT: 'CHANGE_DAILY_SETPOINT_COUNT',
-    EDIT_DAILY_SETPOINT: 'EDIT_DAILY_SETPOINT',
-    SIGNAL_CHANGE_HVAC_MODE: 'SIGNAL_CHANGE_HVAC_MODE',
-    SIGNAL_CHANGE_DISPLAYED_DAY: 'SIGNAL_CHANGE_DISPLAYED_DAY',
-    SAVE_TEMPLATE_DIALOG_SHOW: 'SAVE_TEMPLATE_DIALOG_SHOW',
-    SAVE_TEMPLATE_DIALOG_HIDE: 'SAVE_TEMPLATE_DIALOG_HIDE',
-    SAVE_NEW_TEMPLATE: 'SAVE_NEW_TEMPLATE',
-    UPDATE_TEMPLATE: 'UPDATE_TEMPLATE',
-    DELETE_TEMPLATE: 'DELETE_TEMPLATE',
-  } as const;
-
-  constructor(target: Controller | null, eventType: string, data: D, bubbles: boolean) {
-    EventCatalogue.assertPermitted(ScheduleEvent.ALLOWED_EVENTS, eventType, true);
-    super(target, eventType, data, bubbles);
-  }
+export class ScheduleEvent<D extends EventData = EventData> extends FamilyEvent<D> {
+  static override readonly ALLOWED_EVENTS = FamilyEvent.catalogue([
+    'CHANGE_WEEKLY_SCHEDULE_TYPE',
+    'CHANGE_DAILY_SETPOINT_COUNT',
+    'EDIT_DAILY_SETPOINT',
+    'SIGNAL_CHANGE_HVAC_MODE',
+    'SIGNAL_CHANGE_DISPLAYED_DAY',
+    'SAVE_TEMPLATE_DIALOG_SHOW',
+    'SAVE_TEMPLATE_DIALOG_HIDE',
+    'SAVE_NEW_TEMPLATE',
+    'UPDATE_TEMPLATE',
+    'DELETE_TEMPLATE',
+  ]);
+  static override readonly LOGS_REFUSED = true;
 }

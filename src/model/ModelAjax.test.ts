@@ -217,6 +217,34 @@ describe('ModelAjax', () => {
       ]);
     });
 
+    it('goes out at once and as it stands when plain: no common header, no cache breaker', () => {
+      ajax.send(caller, { method: 'PATCH', path: STATE });
+      ajax.send(caller, { path: '/ws/v1.0/public_key', plain: true, headers: { A: 'b' } });
+      const [, plain] = fake.requests;
+      expect([plain!.method, plain!.url, plain!.headers]).toEqual([
+        'GET',
+        `${environment.ajaxServer ?? ''}/ws/v1.0/public_key`,
+        { A: 'b' },
+      ]);
+    });
+
+    it('stops at a failure that passOver claims: no second send, no failure, the load not failed', () => {
+      fake.on('GET', STATE, { status: 401 });
+      const claimed: number[] = [];
+      const read = (): void => {
+        ajax.send(caller, {
+          path: STATE,
+          passOver: (sent) => claimed.push(sent.status) > 0,
+          retry: read,
+          failure: () => heard.push('failure'),
+        });
+      };
+      read();
+      fake.flush();
+      expect([fake.requests.length, claimed, heard]).toEqual([1, [401], []]);
+      expect([caller.hadInitialLoadingError(), told]).toEqual([false, 0]);
+    });
+
     // The title names the case, then the sends and what the model holds after the last failure.
     it.each<[string, boolean, boolean, number, string[], boolean]>([
       ['without failure: the load fails and the watchers are told', false, false, 1, [], true],

@@ -28,7 +28,8 @@ export interface QueueEntry {
 /**
  * One request of a model: the method (GET when absent), the path under the service's address and a body
  * sent as JSON. The answer goes to `success`; a failure to `failure`, or, without one, the model's load
- * fails. With `retry`, a failure below the model's failure limit sends the request again by it instead.
+ * fails. With `retry`, a failure below the model's failure limit sends the request again by it instead;
+ * a failure that `passOver` claims (a reply to a model since cleaned up, a redirect) goes no further.
  */
 export interface ModelRequest {
   method?: string;
@@ -37,8 +38,11 @@ export interface ModelRequest {
   success?: SuccessCallback;
   failure?: ErrorCallback;
   retry?: () => void;
+  passOver?: (request: RequestHandle) => boolean;
   /** Sent at once, past the queue (the sign-in and sign-out). */
   direct?: boolean;
+  /** Sent as it stands, without the common options (the public key). */
+  plain?: boolean;
   headers?: Record<string, string>;
 }
 
@@ -127,6 +131,7 @@ export class ModelAjax extends Model {
         failure && !retry
           ? failure
           : (sent, textStatus, errorThrown) => {
+              if (request.passOver?.(sent)) return;
               const reason = model.determineInitialLoadingError(sent, textStatus, errorThrown);
               if (retry && !model.markFailedLoadWithRetry(reason)) retry();
               else if (failure) failure(sent, textStatus, errorThrown);
@@ -138,6 +143,7 @@ export class ModelAjax extends Model {
     };
     if (request.body !== undefined) options.data = JSON.stringify(request.body);
     if (request.headers) options.headers = request.headers;
+    if (request.plain) return this.sendAJAXRequest(options);
     return request.direct ? this.sendDirectRequest(options) : this.sendRequest(options);
   }
 

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../common/Environment';
 import { PhoneShell } from '../platform/PhoneShell';
 import { ModelWire } from '../testing/ModelWire';
 import { FakeAnalyticsClient } from '../testing/FakeAnalyticsClient';
-import { FakeClock } from '../testing/FakeClock';
-import { FakeTransport } from '../testing/FakeTransport';
 import { HouseholdFixture, isoAt } from '../testing/HouseholdFixture';
 import { resetInstance } from '../testing/singletons';
 import { ModelScreenCoordinator } from '../widgets/ScreenCoordinator/ModelScreenCoordinator';
@@ -21,14 +19,12 @@ const OLD_SUPER = [
 // The household's first combo in order is "Cabin" (202, at -7 h) with "Cabin Main" (2201).
 const CABIN = -7;
 const MINUTE = 60_000;
-/** Wednesday 2026-12-23 at the cabin's clock. */
+/** Wednesday 2026-12-23 at the cabin's wire.clock. */
 const cabinTime = (hour: number, minute: number, second = 0): number =>
   Date.UTC(2026, 11, 23, hour - CABIN, minute, second);
 
 describe('ModelAnalyticsTracker', () => {
-  let clock: FakeClock;
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let household: HouseholdFixture;
   let client: FakeAnalyticsClient;
 
@@ -42,12 +38,12 @@ describe('ModelAnalyticsTracker', () => {
 
   /** Signs in as the page does: the account registered, the screen model built, then the account read. */
   const signIn = (): ModelScreenCoordinator => {
-    household.script(fake);
+    household.script(wire.fake);
     const consumer = new ModelConsumer();
     analytics().registerModelConsumer(consumer);
     const screen = new ModelScreenCoordinator(consumer);
     consumer.readConsumer();
-    fake.flush();
+    wire.fake.flush();
     expect(consumer.hasLoaded()).toBe(true);
     return screen;
   };
@@ -58,15 +54,9 @@ describe('ModelAnalyticsTracker', () => {
   };
 
   beforeEach(() => {
-    wire = new ModelWire();
-    ({ clock, fake } = wire);
     window.localStorage.clear();
     household = new HouseholdFixture();
     onTarget('QA');
-  });
-
-  afterEach(() => {
-    wire.uninstall();
   });
 
   it.each(['DEV', 'BETA'])('calls nothing at all on the %s target, whatever is fired', (target) => {
@@ -255,7 +245,7 @@ describe('ModelAnalyticsTracker', () => {
     });
 
     it('works out the away duration and temperature delta', () => {
-      const ahead = (ms: number): string => isoAt(clock.now() + ms, CABIN);
+      const ahead = (ms: number): string => isoAt(wire.clock.now() + ms, CABIN);
       analytics().initializeMixpanel();
       analytics().fireAnalyticsEvent('consumerStartAway', {});
       expect(lastTrack()).toEqual({
@@ -301,7 +291,7 @@ describe('ModelAnalyticsTracker', () => {
     });
 
     it.each([
-      // location clock, previous target, expected properties
+      // location wire.clock, previous target, expected properties
       [
         cabinTime(22, 10),
         68,
@@ -314,7 +304,7 @@ describe('ModelAnalyticsTracker', () => {
       ],
       [cabinTime(23, 0), undefined, { 'Change Temp Delta': null }],
     ])('works out the temperature change at %s', (now, previous, expected) => {
-      clock.set(now);
+      wire.clock.set(now);
       signIn();
       analytics().fireAnalyticsEvent('manualTemperatureChange', {
         'HVAC State': 'heat',
@@ -347,7 +337,7 @@ describe('ModelAnalyticsTracker', () => {
     });
 
     it('works out the energy-event phase figures in the location zone', () => {
-      clock.set(cabinTime(14, 47, 40));
+      wire.clock.set(cabinTime(14, 47, 40));
       const at = (hour: number, minute: number, second = 0): string =>
         isoAt(cabinTime(hour, minute, second), CABIN);
       signIn();
@@ -377,7 +367,7 @@ describe('ModelAnalyticsTracker', () => {
     });
 
     it('rounds a phase time past 23:57:30 to hour 24 and leaves out the state of an idle thermostat', () => {
-      clock.set(cabinTime(23, 50));
+      wire.clock.set(cabinTime(23, 50));
       household.states.get(2201)!.connected = false;
       signIn();
       analytics().fireAnalyticsEvent('energyEventOptOut', {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeTransport } from '../testing/FakeTransport';
 import { ModelWire } from '../testing/ModelWire';
 import { ModelAjax } from './ModelAjax';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
@@ -32,8 +31,7 @@ describe('away durations', () => {
 });
 
 describe('ModelAwaySettings', () => {
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let model: ModelAwaySettings;
   let told: number;
 
@@ -45,8 +43,6 @@ describe('ModelAwaySettings', () => {
   };
 
   beforeEach(() => {
-    wire = new ModelWire();
-    ({ fake } = wire);
     model = new ModelAwaySettings(3);
     model.timeZoneId = 'America/Los_Angeles';
     model.timezone_offset = -8;
@@ -56,21 +52,22 @@ describe('ModelAwaySettings', () => {
 
   afterEach(() => {
     model.cleanUp();
-    wire.uninstall();
   });
 
   it('reads the defaults and adds the zone; a failed first read is an error that a later read clears', () => {
-    fake.on('GET', PATH, { status: 404 });
-    model.readAwaySettings();
-    fake.flush();
+    wire.fake.on('GET', PATH, { status: 404 });
+    model.read();
+    wire.fake.flush();
     expect(model.hadInitialLoadingError()).toBeTruthy();
-    expect(fake.sent('GET', PATH)).toHaveLength(1);
+    expect(wire.fake.sent('GET', PATH)).toHaveLength(1);
 
-    fake.on('GET', PATH, { body: { away_duration: 'P1DT12H', heat_setpoint: 60, cool_setpoint: 82, x: 1 } });
+    wire.fake.on('GET', PATH, {
+      body: { away_duration: 'P1DT12H', heat_setpoint: 60, cool_setpoint: 82, x: 1 },
+    });
     model.refreshApplicationState();
     expect(model.isRefreshing()).toBe(false);
     expect(model.hasLoaded()).toBe(false);
-    fake.flush();
+    wire.fake.flush();
     expect(model.hasLoaded()).toBe(true);
     expect(model.hadInitialLoadingError()).toBe(false);
     expect(model.awaySettings).toEqual({
@@ -92,7 +89,7 @@ describe('ModelAwaySettings', () => {
   it('writes an update in order without the zone, and holds it at once and after a failure', () => {
     model.readAwaySettingsSuccess({ away_duration: 'P1D', heat_setpoint: 60, cool_setpoint: 82 });
     told = 0;
-    fake.on('PATCH', PATH, { status: 400 });
+    wire.fake.on('PATCH', PATH, { status: 400 });
     model.updateAwaySettings(
       model.serializeAwaySettings({
         durationDays: '1',
@@ -101,10 +98,10 @@ describe('ModelAwaySettings', () => {
         coolSetpoint: 84,
       }),
     );
-    expect(fake.last()!.body).toBe('{"away_duration":"P1D12H","cool_setpoint":84,"heat_setpoint":58}');
+    expect(wire.fake.last()!.body).toBe('{"away_duration":"P1D12H","cool_setpoint":84,"heat_setpoint":58}');
     expect(model.awaySettings.timezone_offset).toBe(-8);
     expect(told).toBe(1);
-    fake.flush();
+    wire.fake.flush();
     expect(told).toBe(2);
     expect(toasts().toastMessage).toBe(TEXT);
     expect(toasts().cancellable).toBeNull();
@@ -126,10 +123,10 @@ describe('ModelAwaySettings', () => {
       toasts().addWatcher({ onModelUpdated: () => (toastsShown += toasts().showToast ? 1 : 0) });
       update('2');
       update('3');
-      fake.pending()[0]!.respond({ status: statuses[0]! });
+      wire.fake.pending()[0]!.respond({ status: statuses[0]! });
       expect(toasts().showToast).toBe(false);
-      fake.pending()[0]!.respond({ status: statuses[1]! });
-      expect(fake.pending()).toHaveLength(0);
+      wire.fake.pending()[0]!.respond({ status: statuses[1]! });
+      expect(wire.fake.pending()).toHaveLength(0);
       expect(toastsShown).toBe(shown);
     });
 
@@ -138,10 +135,10 @@ describe('ModelAwaySettings', () => {
       ajax._lockQueue = true;
       update('2');
       ajax._lockQueue = false;
-      expect(fake.requests).toHaveLength(0);
-      fake.on('PATCH', PATH, { status: 400 });
+      expect(wire.fake.requests).toHaveLength(0);
+      wire.fake.on('PATCH', PATH, { status: 400 });
       update('3');
-      fake.flush();
+      wire.fake.flush();
       expect(toasts().toastMessage).toBe(TEXT);
     });
 
@@ -151,9 +148,9 @@ describe('ModelAwaySettings', () => {
       ModelAjax.instance.resetQueue();
       ModelAjax.instance.getReady();
       expect(model.requestQueue!.qsize()).toBe(0);
-      fake.on('PATCH', PATH, { status: 400 });
+      wire.fake.on('PATCH', PATH, { status: 400 });
       update('4');
-      fake.flush();
+      wire.fake.flush();
       expect(toasts().toastMessage).toBe(TEXT);
     });
   });
@@ -161,7 +158,7 @@ describe('ModelAwaySettings', () => {
   it('shows nothing for an answer that comes after the clean-up', () => {
     update('2');
     model.cleanUp();
-    fake.pending()[0]!.respond({ status: 400 });
+    wire.fake.pending()[0]!.respond({ status: 400 });
     expect(toasts().showToast).toBe(false);
   });
 });

@@ -1,8 +1,5 @@
 import { Model } from '../base/Model';
-import type { RequestHandle } from '../platform/HttpTypes';
-import { ModelAjax } from './ModelAjax';
-import { ModelAsyncMessage } from './ModelAsyncMessage';
-import { OutstandingUpdates } from './OutstandingUpdates';
+import { ModelLocationSetting } from './ModelLocationSetting';
 import { isRecord } from '../common/isRecord';
 
 /** The away defaults of a location as the server keeps them, with the location's zone added locally. */
@@ -49,7 +46,7 @@ export function writeAwayDuration(days: string, hours: string): string {
 }
 
 /** A location's away defaults: read once, refreshed with the location, each change written at once. */
-export class ModelAwaySettings extends Model {
+export class ModelAwaySettings extends ModelLocationSetting {
   static override readonly CONSTANTS = {
     ...Model.CONSTANTS,
     Path: '/ws/v1.0/location/%s/away_settings',
@@ -61,18 +58,14 @@ export class ModelAwaySettings extends Model {
   timeZoneId: string | null = null;
   timezone_offset: number | null = null;
   awaySettings: AwaySettingsRecord = {};
-  requestQueue: OutstandingUpdates | null = new OutstandingUpdates();
 
-  constructor(readonly locationId: number) {
-    super();
+  constructor(locationId: number) {
+    super(locationId, ModelAwaySettings.CONSTANTS);
   }
 
-  readAwaySettings(): void {
-    ModelAjax.instance.send(this, {
-      path: this._path(),
-      success: (data) => {
-        this.readAwaySettingsSuccess(data);
-      },
+  read(): void {
+    this._readRecord((data) => {
+      this.readAwaySettingsSuccess(data);
     });
   }
 
@@ -103,46 +96,10 @@ export class ModelAwaySettings extends Model {
 
   /** Optimistic: the record holds at once and stays as sent, whatever the answer. */
   updateAwaySettings(record: AwaySettingsRecord): void {
-    const sent = ModelAjax.instance.send(this, {
-      method: 'PATCH',
-      path: this._path(),
-      body: record,
-      success: (_data, _textStatus, request) => {
-        this.updateAwaySettingsSuccess(request);
-      },
-      failure: (request) => {
-        this.updateAwaySettingsFailure(request);
-      },
-    });
-    this.requestQueue?.sent(sent);
+    this._write(record);
     // The zone is added after the body was made, so it is not sent.
     this.awaySettings = this._withZone(record);
     this.notifyWatchers();
-  }
-
-  updateAwaySettingsSuccess(request: RequestHandle | null = null): void {
-    this.requestQueue?.answered(request);
-    this.notifyWatchers();
-  }
-
-  updateAwaySettingsFailure(request: RequestHandle | null = null): void {
-    if (this.requestQueue?.answered(request)) {
-      ModelAsyncMessage.instance.addLongLivedToast(ModelAwaySettings.CONSTANTS.UpdateFailedText);
-    }
-    this.notifyWatchers();
-  }
-
-  override refreshApplicationState(): void {
-    this.markRefreshingApplicationState();
-    this.markInitializedLoadingState();
-    this.readAwaySettings();
-    this.markMyRefreshingComplete();
-  }
-
-  override cleanUp(): void {
-    this.requestQueue?.clear();
-    this.requestQueue = null;
-    super.cleanUp();
   }
 
   private _withZone(record: Record<string, unknown>): AwaySettingsRecord {
@@ -150,9 +107,5 @@ export class ModelAwaySettings extends Model {
     settings.timezone = this.timeZoneId;
     settings.timezone_offset = this.timezone_offset;
     return settings;
-  }
-
-  private _path(): string {
-    return ModelAwaySettings.CONSTANTS.Path.replace('%s', String(this.locationId));
   }
 }

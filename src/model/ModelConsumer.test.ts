@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Logger, type LogLevel } from '../common/Logger';
-import { FakeClock } from '../testing/FakeClock';
-import { FakeTransport } from '../testing/FakeTransport';
 import { HouseholdFixture } from '../testing/HouseholdFixture';
 import { ModelWire } from '../testing/ModelWire';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
@@ -19,9 +17,7 @@ const verdictOf = (consumer: ModelConsumer): string => {
 };
 
 describe('ModelConsumer', () => {
-  let clock: FakeClock;
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let household: HouseholdFixture;
   let storage: ThrowingStorage;
   let logged: [LogLevel, string][];
@@ -40,15 +36,13 @@ describe('ModelConsumer', () => {
   };
   const load = (): void => {
     consumer.readConsumer();
-    fake.flush();
+    wire.fake.flush();
   };
 
   beforeEach(() => {
     window.localStorage.clear();
-    wire = new ModelWire();
-    ({ clock, fake } = wire);
     household = new HouseholdFixture();
-    household.script(fake);
+    household.script(wire.fake);
     storage = new ThrowingStorage();
     logged = [];
     build();
@@ -56,7 +50,6 @@ describe('ModelConsumer', () => {
 
   afterEach(() => {
     consumer.cleanUp();
-    wire.uninstall({ toasts: true });
   });
 
   describe('loading the household', () => {
@@ -64,7 +57,7 @@ describe('ModelConsumer', () => {
       load();
       expect(consumer.locationIdList).toEqual([101, 202]);
       expect([...consumer.locationMap.keys()]).toEqual([101, 202]);
-      expect(fake.sent('GET', THERMOSTAT_PATHS).map((r) => r.path)).toEqual([
+      expect(wire.fake.sent('GET', THERMOSTAT_PATHS).map((r) => r.path)).toEqual([
         '/ws/v1.0/thermostat/1101',
         '/ws/v1.0/thermostat/1102',
         '/ws/v1.0/thermostat/2201',
@@ -75,15 +68,15 @@ describe('ModelConsumer', () => {
       expect(verdicts.at(-1)).toBe('loaded');
       expect(consumer).toMatchObject({ email: 'demo@example.test', userId: 1001, dateSetup: '2023-04-12' });
       expect(consumer.getScheduleTemplateCollection().templateMap.size).toBe(2);
-      expect(fake.sent('GET', USER)).toHaveLength(1);
+      expect(wire.fake.sent('GET', USER)).toHaveLength(1);
     });
 
     it('reads the schedule templates from its construction, whatever layout follows, apart from its own load', () => {
       consumer.cleanUp();
-      fake.on('GET', '/ws/v1.0/schedule_template_collection', { status: 404 });
-      const before = fake.requests.length;
+      wire.fake.on('GET', '/ws/v1.0/schedule_template_collection', { status: 404 });
+      const before = wire.fake.requests.length;
       build();
-      expect(fake.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+      expect(wire.fake.requests.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
         'GET /ws/v1.0/schedule_template_collection',
       ]);
       load();
@@ -96,16 +89,16 @@ describe('ModelConsumer', () => {
       load();
       expect(consumer.hasLoaded()).toBe(true);
       expect(verdicts).toEqual(['loaded']);
-      expect(fake.sent('GET', /location/)).toHaveLength(0);
+      expect(wire.fake.sent('GET', /location/)).toHaveLength(0);
     });
 
     it('reports the error of a location that failed for good as its own', () => {
-      fake.on('GET', '/ws/v1.0/location/202', {
+      wire.fake.on('GET', '/ws/v1.0/location/202', {
         status: 404,
         body: { errors: [{ code: 12001, msg: 'gone' }] },
       });
       load();
-      expect(fake.sent('GET', '/ws/v1.0/location/202')).toHaveLength(3);
+      expect(wire.fake.sent('GET', '/ws/v1.0/location/202')).toHaveLength(3);
       expect(verdicts.at(-1)).toBe('loadingError');
       const error = consumer.hadInitialLoadingError();
       expect(error && error.getErrorCode()).toBe(12001);
@@ -113,22 +106,22 @@ describe('ModelConsumer', () => {
     });
 
     it('reads again at once after a failure and gives up on the third, telling its watchers twice', () => {
-      fake.on('GET', USER, { status: 404 });
+      wire.fake.on('GET', USER, { status: 404 });
       consumer.readConsumer();
-      fake.flush();
-      expect(fake.sent('GET', USER)).toHaveLength(3);
+      wire.fake.flush();
+      expect(wire.fake.sent('GET', USER)).toHaveLength(3);
       expect(verdicts).toEqual(['loadingError', 'loadingError']);
       const error = consumer.hadInitialLoadingError();
       expect(error && error.modelType).toBe('ModelConsumer');
     });
 
     it('ignores a reply that comes after clean-up', () => {
-      fake.on('GET', USER, { body: household.user, delayInMs: 50 });
+      wire.fake.on('GET', USER, { body: household.user, delayInMs: 50 });
       consumer.readConsumer();
       consumer.cleanUp();
-      clock.advance(50);
-      fake.flush();
-      expect(fake.sent('GET', /location/)).toHaveLength(0);
+      wire.clock.advance(50);
+      wire.fake.flush();
+      expect(wire.fake.sent('GET', /location/)).toHaveLength(0);
       expect(verdicts).toEqual([]);
     });
   });
@@ -139,7 +132,7 @@ describe('ModelConsumer', () => {
       ['a new password due', () => (household.user.access_status = 'PW_INIT'), 'mustChangePassword'],
       [
         'a thermostat that cannot be read',
-        () => fake.on('GET', '/ws/v1.0/thermostat/2202', { status: 404 }),
+        () => wire.fake.on('GET', '/ws/v1.0/thermostat/2202', { status: 404 }),
         'loadingError',
       ],
     ])('%s ends in %s', (_case, arrange, state) => {
@@ -149,7 +142,7 @@ describe('ModelConsumer', () => {
       const account = login.modelConsumer;
       expect(account).toBeInstanceOf(ModelConsumer);
       account?.readConsumer();
-      fake.flush();
+      wire.fake.flush();
       expect(login.authenticationState).toBe(state);
       login.cleanUp();
       expect(account?.dead).toBe(true);
@@ -165,7 +158,7 @@ describe('ModelConsumer', () => {
         expect(consumer.mustChangePassword()).toBe(true);
         expect(consumer.hasLoaded()).toBe(false);
         expect(consumer.locationMap.size).toBe(0);
-        expect(fake.sent('GET', /location/)).toHaveLength(0);
+        expect(wire.fake.sent('GET', /location/)).toHaveLength(0);
         expect(verdicts).toEqual(['mustChangePassword']);
 
         household.user.access_status = 'PW_OK';
@@ -175,7 +168,7 @@ describe('ModelConsumer', () => {
           consumer.mustChangePassword(),
           consumer.hasLoaded(),
         ]).toEqual([false, false, false]);
-        fake.flush();
+        wire.fake.flush();
         expect([...consumer.locationMap.keys()]).toEqual([101, 202]);
         expect(verdicts.at(-1)).toBe('loaded');
       },
@@ -200,10 +193,10 @@ describe('ModelConsumer', () => {
       load();
       const before = locationsBefore();
       consumer.refreshApplicationState();
-      fake.flush();
+      wire.fake.flush();
       expect(consumer.locationMap).toEqual(before);
       for (const [id, location] of consumer.locationMap) expect(location).toBe(before.get(id));
-      expect(fake.sent('GET', '/ws/v1.0/location/101')).toHaveLength(2);
+      expect(wire.fake.sent('GET', '/ws/v1.0/location/101')).toHaveLength(2);
       expect(verdicts.at(-1)).toBe('loaded');
     });
 
@@ -213,12 +206,12 @@ describe('ModelConsumer', () => {
       ['the same ids in another order', [202, 101]],
     ])('builds every location anew for %s', (_case, ids) => {
       household.locations.set(303, { ...household.locations.get(101), name: 'Studio' });
-      household.script(fake);
+      household.script(wire.fake);
       load();
       const old = [...consumer.locationMap.values()];
       household.user.location_id_list = ids;
       consumer.refreshApplicationState();
-      fake.flush();
+      wire.fake.flush();
       expect([...consumer.locationMap.keys()]).toEqual(ids);
       for (const location of old) expect(location.dead).toBe(true);
       expect(consumer.hasLoaded()).toBe(true);
@@ -230,14 +223,14 @@ describe('ModelConsumer', () => {
     it('answers -2 while busy and -3 for the value it holds, and stores a sent choice at once', () => {
       consumer.readConsumer();
       expect(consumer.setLocalePreference('es_ES', () => undefined)).toBe(-2);
-      fake.flush();
-      fake.on('PATCH', USER, {});
+      wire.fake.flush();
+      wire.fake.on('PATCH', USER, {});
       expect(consumer.setLocalePreference('es_ES', () => undefined)).toBe(0);
       expect(storage.getItem('cv.locale_setting')).toBe('es_ES');
       expect(consumer.setLocalePreference('zh_HK', () => undefined)).toBe(-2);
-      fake.flush();
+      wire.fake.flush();
       expect(consumer.setLocalePreference('es_ES', () => undefined)).toBe(-3);
-      expect(fake.sent('PATCH', USER).map((r) => r.json())).toEqual([{ locale_preference: 'es_ES' }]);
+      expect(wire.fake.sent('PATCH', USER).map((r) => r.json())).toEqual([{ locale_preference: 'es_ES' }]);
     });
 
     it.each([
@@ -248,7 +241,7 @@ describe('ModelConsumer', () => {
     ] as const)('%s change answered %i keeps %s and calls back with %s', (kind, status, kept, succeeded) => {
       household.user.locale_preference = 'en_US';
       load();
-      fake.on('PATCH', USER, { status });
+      wire.fake.on('PATCH', USER, { status });
       const outcomes: boolean[] = [];
       const before = verdicts.length;
       if (kind === 'locale') consumer.setLocalePreference('es_ES', (ok) => outcomes.push(ok));
@@ -256,12 +249,12 @@ describe('ModelConsumer', () => {
       expect(kind === 'locale' ? consumer.localePreference : consumer.email).not.toBe(
         kind === 'locale' ? 'en_US' : 'demo@example.test',
       );
-      fake.flush();
+      wire.fake.flush();
       expect(kind === 'locale' ? consumer.localePreference : consumer.email).toBe(kept);
       expect(outcomes).toEqual([succeeded]);
       expect(verdicts).toHaveLength(before);
       expect(consumer._processing).toBe(false);
-      const body = fake.sent('PATCH', USER)[0]?.json();
+      const body = wire.fake.sent('PATCH', USER)[0]?.json();
       expect(body).toEqual(
         kind === 'locale' ? { locale_preference: 'es_ES' } : { email_address: 'new@example.test' },
       );

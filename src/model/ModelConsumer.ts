@@ -1,6 +1,5 @@
 import { Model } from '../base/Model';
 import type { ModelErrorReason } from '../base/ModelErrorReason';
-import type { FailedRequest } from '../base/ServerError';
 import type { Logger } from '../common/Logger';
 import { Logging } from '../common/Logging';
 import { ModelAjax } from './ModelAjax';
@@ -66,8 +65,13 @@ export class ModelConsumer extends Model {
       success: (data) => {
         this.readConsumerSuccess(data);
       },
-      failure: (request, textStatus, errorThrown) => {
-        this.readConsumerFail(request, textStatus, errorThrown);
+      // The answer to a read sent straight out may still come after logout.
+      passOver: () => this.dead,
+      retry: () => {
+        this.readConsumer();
+      },
+      failure: () => {
+        this.readConsumerFail();
       },
     });
   }
@@ -97,13 +101,8 @@ export class ModelConsumer extends Model {
     this.notifyWatchers();
   }
 
-  readConsumerFail(request: FailedRequest | null, textStatus: string, errorThrown?: string): void {
-    if (this.dead) return;
-    const reason = this.determineInitialLoadingError(request, textStatus, errorThrown);
-    if (!this.markFailedLoadWithRetry(reason)) {
-      this.readConsumer();
-      return;
-    }
+  /** The read failed as often as the model allows. */
+  readConsumerFail(): void {
     this._processing = false;
     this.markMyRefreshingComplete();
     this.notifyWatchers();

@@ -1,6 +1,5 @@
 import './DailyScheduleStartTimes';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeTransport } from '../testing/FakeTransport';
+import { describe, expect, it } from 'vitest';
 import { ModelWire } from '../testing/ModelWire';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelDailySchedule } from './ModelDailySchedule';
@@ -19,17 +18,7 @@ const dayOf = (times: string[], heat = 68, cool = 76, id: number | string = 9001
 const startTimes = (day: ModelDailySchedule): string[] => day.intervals.map((i) => i.startTime);
 
 describe('ModelDailySchedule', () => {
-  let wire: ModelWire;
-  let fake: FakeTransport;
-
-  beforeEach(() => {
-    wire = new ModelWire();
-    ({ fake } = wire);
-  });
-
-  afterEach(() => {
-    wire.uninstall({ toasts: true });
-  });
+  const wire = ModelWire.perTest();
 
   it('fills from the wire sorted as text, with the widest limits for missing or zero set-points', () => {
     const day = new ModelDailySchedule(7, 9001);
@@ -45,7 +34,7 @@ describe('ModelDailySchedule', () => {
       { startTime: '22:00', heatSetpoint: 68, coolSetpoint: 89 },
       { startTime: '6:00', heatSetpoint: 66, coolSetpoint: 80 },
     ]);
-    expect(fake.requests).toHaveLength(0);
+    expect(wire.fake.requests).toHaveLength(0);
   });
 
   it('hands out copies and finds the interval in force by start time', () => {
@@ -75,7 +64,7 @@ describe('ModelDailySchedule', () => {
     const day = dayOf(times);
     expect(day.updateStartTimeAt(index, time)).toBe(true);
     expect(startTimes(day)).toEqual(expected);
-    const [put] = fake.sent('PUT', PATH);
+    const [put] = wire.fake.sent('PUT', PATH);
     expect(Object.keys((put!.json() as { intervals: WireIntervals }).intervals)).toEqual(expected);
   });
 
@@ -96,7 +85,7 @@ describe('ModelDailySchedule', () => {
     const day = dayOf(['06:00']);
     expect(day.updateStartTimeAt(1, '07:00')).toBe(false);
     expect(day.updateSetpointAt(-1, 70, 'heat')).toBe(false);
-    expect(fake.requests).toHaveLength(0);
+    expect(wire.fake.requests).toHaveLength(0);
   });
 
   it('sends the whole day with PUT; two saves in a row go out in order and the first reply clears saving', () => {
@@ -111,14 +100,14 @@ describe('ModelDailySchedule', () => {
     ]);
     expect(day.isSaving()).toBe(true);
     expect(told).toBe(2);
-    const [first] = fake.pending();
+    const [first] = wire.fake.pending();
     expect(first!.body).toBe(
       '{"intervals":{"06:00":{"heat_setpoint":70,"cool_setpoint":76},"08:00":{"heat_setpoint":68,"cool_setpoint":76}}}',
     );
     first!.respond();
     expect(day.isSaving()).toBe(false);
     expect(told).toBe(3);
-    const [second] = fake.pending();
+    const [second] = wire.fake.pending();
     expect(second!.path).toBe(PATH);
     expect(second!.json()).toEqual({
       intervals: {
@@ -127,7 +116,7 @@ describe('ModelDailySchedule', () => {
       },
     });
     second!.respond();
-    expect(fake.sent('PUT', PATH)).toHaveLength(2);
+    expect(wire.fake.sent('PUT', PATH)).toHaveLength(2);
   });
 
   it("puts the server's day back after a failed edit, shows the toast, and a save of another day removes it", () => {
@@ -135,7 +124,7 @@ describe('ModelDailySchedule', () => {
     const monday = dayOf(['06:00'], 68, 76, 9001);
     const tuesday = dayOf(['06:00'], 68, 76, 9002);
     monday.updateSetpointAt(0, 71, 'heat');
-    fake.pending()[0]!.respond({ status: 400, body: { errors: [{ code: 99014, msg: 'bad' }] } });
+    wire.fake.pending()[0]!.respond({ status: 400, body: { errors: [{ code: 99014, msg: 'bad' }] } });
     expect(monday.intervals[0]).toMatchObject({ heatSetpoint: 68, coolSetpoint: 76 });
     expect(monday.isSaving()).toBe(false);
     expect(toasts).toMatchObject({
@@ -145,18 +134,18 @@ describe('ModelDailySchedule', () => {
     });
     tuesday.updateStartTimeAt(0, '07:00');
     expect(toasts.showToast).toBe(false);
-    expect(fake.last()!.path).toBe('/ws/v1.0/thermostat/7/daily_schedule/9002');
+    expect(wire.fake.last()!.path).toBe('/ws/v1.0/thermostat/7/daily_schedule/9002');
   });
 
   it('after a failure goes back to the last day the server took, but not while a later edit is on its way', () => {
     const day = dayOf(['06:00'], 68, 76, 9001);
     day.updateSetpointAt(0, 70, 'heat');
-    fake.pending()[0]!.respond();
+    wire.fake.pending()[0]!.respond();
     day.updateSetpointAt(0, 72, 'heat');
     day.updateSetpointAt(0, 74, 'heat');
-    fake.pending()[0]!.respond({ status: 400 });
+    wire.fake.pending()[0]!.respond({ status: 400 });
     expect(day.intervals[0]?.heatSetpoint).toBe(74);
-    fake.pending()[0]!.respond({ status: 400 });
+    wire.fake.pending()[0]!.respond({ status: 400 });
     expect(day.intervals[0]?.heatSetpoint).toBe(70);
   });
 });

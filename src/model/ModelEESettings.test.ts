@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeTransport } from '../testing/FakeTransport';
 import { ModelWire } from '../testing/ModelWire';
 import { ModelAjax } from './ModelAjax';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
@@ -9,16 +8,13 @@ const PATH = '/ws/v1.0/location/3/energy_efficiency_level';
 const TEXT = 'Failed to update Energy Savings Level settings.';
 
 describe('ModelEESettings', () => {
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let model: ModelEESettings;
   let toastsShown: number;
 
   const toasts = (): ModelAsyncMessage => ModelAsyncMessage.instance;
 
   beforeEach(() => {
-    wire = new ModelWire();
-    ({ fake } = wire);
     model = new ModelEESettings(3);
     toastsShown = 0;
     toasts().addWatcher({ onModelUpdated: () => (toastsShown += toasts().showToast ? 1 : 0) });
@@ -26,7 +22,6 @@ describe('ModelEESettings', () => {
 
   afterEach(() => {
     model.cleanUp();
-    wire.uninstall();
   });
 
   it.each<[unknown, number | null]>([
@@ -40,17 +35,17 @@ describe('ModelEESettings', () => {
   });
 
   it('sends the record unchanged, the level in the form it was given, and holds what it sent at once', () => {
-    fake.on('GET', PATH, { body: { eeLevel: '1' } });
-    model.readEESettings();
-    fake.flush();
+    wire.fake.on('GET', PATH, { body: { eeLevel: '1' } });
+    model.read();
+    wire.fake.flush();
     expect(model.getEELevel()).toBe(1);
     model.updateEESettings({ eeLevel: '2' });
-    expect(fake.last()!.body).toBe('{"eeLevel":"2"}');
+    expect(wire.fake.last()!.body).toBe('{"eeLevel":"2"}');
     expect(model.getEESettings()).toEqual({ eeLevel: '2' });
     expect(model.getEELevel()).toBe(2);
     model.updateEESettings({ eeLevel: 3 });
-    fake.pending()[0]!.respond();
-    expect(fake.last()!.body).toBe('{"eeLevel":3}');
+    wire.fake.pending()[0]!.respond();
+    expect(wire.fake.last()!.body).toBe('{"eeLevel":3}');
   });
 
   it.each<[string, number[], number]>([
@@ -59,9 +54,9 @@ describe('ModelEESettings', () => {
   ])('two quick changes, %s: %d toasts', (_name, statuses, shown) => {
     model.updateEESettings({ eeLevel: 1 });
     model.updateEESettings({ eeLevel: 2 });
-    fake.pending()[0]!.respond({ status: statuses[0]! });
+    wire.fake.pending()[0]!.respond({ status: statuses[0]! });
     expect(toastsShown).toBe(0);
-    fake.pending()[0]!.respond({ status: statuses[1]! });
+    wire.fake.pending()[0]!.respond({ status: statuses[1]! });
     expect(toastsShown).toBe(shown);
     if (shown > 0) expect(toasts().toastMessage).toBe(TEXT);
     expect(model.getEESettings()).toEqual({ eeLevel: 2 });
@@ -72,25 +67,25 @@ describe('ModelEESettings', () => {
     model.updateEESettings({ eeLevel: 2 });
     ModelAjax.instance.resetQueue();
     ModelAjax.instance.getReady();
-    fake.on('PATCH', PATH, { status: 400 });
+    wire.fake.on('PATCH', PATH, { status: 400 });
     model.updateEESettings({ eeLevel: 3 });
-    fake.flush();
+    wire.fake.flush();
     expect(toastsShown).toBe(1);
   });
 
   it('takes one failed first read as its error, with no second request', () => {
-    fake.on('GET', PATH, { status: 0 });
-    model.readEESettings();
-    fake.flush();
+    wire.fake.on('GET', PATH, { status: 0 });
+    model.read();
+    wire.fake.flush();
     expect(model.hadInitialLoadingError()).toBeTruthy();
-    expect(fake.requests).toHaveLength(1);
+    expect(wire.fake.requests).toHaveLength(1);
   });
 
   it('clears the refreshing flag before the reply of its read', () => {
     model.refreshApplicationState();
     expect(model.isRefreshing()).toBe(false);
     expect(model.hasLoaded()).toBe(false);
-    fake.pending()[0]!.respond({ body: { eeLevel: 0 } });
+    wire.fake.pending()[0]!.respond({ body: { eeLevel: 0 } });
     expect(model.hasLoaded()).toBe(true);
     expect(model.getEELevel()).toBe(0);
   });

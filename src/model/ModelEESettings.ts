@@ -1,8 +1,5 @@
 import { Model } from '../base/Model';
-import type { RequestHandle } from '../platform/HttpTypes';
-import { ModelAjax } from './ModelAjax';
-import { ModelAsyncMessage } from './ModelAsyncMessage';
-import { OutstandingUpdates } from './OutstandingUpdates';
+import { ModelLocationSetting } from './ModelLocationSetting';
 import { isRecord } from '../common/isRecord';
 
 /** A location's energy-savings level record; the server may hold the level as a number or a text of digits. */
@@ -20,7 +17,7 @@ export function eeLevelOf(record: EESettingsRecord): number | null {
 }
 
 /** A location's energy-savings level (0 off to 3 high): read once, refreshed with the location, each pick written. */
-export class ModelEESettings extends Model {
+export class ModelEESettings extends ModelLocationSetting {
   static override readonly CONSTANTS = {
     ...Model.CONSTANTS,
     Path: '/ws/v1.0/location/%s/energy_efficiency_level',
@@ -31,21 +28,17 @@ export class ModelEESettings extends Model {
   override readonly modelType: string = 'ModelEESettings';
   readonly eeLevels: readonly number[] = [0, 1, 2, 3];
   eeSettings: EESettingsRecord = {};
-  requestQueue: OutstandingUpdates | null = new OutstandingUpdates();
 
-  constructor(readonly locationId: number) {
-    super();
+  constructor(locationId: number) {
+    super(locationId, ModelEESettings.CONSTANTS);
   }
 
-  readEESettings(): void {
-    ModelAjax.instance.send(this, {
-      path: this._path(),
-      success: (data) => {
-        this.jsonResponse = true;
-        this.eeSettings = isRecord(data) ? data : {};
-        this.markSuccessfulLoad();
-        this.notifyWatchers();
-      },
+  read(): void {
+    this._readRecord((data) => {
+      this.jsonResponse = true;
+      this.eeSettings = isRecord(data) ? data : {};
+      this.markSuccessfulLoad();
+      this.notifyWatchers();
     });
   }
 
@@ -60,44 +53,8 @@ export class ModelEESettings extends Model {
 
   /** Optimistic: the record sent holds at once; it goes to the server unchanged (the screen sends one digit). */
   updateEESettings(record: EESettingsRecord): void {
-    const sent = ModelAjax.instance.send(this, {
-      method: 'PATCH',
-      path: this._path(),
-      body: record,
-      success: (_data, _textStatus, request) => {
-        this.requestQueue?.answered(request);
-        this.notifyWatchers();
-      },
-      failure: (request) => {
-        this.updateEESettingsFailure(request);
-      },
-    });
-    this.requestQueue?.sent(sent);
+    this._write(record);
     this.eeSettings = record;
     this.notifyWatchers();
-  }
-
-  updateEESettingsFailure(request: RequestHandle | null = null): void {
-    if (this.requestQueue?.answered(request)) {
-      ModelAsyncMessage.instance.addLongLivedToast(ModelEESettings.CONSTANTS.UpdateFailedText);
-    }
-    this.notifyWatchers();
-  }
-
-  override refreshApplicationState(): void {
-    this.markRefreshingApplicationState();
-    this.markInitializedLoadingState();
-    this.readEESettings();
-    this.markMyRefreshingComplete();
-  }
-
-  override cleanUp(): void {
-    this.requestQueue?.clear();
-    this.requestQueue = null;
-    super.cleanUp();
-  }
-
-  private _path(): string {
-    return ModelEESettings.CONSTANTS.Path.replace('%s', String(this.locationId));
   }
 }

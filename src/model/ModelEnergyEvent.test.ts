@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { energyEventAt, isEfficientSetPoint } from './ModelEnergyEvent';
+import { emptyRecord, energyEventAt, isEfficientSetPoint } from './ModelEnergyEvent';
 import type { EnergyEventPhase, EnergyEventRecord } from './ModelThermostatStateTypes';
 
 const at = (hhmm: string): string => `2026-07-01T${hhmm}:00-07:00`;
@@ -10,15 +10,14 @@ const phase = (name: string, start: string, end: string): EnergyEventPhase => ({
   end_ts: at(end),
 });
 
-const none: Omit<EnergyEventRecord, 'name'> = {
-  preCoolStartTs: null,
-  preCoolEndTs: null,
-  shedStartTs: null,
-  shedEndTs: null,
-  recoveryStartTs: null,
-  recoveryEndTs: null,
-  energyEventStartTs: null,
-  energyEventEndTs: null,
+// The times of the shed and the recovery that joins it, as the walk gives them from the shed on.
+const shedAndRecovery: Partial<EnergyEventRecord> = {
+  shedStartTs: at('14:00'),
+  shedEndTs: at('17:00'),
+  recoveryStartTs: at('17:00'),
+  recoveryEndTs: at('18:00'),
+  energyEventStartTs: at('14:00'),
+  energyEventEndTs: at('18:00'),
 };
 
 const joined = [
@@ -34,12 +33,7 @@ describe('the energy-event phase walk', () => {
       '12:00',
       {
         name: 'shed',
-        shedStartTs: at('14:00'),
-        shedEndTs: at('17:00'),
-        recoveryStartTs: at('17:00'),
-        recoveryEndTs: at('18:00'),
-        energyEventStartTs: at('14:00'),
-        energyEventEndTs: at('18:00'),
+        ...shedAndRecovery,
       },
     ],
     [
@@ -49,12 +43,7 @@ describe('the energy-event phase walk', () => {
         name: 'pre-cool',
         preCoolStartTs: at('13:00'),
         preCoolEndTs: at('14:00'),
-        shedStartTs: at('14:00'),
-        shedEndTs: at('17:00'),
-        recoveryStartTs: at('17:00'),
-        recoveryEndTs: at('18:00'),
-        energyEventStartTs: at('14:00'),
-        energyEventEndTs: at('18:00'),
+        ...shedAndRecovery,
       },
     ],
     [
@@ -73,12 +62,7 @@ describe('the energy-event phase walk', () => {
       {
         name: 'recovery',
         preCoolStartTs: null,
-        shedStartTs: at('14:00'),
-        shedEndTs: at('17:00'),
-        recoveryStartTs: at('17:00'),
-        recoveryEndTs: at('18:00'),
-        energyEventStartTs: at('14:00'),
-        energyEventEndTs: at('18:00'),
+        ...shedAndRecovery,
       },
     ],
     ['at the end of the recovery: no event', '18:00', null],
@@ -92,8 +76,7 @@ describe('the energy-event phase walk', () => {
   it('holds only a pre-cool that the shed does not join, with no event times', () => {
     const phases = [phase('pre-cool', '13:00', '14:00'), phase('shed', '14:05', '17:00')];
     expect(energyEventAt({ phases }, instant('13:30'))).toEqual({
-      ...none,
-      name: 'pre-cool',
+      ...emptyRecord('pre-cool'),
       preCoolStartTs: at('13:00'),
       preCoolEndTs: at('14:00'),
     });
@@ -116,8 +99,7 @@ describe('the energy-event phase walk', () => {
   it('starts the event at the recovery when the phase before it is not a joined shed', () => {
     const gap = [phase('shed', '14:00', '16:55'), phase('recovery', '17:00', '18:00')];
     expect(energyEventAt({ phases: gap }, instant('17:30'))).toEqual({
-      ...none,
-      name: 'recovery',
+      ...emptyRecord('recovery'),
       recoveryStartTs: at('17:00'),
       recoveryEndTs: at('18:00'),
       energyEventStartTs: at('17:00'),
@@ -127,7 +109,7 @@ describe('the energy-event phase walk', () => {
 
   it('names a phase it does not know and gives it no times; stops after the first run of phases', () => {
     const phases = [phase('other', '13:00', '14:00'), phase('shed', '14:00', '17:00')];
-    expect(energyEventAt({ phases }, instant('13:30'))).toEqual({ ...none, name: 'other' });
+    expect(energyEventAt({ phases }, instant('13:30'))).toEqual(emptyRecord('other'));
   });
 
   it.each([[null], [{}], [{ phases: null }], [{ phases: [] }]])('gives nothing for %j', (details) => {

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationEvent } from '../events/LocationEvent';
-import { FakeClock } from '../testing/FakeClock';
-import { FakeTransport } from '../testing/FakeTransport';
 import { HouseholdFixture, isoAt } from '../testing/HouseholdFixture';
 import { ModelWire } from '../testing/ModelWire';
 import { ModelLocation } from './ModelLocation';
@@ -10,9 +8,7 @@ const { SET_AWAY, CANCEL_AWAY } = LocationEvent.ALLOWED_EVENTS;
 const THERMOSTAT_RECORDS = /^\/ws\/v1\.0\/thermostat\/-?\d+$/;
 
 describe('ModelLocation', () => {
-  let clock: FakeClock;
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let household: HouseholdFixture;
   let location: ModelLocation;
   let told: number;
@@ -25,7 +21,7 @@ describe('ModelLocation', () => {
   };
   const load = (): void => {
     location.readLocation();
-    fake.flush();
+    wire.fake.flush();
   };
   const thermostat = (id: number) => {
     const found = location.thermostatMap.get(id);
@@ -35,16 +31,13 @@ describe('ModelLocation', () => {
 
   beforeEach(() => {
     window.localStorage.clear();
-    wire = new ModelWire();
-    ({ clock, fake } = wire);
     household = new HouseholdFixture();
-    household.script(fake);
+    household.script(wire.fake);
     build();
   });
 
   afterEach(() => {
     location.cleanUp();
-    wire.uninstall({ toasts: true });
   });
 
   describe('reading', () => {
@@ -88,12 +81,12 @@ describe('ModelLocation', () => {
       expect(placeholder?.thermostatId).toBeLessThan(0);
       expect(placeholder?.errorState).toBe('NotInstalled');
       expect(location.thermostatMap.get(placeholder?.thermostatId ?? 0)).toBe(placeholder);
-      expect(fake.sent('GET', /\/thermostat\//)).toHaveLength(0);
+      expect(wire.fake.sent('GET', /\/thermostat\//)).toHaveLength(0);
       expect(location.allThermostatsLoaded()).toBe(true);
       expect(location.hasLoaded()).toBe(true);
       expect(location.isInstalled()).toBe(false);
       expect(location.updateThermostatName(placeholder?.thermostatId ?? 0, 'Hall')).toBe(false);
-      expect(fake.sent('PATCH', /\/thermostat\//)).toHaveLength(0);
+      expect(wire.fake.sent('PATCH', /\/thermostat\//)).toHaveLength(0);
     });
 
     it('keeps the thermostats of its first successful read through a refresh that lists others', () => {
@@ -103,33 +96,33 @@ describe('ModelLocation', () => {
       record().name = 'New Home';
       location.refreshApplicationState();
       expect(location.hasLoaded()).toBe(false);
-      fake.flush();
+      wire.fake.flush();
       expect(location.locationName).toBe('New Home');
       expect(location.thermostatIds).toEqual([1101, 1102]);
       expect(location.thermostats).toEqual(before);
       expect(location.thermostats.every((t, i) => t === before[i])).toBe(true);
-      expect(fake.sent('GET', '/ws/v1.0/thermostat/1101')).toHaveLength(2);
-      expect(fake.sent('GET', '/ws/v1.0/thermostat/9999')).toHaveLength(0);
+      expect(wire.fake.sent('GET', '/ws/v1.0/thermostat/1101')).toHaveLength(2);
+      expect(wire.fake.sent('GET', '/ws/v1.0/thermostat/9999')).toHaveLength(0);
       expect(location.hasLoaded()).toBe(true);
     });
 
     it('builds from the first read that succeeds after failures', () => {
-      fake.on('GET', '/ws/v1.0/location/101', { status: 404 }, { status: 404 }, { body: record() });
+      wire.fake.on('GET', '/ws/v1.0/location/101', { status: 404 }, { status: 404 }, { body: record() });
       load();
-      expect(fake.sent('GET', '/ws/v1.0/location/101')).toHaveLength(3);
+      expect(wire.fake.sent('GET', '/ws/v1.0/location/101')).toHaveLength(3);
       expect(location.thermostatIds).toEqual([1101, 1102]);
       expect(location.hadInitialLoadingError()).toBe(false);
     });
 
     it('gives up after three failed reads with its error, not installed and without thermostats', () => {
-      fake.on('GET', '/ws/v1.0/location/101', {
+      wire.fake.on('GET', '/ws/v1.0/location/101', {
         status: 404,
         body: { errors: [{ code: 12001, msg: 'no' }] },
       });
       load();
-      clock.advance(60000);
-      fake.flush();
-      expect(fake.sent('GET', '/ws/v1.0/location/101')).toHaveLength(3);
+      wire.clock.advance(60000);
+      wire.fake.flush();
+      expect(wire.fake.sent('GET', '/ws/v1.0/location/101')).toHaveLength(3);
       const error = location.hadInitialLoadingError();
       expect(error && error.getErrorCode()).toBe(12001);
       expect(location.isInstalled()).toBe(false);
@@ -138,7 +131,7 @@ describe('ModelLocation', () => {
     });
 
     it('builds and loads its thermostats at the refresh that follows a failed first load', () => {
-      fake.on(
+      wire.fake.on(
         'GET',
         '/ws/v1.0/location/101',
         { status: 404 },
@@ -149,14 +142,14 @@ describe('ModelLocation', () => {
       load();
       expect(location.hadInitialLoadingError()).not.toBe(false);
       location.refreshApplicationState();
-      fake.flush();
+      wire.fake.flush();
       expect(location.thermostatIds).toEqual([1101, 1102]);
       expect(location.hadInitialLoadingError()).toBe(false);
       expect(location.hasLoaded()).toBe(true);
     });
 
     it('reports the first error found below it', () => {
-      fake.on('GET', '/ws/v1.0/location/101/away_settings', { status: 400 });
+      wire.fake.on('GET', '/ws/v1.0/location/101/away_settings', { status: 400 });
       load();
       const error = location.hadInitialLoadingError();
       expect(error && error.modelType).toBe('ModelAwaySettings');
@@ -193,8 +186,8 @@ describe('ModelLocation', () => {
       record().is_installed = false;
       load();
       expect(location.thermostats.map((t) => t.errorState)).toEqual(['NotInstalled', 'NotInstalled']);
-      expect(fake.sent('GET', /\/state$/)).toHaveLength(0);
-      expect(fake.sent('GET', /\/savings$/)).toHaveLength(0);
+      expect(wire.fake.sent('GET', /\/state$/)).toHaveLength(0);
+      expect(wire.fake.sent('GET', /\/savings$/)).toHaveLength(0);
       expect(location.hasLoaded()).toBe(true);
     });
 
@@ -202,7 +195,7 @@ describe('ModelLocation', () => {
       delete record().is_installed;
       const reads = vi.spyOn(Storage.prototype, 'getItem');
       load();
-      expect(fake.sent('GET', /\/savings$/)).toHaveLength(0);
+      expect(wire.fake.sent('GET', /\/savings$/)).toHaveLength(0);
       expect(reads.mock.calls.filter(([key]) => key.includes('avings'))).toEqual([]);
       expect(location.savingsModel.hasLoaded()).toBe(true);
       reads.mockRestore();
@@ -260,8 +253,8 @@ describe('ModelLocation', () => {
     ])('%s: %s', (_case, id, name, accepted) => {
       load();
       expect(location.updateThermostatName(id, name)).toBe(accepted);
-      fake.flush();
-      const patches = fake.sent('PATCH', THERMOSTAT_RECORDS);
+      wire.fake.flush();
+      const patches = wire.fake.sent('PATCH', THERMOSTAT_RECORDS);
       expect(patches.map((r) => [r.path, r.json()])).toEqual(
         accepted ? [[`/ws/v1.0/thermostat/${String(id)}`, { name }]] : [],
       );
@@ -294,9 +287,9 @@ describe('ModelLocation', () => {
             cool_setpoint: 85,
           },
         });
-        household.script(fake);
+        household.script(wire.fake);
         thermostat(id).addAllJobs(true);
-        fake.flush();
+        wire.fake.flush();
       };
       goAway(1101);
       expect(told).toBe(3);
@@ -310,7 +303,7 @@ describe('ModelLocation', () => {
 
   describe('location-wide actions', () => {
     it('sends every thermostat away with one body, and tells where the first away ends', async () => {
-      fake.on('PUT', /\/away$/, {}).on('DELETE', /\/away$/, {});
+      wire.fake.on('PUT', /\/away$/, {}).on('DELETE', /\/away$/, {});
       load();
       for (const t of location.thermostats) location.modelAwaySettings.addWatcher(t.state);
       location.modelAwaySettings.notifyWatchers();
@@ -320,8 +313,8 @@ describe('ModelLocation', () => {
       await vi.dynamicImportSettled();
       expect(location.isAway()).toBe(true);
       expect(location.getAwayInfo()).toEqual({ endTs, timezone: -6 });
-      fake.flush();
-      const puts = fake.sent('PUT', /\/away$/);
+      wire.fake.flush();
+      const puts = wire.fake.sent('PUT', /\/away$/);
       expect(puts.map((r) => r.path)).toEqual([
         '/ws/v1.0/thermostat/1101/away',
         '/ws/v1.0/thermostat/1102/away',
@@ -333,27 +326,27 @@ describe('ModelLocation', () => {
       location.editAway(CANCEL_AWAY, { heatSetPoint: 68, coolSetPoint: 76 });
       expect(location.isAway()).toBe(false);
       expect(location.getAwayInfo()).toEqual({ endTs: null, timezone: null });
-      fake.flush();
-      expect(fake.sent('DELETE', /\/away$/)).toHaveLength(2);
+      wire.fake.flush();
+      expect(wire.fake.sent('DELETE', /\/away$/)).toHaveLength(2);
     });
 
     it('stops every live-state poll and starts them again at once', () => {
       load();
       location.removeAllThermostatJobs();
-      clock.advance(60000);
-      fake.flush();
-      expect(fake.sent('GET', /\/state$/)).toHaveLength(2);
+      wire.clock.advance(60000);
+      wire.fake.flush();
+      expect(wire.fake.sent('GET', /\/state$/)).toHaveLength(2);
       location.addAllThermostatJobs(true);
-      fake.flush();
-      expect(fake.sent('GET', /\/state$/)).toHaveLength(4);
+      wire.fake.flush();
+      expect(wire.fake.sent('GET', /\/state$/)).toHaveLength(4);
     });
 
     it('opts every thermostat in a heating or cooling mode out of the energy event', () => {
-      fake.on('DELETE', /\/dr$/, {});
+      wire.fake.on('DELETE', /\/dr$/, {});
       load();
       location.optOutEnergyEvent();
-      fake.flush();
-      expect(fake.sent('DELETE', /\/dr$/).map((r) => r.path)).toEqual([
+      wire.fake.flush();
+      expect(wire.fake.sent('DELETE', /\/dr$/).map((r) => r.path)).toEqual([
         '/ws/v1.0/thermostat/1101/dr',
         '/ws/v1.0/thermostat/1102/dr',
       ]);
@@ -361,13 +354,13 @@ describe('ModelLocation', () => {
   });
 
   it('lets go of its thermostats and children at clean-up and ignores a late reply', () => {
-    fake.on('GET', '/ws/v1.0/location/101', { body: record(), delayInMs: 50 });
+    wire.fake.on('GET', '/ws/v1.0/location/101', { body: record(), delayInMs: 50 });
     location.readLocation();
     location.cleanUp();
-    clock.advance(50);
-    fake.flush();
+    wire.clock.advance(50);
+    wire.fake.flush();
     expect(location.dead).toBe(true);
     expect(location.thermostats).toHaveLength(0);
-    expect(fake.sent('GET', /\/thermostat\//)).toHaveLength(0);
+    expect(wire.fake.sent('GET', /\/thermostat\//)).toHaveLength(0);
   });
 });

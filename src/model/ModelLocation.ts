@@ -1,7 +1,6 @@
 import { Model } from '../base/Model';
 import type { ModelErrorReason } from '../base/ModelErrorReason';
 import { ModelIncrementer } from '../base/ModelIncrementer';
-import type { FailedRequest } from '../base/ServerError';
 import { ModelAjax } from './ModelAjax';
 import { ModelAwaySettings, type AwaySettingsRecord } from './ModelAwaySettings';
 import { ModelEESettings } from './ModelEESettings';
@@ -77,8 +76,13 @@ export class ModelLocation extends Model {
       success: (data) => {
         this.readLocationSuccess(data);
       },
-      failure: (request, textStatus, errorThrown) => {
-        this.readLocationFail(request, textStatus, errorThrown);
+      // The answer to a read sent straight out may still come after clean-up.
+      passOver: () => this.dead,
+      retry: () => {
+        this.readLocation();
+      },
+      failure: () => {
+        this.readLocationFail();
       },
     });
   }
@@ -105,19 +109,14 @@ export class ModelLocation extends Model {
     if (this.isRefreshing()) {
       this.refreshChildApplicationStates();
     } else {
-      this.modelAwaySettings.readAwaySettings();
-      this.modelEESettings.readEESettings();
+      this.modelAwaySettings.read();
+      this.modelEESettings.read();
       this.savingsModel.readDollarSavings();
     }
   }
 
-  readLocationFail(request: FailedRequest | null, textStatus: string, errorThrown?: string): void {
-    if (this.dead) return;
-    const reason = this.determineInitialLoadingError(request, textStatus, errorThrown);
-    if (!this.markFailedLoadWithRetry(reason)) {
-      this.readLocation();
-      return;
-    }
+  /** The read failed as often as the model allows. */
+  readLocationFail(): void {
     this.markMyRefreshingComplete();
     this._isInstalled = false;
     this.notifyWatchers();

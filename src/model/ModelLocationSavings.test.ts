@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModelWire } from '../testing/ModelWire';
 import { TestLog } from '../testing/TestLog';
-import { FakeClock } from '../testing/FakeClock';
-import { FakeTransport } from '../testing/FakeTransport';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
 import { ModelLocationSavings } from './ModelLocationSavings';
 
@@ -41,9 +39,7 @@ class CountingStorage extends ThrowingStorage {
 }
 
 describe('ModelLocationSavings', () => {
-  let clock: FakeClock;
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let storage: CountingStorage;
   let model: ModelLocationSavings;
   let told: number;
@@ -57,8 +53,6 @@ describe('ModelLocationSavings', () => {
   };
 
   beforeEach(() => {
-    wire = new ModelWire();
-    ({ clock, fake } = wire);
     storage = new CountingStorage();
     model = new ModelLocationSavings(3, () => storage);
     told = 0;
@@ -67,17 +61,16 @@ describe('ModelLocationSavings', () => {
 
   afterEach(() => {
     model.cleanUp();
-    wire.uninstall();
   });
 
   it('shows a valid stored copy at once, then the reply, and stores that for 60 days', () => {
     store(reply(12.5));
-    fake.on('GET', PATH, { body: reply(20) });
+    wire.fake.on('GET', PATH, { body: reply(20) });
     model.readDollarSavings();
     expect(told).toBe(1);
     expect(model.dollarSavings).toBe(12.5);
     expect(model.hasLoaded()).toBe(true);
-    fake.flush();
+    wire.fake.flush();
     expect(told).toBe(2);
     expect(model.dollarSavings).toBe(20);
     expect(model.savingsDetails).toEqual(details(20));
@@ -86,9 +79,9 @@ describe('ModelLocationSavings', () => {
       expiry: (Date.now() + LIFETIME_MS) / 1000,
     });
 
-    clock.advance(LIFETIME_MS - 1);
+    wire.clock.advance(LIFETIME_MS - 1);
     expect(model.getCachedSavings()).toMatchObject({ dollar_savings: 20 });
-    clock.advance(1);
+    wire.clock.advance(1);
     expect(model.getCachedSavings()).toBeNull();
     expect(storage.getItem(KEY)).toBeNull();
     expect(TestLog.messages('info')).toContain('Cached savings data is expired.');
@@ -96,20 +89,20 @@ describe('ModelLocationSavings', () => {
 
   it('keeps the stored figures and raises no error when all three requests fail', () => {
     store(reply(12.5));
-    fake.on('GET', PATH, { status: 0 });
+    wire.fake.on('GET', PATH, { status: 0 });
     model.readDollarSavings();
-    fake.flush();
-    expect(fake.sent('GET', PATH)).toHaveLength(3);
+    wire.fake.flush();
+    expect(wire.fake.sent('GET', PATH)).toHaveLength(3);
     expect(model.hadInitialLoadingError()).toBe(false);
     expect(model.dollarSavings).toBe(12.5);
     expect(told).toBe(2);
   });
 
   it('records the error after three failed requests without a copy, and sends no fourth', () => {
-    fake.on('GET', PATH, { status: 503 });
+    wire.fake.on('GET', PATH, { status: 503 });
     model.readDollarSavings();
-    fake.flush();
-    expect(fake.sent('GET', PATH)).toHaveLength(3);
+    wire.fake.flush();
+    expect(wire.fake.sent('GET', PATH)).toHaveLength(3);
     expect(model.hadInitialLoadingError()).toBeTruthy();
     expect(told).toBe(1);
   });
@@ -165,7 +158,7 @@ describe('ModelLocationSavings', () => {
     expect(model.hasLoaded()).toBe(true);
     expect(model.jsonResponse).toEqual({});
     expect(told).toBe(1);
-    expect(fake.requests).toHaveLength(0);
+    expect(wire.fake.requests).toHaveLength(0);
     expect(storage.accesses).toBe(0);
   });
 
@@ -173,9 +166,9 @@ describe('ModelLocationSavings', () => {
     TestLog.allowErrors('ERROR in getCachedSavings(): ', 'ERROR in cacheSavings(): ');
     storage.throwOnRead = true;
     storage.throwOnWrite = true;
-    fake.on('GET', PATH, { body: reply(7) });
+    wire.fake.on('GET', PATH, { body: reply(7) });
     model.readDollarSavings();
-    fake.flush();
+    wire.fake.flush();
     expect(model.dollarSavings).toBe(7);
     expect(model.hasLoaded()).toBe(true);
     expect(TestLog.messages('error')).toEqual([

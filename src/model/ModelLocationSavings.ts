@@ -69,14 +69,11 @@ export class ModelLocationSavings extends Model {
     this.notifyWatchers();
   }
 
+  /** The read failed as often as the model allows. */
   readDollarSavingsFailure(request: RequestHandle | null, textStatus: string, errorThrown?: string): void {
-    const reason = this.determineInitialLoadingError(request, textStatus, errorThrown);
-    if (!this.maxRetries()) {
-      this._sendRead();
-      return;
-    }
     // The figures of a valid copy are already shown; only without one has the read failed.
-    if (!this.getCachedSavings()) this.markFailedLoad(reason);
+    if (!this.getCachedSavings())
+      this.markFailedLoad(this.determineInitialLoadingError(request, textStatus, errorThrown));
     this.notifyWatchers();
   }
 
@@ -160,6 +157,9 @@ export class ModelLocationSavings extends Model {
       path: ModelLocationSavings.CONSTANTS.Path.replace('%s', String(this.locationId)),
       success: (data) => {
         this.readDollarSavingsSuccess(data);
+      },
+      retry: () => {
+        this._sendRead();
       },
       failure: (request, textStatus, errorThrown) => {
         this.readDollarSavingsFailure(request, textStatus, errorThrown);

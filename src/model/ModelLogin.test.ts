@@ -1,12 +1,12 @@
-import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Environment } from '../common/Environment';
 import { Logger } from '../common/Logger';
 import { ConnectivityProbe } from '../platform/ConnectivityProbe';
+import { decrypt, PEM } from '../testing/serviceKeys';
 import { TestLog } from '../testing/TestLog';
 import { ModelWire } from '../testing/ModelWire';
 import { FakeClock } from '../testing/FakeClock';
-import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
+import type { FakeReply } from '../testing/FakeTransport';
 import { HouseholdFixture } from '../testing/HouseholdFixture';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
 import { ModelAjax } from './ModelAjax';
@@ -26,27 +26,13 @@ const DIGEST =
   'DigestC username="demo@example.test", realm="standin", nonce="abc123", ' +
   'response="9b9d855ea5ff0d179bee70fa27cfe04c2258f469", opaque="op42"';
 
-const keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const PEM = keys.publicKey.export({ type: 'spki', format: 'pem' });
-
-/** The server's side of the type-2 block (Node refuses PKCS #1 v1.5 private decryption itself). */
-function decrypt(base64: string): string {
-  const block = privateDecrypt(
-    { key: keys.privateKey, padding: constants.RSA_NO_PADDING },
-    Buffer.from(base64, 'base64'),
-  );
-  return block.subarray(block.indexOf(0, 2) + 1).toString('latin1');
-}
-
 interface ProbeImage {
   src: string;
   onload: (() => void) | null;
 }
 
 describe('ModelLogin', () => {
-  let clock: FakeClock;
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let household: HouseholdFixture;
   let storage: ThrowingStorage;
   let images: ProbeImage[];
@@ -56,11 +42,13 @@ describe('ModelLogin', () => {
   let states: string[];
 
   const tick = (ms = 0): void => {
-    clock.advance(ms);
-    fake.flush();
+    wire.clock.advance(ms);
+    wire.fake.flush();
   };
   const posts = (): { headers: Record<string, string>; body: { username: unknown; password?: string } }[] =>
-    fake.sent('POST', AUTH).map((r) => ({ headers: r.headers, body: r.json() as { username: unknown } }));
+    wire.fake
+      .sent('POST', AUTH)
+      .map((r) => ({ headers: r.headers, body: r.json() as { username: unknown } }));
 
   /** Signs in as the page does: the login, then the account read once `authenticated` shows. */
   const signIn = (): ModelConsumer => {
@@ -74,12 +62,10 @@ describe('ModelLogin', () => {
   };
 
   beforeEach(() => {
-    wire = new ModelWire();
-    ({ clock, fake } = wire);
     household = new HouseholdFixture();
-    household.script(fake);
-    fake.on('GET', KEY, { body: { public_key: PEM } });
-    fake.on('POST', AUTH, { body: { username: 'demo@example.test' } });
+    household.script(wire.fake);
+    wire.fake.on('GET', KEY, { body: { public_key: PEM } });
+    wire.fake.on('POST', AUTH, { body: { username: 'demo@example.test' } });
     storage = new ThrowingStorage();
     images = [];
     const probe = new ConnectivityProbe(PROBE, () => {
@@ -104,13 +90,12 @@ describe('ModelLogin', () => {
   afterEach(() => {
     login.cleanUp();
     document.cookie = 'visible=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
-    wire.uninstall();
   });
 
   describe('signing in', () => {
     it('signs in silently: the key without base options, then null user, the empty password, no header', () => {
       signIn();
-      const [keyRequest] = fake.sent('GET', KEY);
+      const [keyRequest] = wire.fake.sent('GET', KEY);
       expect(keyRequest!.headers).toEqual({ 'Content-Type': 'application/json' });
       expect(keyRequest!.query.has('_')).toBe(false);
       const [post] = posts();
@@ -131,7 +116,7 @@ describe('ModelLogin', () => {
     });
 
     it('after a refused silent login, signs in typed with the digest header only, and reaches loaded', () => {
-      fake.on('POST', AUTH, { status: 401, headers: { 'Www-Authenticate': CHALLENGE } });
+      wire.fake.on('POST', AUTH, { status: 401, headers: { 'Www-Authenticate': CHALLENGE } });
       login.authenticate();
       tick();
       expect(login.authenticationState).toBe('none');
@@ -145,7 +130,7 @@ describe('ModelLogin', () => {
       tick();
       expect(login.authenticationState).toBe('failed');
 
-      fake.on('POST', AUTH, { body: { username: 'demo@example.test' } });
+      wire.fake.on('POST', AUTH, { body: { username: 'demo@example.test' } });
       remembered.setShouldRememberUser('demo@example.test', true);
       login.setUsernamePassword('demo@example.test', 'Demo1234');
       signIn();
@@ -174,7 +159,7 @@ describe('ModelLogin', () => {
       ['a first-load error', 'failing', 'loadingError'],
       ['an access status that demands a new password', 'PW_RESET', 'mustChangePassword'],
     ])('the account reports %s', (_name, arrange, state) => {
-      if (arrange === 'failing') fake.on('GET', '/ws/v1.0/location/202', { status: 404 });
+      if (arrange === 'failing') wire.fake.on('GET', '/ws/v1.0/location/202', { status: 404 });
       else household.user.access_status = arrange;
       signIn();
       expect(login.authenticationState).toBe(state);
@@ -187,8 +172,8 @@ describe('ModelLogin', () => {
       ['the key cannot be fetched', { status: 0 }, {}, 0, true],
       ['three login posts fail without a 401', { body: { public_key: PEM } }, { status: 503 }, 3, false],
     ])('%s: the probe tells servers down from no network', (_name, keyReply, postReply, postCount, loads) => {
-      fake.on('GET', KEY, keyReply);
-      fake.on('POST', AUTH, postReply);
+      wire.fake.on('GET', KEY, keyReply);
+      wire.fake.on('POST', AUTH, postReply);
       login.authenticate();
       tick();
       expect(posts()).toHaveLength(postCount);
@@ -203,7 +188,7 @@ describe('ModelLogin', () => {
     });
 
     it('after three failed posts, a later failing attempt gives up after one post', () => {
-      fake.on('POST', AUTH, { status: 500 });
+      wire.fake.on('POST', AUTH, { status: 500 });
       login.authenticate();
       tick();
       login.authenticate();
@@ -214,7 +199,7 @@ describe('ModelLogin', () => {
 
     it('a key that does not parse ends the attempt without a probe', () => {
       TestLog.allowErrors('ERROR in getPublicKeyFromPem()');
-      fake.on('GET', KEY, { body: { public_key: 'not a key' } });
+      wire.fake.on('GET', KEY, { body: { public_key: 'not a key' } });
       login.authenticate();
       tick(1000);
       expect(posts()).toHaveLength(0);
@@ -227,7 +212,7 @@ describe('ModelLogin', () => {
     it('sends the DELETE, resets the queue, drops the tree with its timers, retries once, clears cookies', () => {
       const consumer = signIn();
       const tree = [...consumer.locationMap.values()];
-      const polls = (): number => fake.sent('GET', STATES).length;
+      const polls = (): number => wire.fake.sent('GET', STATES).length;
       const before = polls();
       tick(30000);
       expect(polls()).toBe(before + 4);
@@ -239,9 +224,9 @@ describe('ModelLogin', () => {
         success: () => heard.push('success'),
         error: () => heard.push('error'),
       });
-      const write = fake.last()!;
+      const write = wire.fake.last()!;
       document.cookie = 'visible=1';
-      fake.on('DELETE', AUTH, { status: 500 });
+      wire.fake.on('DELETE', AUTH, { status: 500 });
 
       login.logout();
       expect(login).toMatchObject({
@@ -252,34 +237,34 @@ describe('ModelLogin', () => {
       expect(login.authorizeHeader).toEqual({});
       expect(write.aborted).toBe(true);
       expect([consumer, ...tree].map((model) => model.dead)).toEqual([true, true, true]);
-      const [deleteRequest] = fake.sent('DELETE', AUTH);
+      const [deleteRequest] = wire.fake.sent('DELETE', AUTH);
       expect(deleteRequest!.headers['X-App-Version']).toBe(Environment.instance.build_number);
 
       tick();
       expect(login).toMatchObject({ authenticationState: 'loggingOut', processing: false });
       tick(199);
-      expect(fake.sent('DELETE', AUTH)).toHaveLength(1);
-      clock.advance(1);
-      expect(fake.sent('DELETE', AUTH)).toHaveLength(2);
+      expect(wire.fake.sent('DELETE', AUTH)).toHaveLength(1);
+      wire.clock.advance(1);
+      expect(wire.fake.sent('DELETE', AUTH)).toHaveLength(2);
       expect(document.cookie).toBe('visible=1');
-      fake.flush();
+      wire.fake.flush();
       expect(login.authenticationState).toBe('loggedOut');
       expect(document.cookie).toBe('');
       expect(login.logoutState).toBe('none');
       expect(ModelAjax.instance.makeRequests).toBe(true);
 
-      const sent = fake.requests.length;
+      const sent = wire.fake.requests.length;
       tick(120000);
-      expect(fake.requests).toHaveLength(sent);
+      expect(wire.fake.requests).toHaveLength(sent);
       expect(heard).toEqual([]);
     });
 
     it('a logout that succeeds ends at once in the given state and keeps the fresh challenge', () => {
       signIn();
-      fake.on('DELETE', AUTH, { headers: { 'Www-Authenticate': 'DigestC nonce="fresh1"' } });
+      wire.fake.on('DELETE', AUTH, { headers: { 'Www-Authenticate': 'DigestC nonce="fresh1"' } });
       login.logout('failed');
       tick();
-      expect(fake.sent('DELETE', AUTH)).toHaveLength(1);
+      expect(wire.fake.sent('DELETE', AUTH)).toHaveLength(1);
       expect(login).toMatchObject({ authenticationState: 'failed', processing: false, logoutState: 'none' });
       expect(login.wwwAuthenticateHeader.nonce).toBe('fresh1');
       expect(login.publicKey).not.toBeNull();
@@ -293,7 +278,7 @@ describe('ModelLogin', () => {
       login.onResume();
       expect(login.authenticationState).toBe('loading');
       tick();
-      expect(fake.sent('GET', USER)).toHaveLength(2);
+      expect(wire.fake.sent('GET', USER)).toHaveLength(2);
       expect(states[0]).toBe('loading');
       expect(login.authenticationState).toBe('loaded');
     });
@@ -305,7 +290,7 @@ describe('ModelLogin', () => {
       login.onResume();
       tick();
       expect(states).toEqual(['mustChangePassword']);
-      expect(fake.sent('GET', USER)).toHaveLength(1);
+      expect(wire.fake.sent('GET', USER)).toHaveLength(1);
     });
   });
 

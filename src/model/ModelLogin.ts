@@ -28,6 +28,7 @@ export class ModelLogin extends Model {
     PublicKeyPath: '/ws/v1.0/public_key',
     AuthenticatePath: '/ws/v1.0/authenticate',
     JsonContentType: 'application/json',
+    ContentTypeHeader: 'Content-Type',
     ChallengeHeader: 'Www-Authenticate',
     AuthorizationHeader: 'Authorization',
     UnauthorizedStatus: 401,
@@ -102,15 +103,14 @@ export class ModelLogin extends Model {
   }
 
   getPublicKey(): void {
-    ModelAjax.instance.sendAJAXRequest({
-      url: ModelLogin.CONSTANTS.PublicKeyPath,
-      type: 'GET',
-      contentType: ModelLogin.CONSTANTS.JsonContentType,
-      context: this,
+    ModelAjax.instance.send(this, {
+      path: ModelLogin.CONSTANTS.PublicKeyPath,
+      plain: true,
+      headers: { [ModelLogin.CONSTANTS.ContentTypeHeader]: ModelLogin.CONSTANTS.JsonContentType },
       success: (data) => {
         this.getPublicKeySuccess(data);
       },
-      error: () => {
+      failure: () => {
         this.getPublicKeyFail();
       },
     });

@@ -1,10 +1,8 @@
-import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PEM } from '../testing/serviceKeys';
 import { ConnectivityProbe } from '../platform/ConnectivityProbe';
 import { PhoneShell } from '../platform/PhoneShell';
 import { ModelWire } from '../testing/ModelWire';
-import { FakeClock } from '../testing/FakeClock';
-import { FakeTransport } from '../testing/FakeTransport';
 import { HouseholdFixture } from '../testing/HouseholdFixture';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
 import { ModelAjax } from './ModelAjax';
@@ -18,15 +16,9 @@ const KEY = '/ws/v1.0/public_key';
 const AUTH = '/ws/v1.0/authenticate';
 const USER = '/ws/v1.0/user';
 const STATE = '/ws/v1.0/thermostat/7/state';
-const PEM = generateKeyPairSync('rsa', { modulusLength: 2048 }).publicKey.export({
-  type: 'spki',
-  format: 'pem',
-});
 
 describe('ModelPage', () => {
-  let clock: FakeClock;
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let networkType: string;
   let shell: PhoneShell;
   let login: ModelLogin;
@@ -35,8 +27,8 @@ describe('ModelPage', () => {
   let heard: string[];
 
   const tick = (ms = 0): void => {
-    clock.advance(ms);
-    fake.flush();
+    wire.clock.advance(ms);
+    wire.fake.flush();
   };
   const write = (): void => {
     ModelAjax.instance.sendRequest({
@@ -57,11 +49,9 @@ describe('ModelPage', () => {
   };
 
   beforeEach(() => {
-    wire = new ModelWire();
-    ({ clock, fake } = wire);
-    fake.on('GET', KEY, { body: { public_key: PEM } });
-    fake.on('POST', AUTH, { body: { username: 'demo@example.test' } });
-    new HouseholdFixture().script(fake);
+    wire.fake.on('GET', KEY, { body: { public_key: PEM } });
+    wire.fake.on('POST', AUTH, { body: { username: 'demo@example.test' } });
+    new HouseholdFixture().script(wire.fake);
     networkType = 'wifi';
     shell = new PhoneShell(window, { networkType: () => networkType });
     const storage = new ThrowingStorage();
@@ -83,7 +73,6 @@ describe('ModelPage', () => {
     page.cleanUp();
     login.cleanUp();
     shell.dispose();
-    wire.uninstall();
   });
 
   it('offline at start-up sends nothing; the network coming back signs in', () => {
@@ -92,12 +81,12 @@ describe('ModelPage', () => {
     expect(page.device_online).toBe(false);
     login.authenticate();
     tick();
-    expect(fake.requests).toHaveLength(0);
+    expect(wire.fake.requests).toHaveLength(0);
 
     shell.fireEvent('online');
     tick();
     expect(page.device_online).toBe(true);
-    expect(fake.sent('POST', AUTH)).toHaveLength(1);
+    expect(wire.fake.sent('POST', AUTH)).toHaveLength(1);
     expect(login.authenticationState).toBe('authenticated');
   });
 
@@ -108,7 +97,7 @@ describe('ModelPage', () => {
     page.onDeviceReady();
     signedIn();
     write();
-    const inFlight = fake.last()!;
+    const inFlight = wire.fake.last()!;
     told = 0;
 
     shell.fireEvent(event);
@@ -116,11 +105,11 @@ describe('ModelPage', () => {
     expect(told).toBe(1);
     expect(page[flag]).toBe(event === 'pause');
     expect(inFlight.aborted).toBe(true);
-    const sent = fake.requests.length;
+    const sent = wire.fake.requests.length;
     write();
     ModelAjax.instance.sendRequest({ url: USER, type: 'GET' });
     tick(60000);
-    expect(fake.requests).toHaveLength(sent);
+    expect(wire.fake.requests).toHaveLength(sent);
     expect(heard).toEqual([]);
   });
 
@@ -132,7 +121,7 @@ describe('ModelPage', () => {
     shell.fireEvent('offline');
     shell.fireEvent('online');
     tick();
-    const [before, after] = fake.sent('POST', AUTH);
+    const [before, after] = wire.fake.sent('POST', AUTH);
     expect(after!.headers).toEqual(before!.headers);
     expect(after!.body).toBe(before!.body);
     expect(first.dead).toBe(true);
@@ -147,14 +136,14 @@ describe('ModelPage', () => {
     expect(page.device_pause).toBe(false);
     expect(login.authenticationState).toBe('loading');
     tick();
-    expect(fake.sent('GET', USER)).toHaveLength(2);
+    expect(wire.fake.sent('GET', USER)).toHaveLength(2);
     expect(login.authenticationState).toBe('loaded');
 
     told = 0;
     shell.fireEvent('resume');
     tick();
     expect(told).toBe(1);
-    expect(fake.sent('GET', USER)).toHaveLength(3);
+    expect(wire.fake.sent('GET', USER)).toHaveLength(3);
   });
 
   it('opens the menu only while no blocker holds it', () => {

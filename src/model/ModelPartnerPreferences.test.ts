@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ModelWire } from '../testing/ModelWire';
-import { FakeTransport } from '../testing/FakeTransport';
 import { ModelBetaModule } from './ModelBetaModule';
 import { ModelPartnerPreferences } from './ModelPartnerPreferences';
 
@@ -27,35 +26,25 @@ describe('ModelPartnerPreferences', () => {
 });
 
 describe('ModelBetaModule', () => {
-  let wire: ModelWire;
-  let fake: FakeTransport;
-
-  beforeEach(() => {
-    wire = new ModelWire();
-    ({ fake } = wire);
-  });
-
-  afterEach(() => {
-    wire.uninstall();
-  });
+  const wire = ModelWire.perTest();
 
   it('reads the active modules once; a failure is its first-load error', () => {
     const beta = new ModelBetaModule();
-    fake.on('GET', '/ws/v1.0/beta_module', { body: { active_modules: ['newSavingsUI'] } });
+    wire.fake.on('GET', '/ws/v1.0/beta_module', { body: { active_modules: ['newSavingsUI'] } });
     beta.refreshApplicationState();
     expect(beta.isRefreshing()).toBe(false);
-    fake.flush();
+    wire.fake.flush();
     expect([beta.hasLoaded(), beta.shouldShowSavings(), beta.shouldShowSchedule()]).toEqual([
       true,
       true,
       false,
     ]);
 
-    fake.on('GET', '/ws/v1.0/beta_module', { status: 500 });
+    wire.fake.on('GET', '/ws/v1.0/beta_module', { status: 500 });
     beta.refreshApplicationState();
-    fake.flush();
+    wire.fake.flush();
     expect(beta.hadInitialLoadingError()).toBeTruthy();
-    expect(fake.requests).toHaveLength(2);
+    expect(wire.fake.requests).toHaveLength(2);
     beta.cleanUp();
   });
 });

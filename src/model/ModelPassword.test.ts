@@ -1,45 +1,25 @@
-import { constants, createHash, generateKeyPairSync, privateDecrypt } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { decrypt, PEM, sha1 } from '../testing/serviceKeys';
 import { TestLog } from '../testing/TestLog';
 import { ModelWire } from '../testing/ModelWire';
-import { FakeClock } from '../testing/FakeClock';
-import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
+import type { FakeReply } from '../testing/FakeTransport';
 import { ModelPassword, type PasswordErrors } from './ModelPassword';
 
 const KEY = '/ws/v1.0/public_key';
 const PASSWORD = '/ws/v1.0/password';
-const keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const PEM = keys.publicKey.export({ type: 'spki', format: 'pem' });
-
-const sha1 = (text: string): string => createHash('sha1').update(text, 'utf8').digest('hex');
-function decrypt(base64: string): string {
-  const block = privateDecrypt(
-    { key: keys.privateKey, padding: constants.RSA_NO_PADDING },
-    Buffer.from(base64, 'base64'),
-  );
-  return block.subarray(block.indexOf(0, 2) + 1).toString('latin1');
-}
 
 const RULES = 'Password must be at least 8 characters long and contain both letters and numbers';
 
 describe('ModelPassword', () => {
-  let clock: FakeClock;
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest(1700000000499);
   let model: ModelPassword;
   let told: PasswordErrors[];
 
   beforeEach(() => {
-    wire = new ModelWire(1700000000499);
-    ({ clock, fake } = wire);
-    fake.on('GET', KEY, { body: { public_key: PEM } });
+    wire.fake.on('GET', KEY, { body: { public_key: PEM } });
     model = new ModelPassword({ userId: 1001 });
     told = [];
     model.addWatcher({ onModelUpdated: () => told.push(model.getErrors()) });
-  });
-
-  afterEach(() => {
-    wire.uninstall();
   });
 
   it.each<[string, string, string, string, true | Record<string, string>]>([
@@ -92,11 +72,11 @@ describe('ModelPassword', () => {
     ['just under half a second', 1700000000499, 1700000000],
     ['half a second goes up', 1700000000500, 1700000001],
   ])('posts both passwords encrypted and signed (%s)', (_name, now, timestamp) => {
-    clock.set(now);
-    fake.on('POST', PASSWORD, {});
+    wire.clock.set(now);
+    wire.fake.on('POST', PASSWORD, {});
     model.changePassword('Old12345', 'New12345');
-    fake.flush();
-    const [post] = fake.sent('POST', PASSWORD);
+    wire.fake.flush();
+    const [post] = wire.fake.sent('POST', PASSWORD);
     const body = post!.json() as Record<string, unknown>;
     const encOld = body.enc_old_password as string;
     const encNew = body.enc_new_password as string;
@@ -136,21 +116,21 @@ describe('ModelPassword', () => {
     ['a key that does not parse', { body: { public_key: 'nope' } }, {}, 0, true],
   ])('%s', (_name, keyReply, postReply, postCount, errors) => {
     TestLog.allowErrors('ERROR in getPublicKeyFromPem()');
-    fake.on('GET', KEY, keyReply);
-    fake.on('POST', PASSWORD, postReply);
+    wire.fake.on('GET', KEY, keyReply);
+    wire.fake.on('POST', PASSWORD, postReply);
     model.changePassword('Old12345', 'New12345');
-    fake.flush();
-    expect(fake.sent('POST', PASSWORD)).toHaveLength(postCount);
+    wire.fake.flush();
+    expect(wire.fake.sent('POST', PASSWORD)).toHaveLength(postCount);
     expect(told).toEqual([errors]);
     expect([model.oldPassword, model.newPassword]).toEqual([null, null]);
   });
 
   it('tells a repeated failure again', () => {
-    fake.on('POST', PASSWORD, { status: 400, body: { errors: [{ code: 11010, msg: 'x' }] } });
+    wire.fake.on('POST', PASSWORD, { status: 400, body: { errors: [{ code: 11010, msg: 'x' }] } });
     model.changePassword('Old12345', 'New12345');
-    fake.flush();
+    wire.fake.flush();
     model.changePassword('Old12345', 'New12345');
-    fake.flush();
+    wire.fake.flush();
     expect(told).toEqual([true, true]);
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeTransport } from '../testing/FakeTransport';
 import { ModelWire } from '../testing/ModelWire';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelDailySchedule } from './ModelDailySchedule';
@@ -16,22 +15,19 @@ const EVENING: WireIntervals = {
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
 describe('ModelScheduleTemplateCollection', () => {
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let templates: ModelScheduleTemplateCollection;
   let told: number;
 
   const toast = (): unknown => ModelAsyncMessage.instance.toastMessage;
   const names = (): string[] => [...templates.getTemplateMap().keys()];
   const read = (daily_schedule_templates: Record<string, unknown>): void => {
-    fake.on('GET', COLLECTION, { body: { daily_schedule_templates } });
+    wire.fake.on('GET', COLLECTION, { body: { daily_schedule_templates } });
     templates.readModelScheduleTemplateCollection();
-    fake.flush();
+    wire.fake.flush();
   };
 
   beforeEach(() => {
-    wire = new ModelWire();
-    ({ fake } = wire);
     templates = new ModelScheduleTemplateCollection();
     told = 0;
     templates.addWatcher({ onModelUpdated: () => (told += 1) });
@@ -39,7 +35,6 @@ describe('ModelScheduleTemplateCollection', () => {
 
   afterEach(() => {
     templates.cleanUp();
-    wire.uninstall({ toasts: true });
   });
 
   describe('reading', () => {
@@ -68,11 +63,11 @@ describe('ModelScheduleTemplateCollection', () => {
     });
 
     it('a failed read leaves the list empty with no toast and no second read', () => {
-      fake.on('GET', COLLECTION, { status: 503 });
+      wire.fake.on('GET', COLLECTION, { status: 503 });
       templates.readModelScheduleTemplateCollection();
-      fake.flush();
+      wire.fake.flush();
       expect(templates.isEmpty()).toBe(true);
-      expect(fake.sent('GET', COLLECTION)).toHaveLength(1);
+      expect(wire.fake.sent('GET', COLLECTION)).toHaveLength(1);
       expect(ModelAsyncMessage.instance.showToast).toBe(false);
       expect(told).toBe(1);
     });
@@ -95,7 +90,7 @@ describe('ModelScheduleTemplateCollection', () => {
       templates.addNewScheduleTemplate(HOSTILE, MORNING);
       expect(templates.getTemplateById(0)?.scheduleTemplateName).toBe(HOSTILE);
       expect(told).toBe(1);
-      const [post] = fake.pending();
+      const [post] = wire.fake.pending();
       expect(post!.path).toBe(CREATE);
       expect(post!.body).toBe(JSON.stringify({ name: HOSTILE, intervals: MORNING }));
       post!.respond({ body: { id: 503 } });
@@ -105,7 +100,7 @@ describe('ModelScheduleTemplateCollection', () => {
 
     it('a failure removes the new template and shows the failure toast', () => {
       templates.addNewScheduleTemplate('Evening', EVENING);
-      fake.pending()[0]!.respond({ status: 400 });
+      wire.fake.pending()[0]!.respond({ status: 400 });
       expect(templates.getTemplateByName('Evening')).toBeNull();
       expect(ModelAsyncMessage.instance).toMatchObject({
         toastMessage: 'Errors occurred while performing action on schedule template.',
@@ -123,12 +118,12 @@ describe('ModelScheduleTemplateCollection', () => {
       expect(first.dead).toBe(true);
       expect(names()).toEqual(['Evening']);
 
-      fake.pending()[0]!.respond({ body: { id: 601 } });
+      wire.fake.pending()[0]!.respond({ body: { id: 601 } });
       expect(second.scheduleTemplateId).toBe(0);
       expect(toast()).toBe('New schedule template "Evening" saved successfully.');
-      fake.pending()[0]!.respond({ status: 400 });
+      wire.fake.pending()[0]!.respond({ status: 400 });
       expect(templates.isEmpty()).toBe(true);
-      expect(fake.sent('POST', CREATE)).toHaveLength(2);
+      expect(wire.fake.sent('POST', CREATE)).toHaveLength(2);
     });
   });
 
@@ -140,7 +135,7 @@ describe('ModelScheduleTemplateCollection', () => {
 
     it('refuses an unknown id without sending or telling', () => {
       expect(templates.deleteScheduleTemplate(99)).toBe(false);
-      expect(fake.pending()).toHaveLength(0);
+      expect(wire.fake.pending()).toHaveLength(0);
       expect(told).toBe(0);
     });
 
@@ -149,7 +144,7 @@ describe('ModelScheduleTemplateCollection', () => {
       expect(templates.deleteScheduleTemplate('12')).toBe(true);
       expect(templates.isEmpty()).toBe(true);
       expect(told).toBe(1);
-      const [request] = fake.pending();
+      const [request] = wire.fake.pending();
       expect([request!.method, request!.path]).toEqual(['DELETE', '/ws/v1.0/schedule_template/12']);
       request!.respond();
       expect(workday.dead).toBe(true);
@@ -159,14 +154,14 @@ describe('ModelScheduleTemplateCollection', () => {
     it('a failure brings the same template back, and it overwrites as before', () => {
       const workday = templates.getTemplateById(12)!;
       templates.deleteScheduleTemplate(12);
-      fake.pending()[0]!.respond({ status: 400 });
+      wire.fake.pending()[0]!.respond({ status: 400 });
       expect(templates.getTemplateByName('Workday')).toBe(workday);
       expect(toast()).toBe('Errors occurred while performing action on schedule template.');
 
       // The user closes the failure toast, which would hold back a short one.
       ModelAsyncMessage.instance.cancelToastCallback();
       workday.updateScheduleTemplate(EVENING);
-      const [put] = fake.pending();
+      const [put] = wire.fake.pending();
       expect([put!.method, put!.path]).toEqual(['PUT', '/ws/v1.0/schedule_template/12']);
       put!.respond();
       expect(toast()).toBe('Template "Workday" updated successfully.');
@@ -179,8 +174,8 @@ describe('ModelScheduleTemplateCollection', () => {
       const workday = templates.getTemplateByName('Workday')!;
       workday.updateScheduleTemplate(EVENING);
       expect(workday.intervals.map((i) => i.startTime)).toEqual(['17:00', '22:00']);
-      expect(fake.pending()[0]!.json()).toEqual({ name: 'Workday', intervals: EVENING });
-      fake.pending()[0]!.respond({ status: 400 });
+      expect(wire.fake.pending()[0]!.json()).toEqual({ name: 'Workday', intervals: EVENING });
+      wire.fake.pending()[0]!.respond({ status: 400 });
       expect(workday.intervals).toHaveLength(2);
       expect(ModelAsyncMessage.instance).toMatchObject({
         toastMessage: 'Failed to update schedule template.',
@@ -196,13 +191,13 @@ describe('ModelScheduleTemplateCollection', () => {
       evening.updateScheduleTemplate(EVENING);
       expect(templates.deleteScheduleTemplate(0)).toBe(true);
       expect(templates.isEmpty()).toBe(true);
-      fake.pending()[0]!.respond({ body: { id: 503 } });
-      fake.flush();
-      const sent = () => fake.requests.map((r) => `${r.method} ${r.path}`);
+      wire.fake.pending()[0]!.respond({ body: { id: 503 } });
+      wire.fake.flush();
+      const sent = () => wire.fake.requests.map((r) => `${r.method} ${r.path}`);
       expect(sent()).toEqual(['POST /ws/v1.0/schedule_template/', 'PUT /ws/v1.0/schedule_template/503']);
-      fake.pending()[0]!.respond();
+      wire.fake.pending()[0]!.respond();
       expect(sent()[2]).toBe('DELETE /ws/v1.0/schedule_template/503');
-      fake.pending()[0]!.respond();
+      wire.fake.pending()[0]!.respond();
       expect(evening.dead).toBe(true);
       expect(toast()).toBe('Template "Evening" deleted successfully.');
     });
@@ -211,8 +206,8 @@ describe('ModelScheduleTemplateCollection', () => {
       templates.addNewScheduleTemplate('Evening', MORNING);
       templates.getTemplateByName('Evening')!.updateScheduleTemplate(EVENING);
       templates.deleteScheduleTemplate(0);
-      fake.pending()[0]!.respond({ status: 400 });
-      expect(fake.requests).toHaveLength(1);
+      wire.fake.pending()[0]!.respond({ status: 400 });
+      expect(wire.fake.requests).toHaveLength(1);
       expect(toast()).toBe('Errors occurred while performing action on schedule template.');
     });
   });

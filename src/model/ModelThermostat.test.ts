@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../testing/FakeClock';
-import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
+import type { FakeReply } from '../testing/FakeTransport';
 import { ModelWire } from '../testing/ModelWire';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelAsyncMessageMarkup } from './ModelAsyncMessageMarkup';
@@ -32,7 +31,7 @@ const stateReply = (hvac_mode = 'heat', rest: ThermostatStateReply = {}): FakeRe
   },
 });
 
-// The same day every day; one interval is in force around the clock.
+// The same day every day; one interval is in force around the wire.clock.
 const scheduleReply = (
   everyday: WireIntervals = { '06:00': { heat_setpoint: 68, cool_setpoint: 76 } },
 ): FakeReply => ({
@@ -43,9 +42,7 @@ const scheduleReply = (
 });
 
 describe('ModelThermostat', () => {
-  let clock: FakeClock;
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let thermostat: ModelThermostat;
   let told: number;
 
@@ -55,17 +52,17 @@ describe('ModelThermostat', () => {
     thermostat.addWatcher({ onModelUpdated: () => (told += 1) });
   };
   const tick = (ms: number): void => {
-    clock.advance(ms);
-    fake.flush();
+    wire.clock.advance(ms);
+    wire.fake.flush();
   };
   const load = (
     members: Record<string, unknown> = {},
     state = stateReply(),
     schedule = scheduleReply(),
   ): void => {
-    fake.on('GET', PATH, thermostatReply(members)).on('GET', STATE, state).on('GET', SCHEDULE, schedule);
+    wire.fake.on('GET', PATH, thermostatReply(members)).on('GET', STATE, state).on('GET', SCHEDULE, schedule);
     thermostat.readThermostat();
-    fake.flush();
+    wire.fake.flush();
   };
   const toastText = (): string | null => {
     const message = ModelAsyncMessage.instance.toastMessage;
@@ -73,14 +70,11 @@ describe('ModelThermostat', () => {
   };
 
   beforeEach(() => {
-    wire = new ModelWire();
-    ({ clock, fake } = wire);
     build();
   });
 
   afterEach(() => {
     thermostat.cleanUp();
-    wire.uninstall({ toasts: true });
   });
 
   it('takes the record into itself and its state, then reads the state and the weekly schedule', () => {
@@ -125,19 +119,19 @@ describe('ModelThermostat', () => {
     load({ status: 'PROVISION' });
     expect(thermostat.errorState).toBe('NotInstalled');
     expect(thermostat.state.errorState).toBe('NotInstalled');
-    expect(fake.sent('GET', STATE)).toHaveLength(0);
+    expect(wire.fake.sent('GET', STATE)).toHaveLength(0);
     expect(thermostat.isInstalled()).toBe(false);
 
     load({ status: 'ACTIVE', permanent_hold: false });
     expect(thermostat.errorState).toBe('NotInstalled');
     expect(thermostat.permanentHold).toBe(true);
-    expect(fake.sent('GET', STATE)).toHaveLength(0);
+    expect(wire.fake.sent('GET', STATE)).toHaveLength(0);
   });
 
   it('is disconnected while the state says so, and back to none when it reconnects', () => {
     load({}, stateReply('heat', { connected: false }));
     expect([thermostat.errorState, thermostat.isDisconnected()]).toEqual(['Disconnected', true]);
-    fake.on('GET', STATE, stateReply());
+    wire.fake.on('GET', STATE, stateReply());
     tick(30000);
     expect([thermostat.errorState, thermostat.isDisconnected()]).toEqual(['None', false]);
   });
@@ -148,11 +142,11 @@ describe('ModelThermostat', () => {
     tick(30000);
     expect(told).toBe(afterLoad);
 
-    fake.on('GET', STATE, stateReply('heat', { connected: false }));
+    wire.fake.on('GET', STATE, stateReply('heat', { connected: false }));
     tick(30000);
     expect(told).toBe(afterLoad + 1);
 
-    fake.on(
+    wire.fake.on(
       'GET',
       STATE,
       stateReply('heat', { setpoint_reason: 'away', away_details: { end_ts: '2026-12-27T18:00:00-06:00' } }),
@@ -178,14 +172,14 @@ describe('ModelThermostat', () => {
       true,
     ]);
     expect(thermostat.weeklySchedule.currentScheduleInfo()).toBeNull();
-    expect(fake.requests).toHaveLength(0);
+    expect(wire.fake.requests).toHaveLength(0);
   });
 
   it('three failed reads before the first load give one first-load error, passed on once', () => {
-    fake.on('GET', PATH, { status: 404 });
+    wire.fake.on('GET', PATH, { status: 404 });
     thermostat.readThermostat();
-    fake.flush();
-    expect(fake.sent('GET', PATH)).toHaveLength(3);
+    wire.fake.flush();
+    expect(wire.fake.sent('GET', PATH)).toHaveLength(3);
     expect(thermostat.hadInitialLoadingError()).not.toBe(false);
     expect(told).toBe(1);
   });
@@ -194,9 +188,9 @@ describe('ModelThermostat', () => {
     load();
     thermostat.refreshApplicationState();
     expect(thermostat.isRefreshing()).toBe(true);
-    fake.flush();
+    wire.fake.flush();
     expect(thermostat.isRefreshing()).toBe(false);
-    expect([fake.sent('GET', STATE).length, fake.sent('GET', SCHEDULE).length]).toEqual([2, 2]);
+    expect([wire.fake.sent('GET', STATE).length, wire.fake.sent('GET', SCHEDULE).length]).toEqual([2, 2]);
     expect(thermostat.hasLoaded()).toBe(true);
   });
 
@@ -222,12 +216,12 @@ describe('ModelThermostat', () => {
     ])('to a %s, answered %i, starts no further request', (name, status) => {
       load();
       starts[name]!(thermostat);
-      const [request] = fake.pending();
+      const [request] = wire.fake.pending();
       thermostat.cleanUp();
-      const sent = fake.requests.length;
+      const sent = wire.fake.requests.length;
       request!.respond({ ...thermostatReply(), status });
       tick(60000);
-      expect(fake.requests.slice(sent)).toEqual([]);
+      expect(wire.fake.requests.slice(sent)).toEqual([]);
     });
   });
 
@@ -254,13 +248,13 @@ describe('ModelThermostat', () => {
     ])('a failed %s with %j shows the toast and reads the record back', (name, errors, text) => {
       load();
       changes[name]!(thermostat);
-      fake.pending()[0]!.respond({ status: 400, body: errors === undefined ? {} : { errors } });
+      wire.fake.pending()[0]!.respond({ status: 400, body: errors === undefined ? {} : { errors } });
       expect(toastText()).toBe(`<span>${text}</span>`);
       expect(ModelAsyncMessage.instance.showingShortToast).toBe(true);
-      expect(fake.sent('GET', PATH)).toHaveLength(2);
-      fake.flush();
+      expect(wire.fake.sent('GET', PATH)).toHaveLength(2);
+      wire.fake.flush();
       expect(thermostat.thermostatName).toBe('Hall');
-      expect(fake.sent('GET', SCHEDULE)).toHaveLength(2);
+      expect(wire.fake.sent('GET', SCHEDULE)).toHaveLength(2);
     });
 
     it('renames at once and sends the mode the way the server names it', () => {
@@ -271,8 +265,8 @@ describe('ModelThermostat', () => {
       thermostat.updateThermostatScheduleMode('off');
       thermostat.updateThermostatScheduleMode('on');
       // The writes go through the queue one at a time.
-      while (fake.pending().length > 0) fake.pending()[0]!.respond();
-      expect(fake.sent('PATCH', PATH).map((r) => r.json())).toEqual([
+      while (wire.fake.pending().length > 0) wire.fake.pending()[0]!.respond();
+      expect(wire.fake.sent('PATCH', PATH).map((r) => r.json())).toEqual([
         { name: 'Den' },
         { schedule_mode: 'hold' },
         { schedule_mode: 'on' },
@@ -306,29 +300,29 @@ describe('ModelThermostat', () => {
           coolSetPoint: cool,
         });
         expect(thermostat.state.hasJob('readThermostatState')).toBe(false);
-        expect(fake.pending().map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE ${PATH}/dr`]);
+        expect(wire.fake.pending().map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE ${PATH}/dr`]);
       },
     );
 
     it('in "off" changes and sends nothing', () => {
       load({}, stateReply('off'));
-      const sent = fake.requests.length;
+      const sent = wire.fake.requests.length;
       thermostat.optOutEnergyEvent();
       expect(thermostat.state.setpointReason).toBe('dr');
-      expect(fake.requests).toHaveLength(sent);
+      expect(wire.fake.requests).toHaveLength(sent);
     });
 
     it('resumes the poll a period after success, and reads at once after a failure with its toast', () => {
       load();
-      const reads = (): number => fake.sent('GET', STATE).length;
+      const reads = (): number => wire.fake.sent('GET', STATE).length;
       thermostat.optOutEnergyEvent();
-      fake.pending()[0]!.respond();
+      wire.fake.pending()[0]!.respond();
       expect(reads()).toBe(1);
       tick(30000);
       expect(reads()).toBe(2);
 
       thermostat.optOutEnergyEvent();
-      fake.pending()[0]!.respond({ status: 400 });
+      wire.fake.pending()[0]!.respond({ status: 400 });
       expect(toastText()).toBe('<span>There was a problem with opting out of the energy event.</span>');
       expect(reads()).toBe(3);
     });

@@ -81,8 +81,13 @@ export class ModelThermostat extends Model {
       success: (data) => {
         this.readThermostatSuccess(data);
       },
-      failure: (request, textStatus, errorThrown) => {
-        this.readThermostatFail(request, textStatus, errorThrown);
+      // A reply that outlives the thermostat starts nothing more.
+      passOver: () => this.dead,
+      retry: () => {
+        this.readThermostat();
+      },
+      failure: () => {
+        this.readThermostatFail();
       },
     });
   }
@@ -118,13 +123,8 @@ export class ModelThermostat extends Model {
     this.notifyWatchers();
   }
 
-  readThermostatFail(request: FailedRequest, textStatus: string, errorThrown?: string): void {
-    if (this.dead) return;
-    const reason = this.determineInitialLoadingError(request, textStatus, errorThrown);
-    if (!this.markFailedLoadWithRetry(reason)) {
-      this.readThermostat();
-      return;
-    }
+  /** The read failed as often as the model allows. */
+  readThermostatFail(): void {
     if (this.isRefreshing()) this.markMyRefreshingComplete();
     this._passOnFirstLoad();
   }

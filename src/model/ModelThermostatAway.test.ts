@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../testing/FakeClock';
-import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
+import type { FakeReply } from '../testing/FakeTransport';
 import { ModelWire } from '../testing/ModelWire';
 import { thermostatStateReply } from '../testing/thermostatStateReply';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
@@ -16,18 +15,16 @@ const SET_AWAY = { heatSetpoint: 60, coolSetpoint: 82, endTs: END };
 const failure = (code: number): FakeReply => ({ status: 400, body: { errors: [{ code, msg: 'x' }] } });
 
 describe('away and energy events of the live state', () => {
-  let clock: FakeClock;
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let states: ModelThermostatState[];
   let state: ModelThermostatState;
   let told: number;
 
   const tick = (ms: number): void => {
-    clock.advance(ms);
-    fake.flush();
+    wire.clock.advance(ms);
+    wire.fake.flush();
   };
-  const reads = (id = 7): number => fake.sent('GET', statePath(id)).length;
+  const reads = (id = 7): number => wire.fake.sent('GET', statePath(id)).length;
   const toast = (): string => String(ModelAsyncMessage.instance.toastMessage ?? '');
 
   const newState = (id: number): ModelThermostatState => {
@@ -41,14 +38,12 @@ describe('away and energy events of the live state', () => {
     tenPack: TenPack = {},
     rest: ThermostatStateReply = {},
   ): void => {
-    fake.on('GET', statePath(target.thermostatId), thermostatStateReply(tenPack, rest));
+    wire.fake.on('GET', statePath(target.thermostatId), thermostatStateReply(tenPack, rest));
     target.readThermostatState();
     tick(0);
   };
 
   beforeEach(() => {
-    wire = new ModelWire();
-    ({ clock, fake } = wire);
     states = [];
     state = newState(7);
     told = 0;
@@ -57,7 +52,6 @@ describe('away and energy events of the live state', () => {
 
   afterEach(() => {
     for (const each of states) each.cleanUp();
-    wire.uninstall();
   });
 
   // The first test of the file: the away code has never run when it starts.
@@ -70,10 +64,10 @@ describe('away and energy events of the live state', () => {
       loaded(state);
       state.changeTargetSetpoint(70);
       state.editAway(type, data);
-      expect(fake.pending().map((r) => `${r.method} ${r.path}`)).toEqual([`${method} ${awayPath(7)}`]);
+      expect(wire.fake.pending().map((r) => `${r.method} ${r.path}`)).toEqual([`${method} ${awayPath(7)}`]);
       expect(state.isAwayNow()).toBe(away);
       tick(5000);
-      expect(fake.sent('PATCH', statePath(7))).toEqual([]);
+      expect(wire.fake.sent('PATCH', statePath(7))).toEqual([]);
     },
   );
 
@@ -85,7 +79,7 @@ describe('away and energy events of the live state', () => {
       expect(state).toMatchObject({ heatSetPoint: 60, coolSetPoint: 82, endTs: END, setpointReason: 'away' });
       expect(state.isAwayNow()).toBe(true);
       expect(told).toBe(1);
-      const [put] = fake.sent('PUT', awayPath(7));
+      const [put] = wire.fake.sent('PUT', awayPath(7));
       expect(put!.body).toBe(`{"cool_setpoint":82,"heat_setpoint":60,"end_ts":"${END}"}`);
 
       tick(20000);
@@ -103,7 +97,7 @@ describe('away and energy events of the live state', () => {
       state.changeTargetSetpoint(70);
       state.setAway(SET_AWAY);
       tick(5000);
-      expect(fake.sent('PATCH', statePath(7))).toEqual([]);
+      expect(wire.fake.sent('PATCH', statePath(7))).toEqual([]);
       expect(state.heatSetPoint).toBe(60);
     });
 
@@ -111,14 +105,14 @@ describe('away and energy events of the live state', () => {
       const den = newState(8);
       loaded(state);
       loaded(den);
-      fake.on('PUT', /\/away$/, {});
+      wire.fake.on('PUT', /\/away$/, {});
       for (const each of states) each.editAway('SET_AWAY', SET_AWAY);
       expect(states.map((each) => each.isAwayNow())).toEqual([true, true]);
       tick(0);
-      expect(fake.sent('PUT', awayPath(7)).map((r) => r.body)).toEqual(
-        fake.sent('PUT', awayPath(8)).map((r) => r.body),
+      expect(wire.fake.sent('PUT', awayPath(7)).map((r) => r.body)).toEqual(
+        wire.fake.sent('PUT', awayPath(8)).map((r) => r.body),
       );
-      expect(fake.sent('PUT', awayPath(8))).toHaveLength(1);
+      expect(wire.fake.sent('PUT', awayPath(8))).toHaveLength(1);
     });
 
     it.each<[number, string]>([
@@ -128,8 +122,8 @@ describe('away and energy events of the live state', () => {
       'shows the coded toast of a failure with %d, reads at once and stays away until then',
       (code, text) => {
         loaded(state);
-        fake.on('PUT', awayPath(7), failure(code));
-        fake.on('GET', statePath(7), { delayInMs: 10 }); // The read that follows is still on its way.
+        wire.fake.on('PUT', awayPath(7), failure(code));
+        wire.fake.on('GET', statePath(7), { delayInMs: 10 }); // The read that follows is still on its way.
         state.setAway(SET_AWAY);
         tick(0);
         expect(toast()).toContain(text);
@@ -145,7 +139,7 @@ describe('away and energy events of the live state', () => {
     it('does nothing for another event type', () => {
       loaded(state);
       state.editAway('SWITCH_LOCATION', SET_AWAY);
-      expect(fake.requests).toHaveLength(1);
+      expect(wire.fake.requests).toHaveLength(1);
       expect(state.isAwayNow()).toBe(false);
     });
   });
@@ -160,9 +154,9 @@ describe('away and energy events of the live state', () => {
       state.editAway('CANCEL_AWAY', {});
       expect(state.isAwayNow()).toBe(false);
       expect(state).toMatchObject({ heatSetPoint: 70, coolSetPoint: 76, setpointReason: 'mo', endTs: END });
-      expect(fake.sent('DELETE', awayPath(7))).toHaveLength(1);
+      expect(wire.fake.sent('DELETE', awayPath(7))).toHaveLength(1);
       tick(5000);
-      expect(fake.sent('PATCH', statePath(7))).toEqual([]);
+      expect(wire.fake.sent('PATCH', statePath(7))).toEqual([]);
     });
 
     it('takes only the scheduled set-points above 0', () => {
@@ -173,7 +167,7 @@ describe('away and energy events of the live state', () => {
 
     it('shows the coded toast of a failure and reads at once', () => {
       loaded(state, {}, awayReply);
-      fake.on('DELETE', awayPath(7), failure(40008));
+      wire.fake.on('DELETE', awayPath(7), failure(40008));
       state.cancelAway({});
       tick(0);
       expect(toast()).toContain('[40008] <h4>Cannot communicate with thermostat');
@@ -183,7 +177,7 @@ describe('away and energy events of the live state', () => {
 
     it('resumes the poll 30 s after a successful answer', () => {
       loaded(state, {}, awayReply);
-      fake.on('DELETE', awayPath(7), {});
+      wire.fake.on('DELETE', awayPath(7), {});
       state.cancelAway({});
       tick(29999);
       expect(reads()).toBe(1);
@@ -196,14 +190,14 @@ describe('away and energy events of the live state', () => {
     loaded(state, {}, { connected: false, setpoint_reason: 'away', away_details: { end_ts: END } });
     expect(state.isAway).toBe(true);
     expect(state.isAwayNow()).toBe(false);
-    fake.on(
+    wire.fake.on(
       'GET',
       statePath(7),
       thermostatStateReply({}, { setpoint_reason: 'away', away_details: { end_ts: END } }),
     );
     tick(30000);
     expect(state.isAwayNow()).toBe(true);
-    fake.on('GET', statePath(7), thermostatStateReply({}, { setpoint_reason: 'away' }));
+    wire.fake.on('GET', statePath(7), thermostatStateReply({}, { setpoint_reason: 'away' }));
     tick(30000);
     expect(state.isAwayNow()).toBe(false);
     expect(state.endTs).toBeNull();
@@ -237,7 +231,7 @@ describe('away and energy events of the live state', () => {
         energyEventStartTs: '2026-12-26T18:00:00Z',
         energyEventEndTs: '2026-12-26T21:00:00Z',
       });
-      fake.on(
+      wire.fake.on(
         'GET',
         statePath(7),
         thermostatStateReply({}, { connected: false, setpoint_reason: 'dr', dr_details: { phases } }),
@@ -245,7 +239,7 @@ describe('away and energy events of the live state', () => {
       tick(30000);
       expect(state.getCurrentEnergyEvent()).toBeNull();
       expect(state.isEnergyEventNow()).toBe(false);
-      fake.on('GET', statePath(7), thermostatStateReply());
+      wire.fake.on('GET', statePath(7), thermostatStateReply());
       tick(30000);
       expect(state.energyEventDetails).toBeNull();
     });
@@ -283,11 +277,11 @@ describe('away and energy events of the live state', () => {
     loaded(state, { hvac_mode: 'cool' }, { setpoint_reason: 'ee', ee_details: { setpoint: '70.9' } });
     expect(state.hasEEDetails()).toBe(true);
     expect([69, 70, 71].map((t) => state.efficientEESetPoint(t))).toEqual([false, true, true]);
-    fake.on('GET', statePath(7), thermostatStateReply({ hvac_mode: 'heat' }, { setpoint_reason: 'mo' }));
+    wire.fake.on('GET', statePath(7), thermostatStateReply({ hvac_mode: 'heat' }, { setpoint_reason: 'mo' }));
     tick(30000);
     expect(state.eeSetPoint).toBe(70);
     expect([69, 70, 71].map((t) => state.efficientEESetPoint(t))).toEqual([true, true, false]);
-    fake.on('GET', statePath(7), thermostatStateReply({}, { setpoint_reason: 'schedule' }));
+    wire.fake.on('GET', statePath(7), thermostatStateReply({}, { setpoint_reason: 'schedule' }));
     tick(30000);
     expect(state.hasEEDetails()).toBe(false);
     expect(state.efficientEESetPoint(60)).toBe(false);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Model } from '../base/Model';
-import { FakeClock } from '../testing/FakeClock';
-import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
+import type { FakeReply } from '../testing/FakeTransport';
 import { ModelWire } from '../testing/ModelWire';
 import { thermostatStateReply } from '../testing/thermostatStateReply';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
@@ -28,31 +27,27 @@ class ThermostatFixture {
 }
 
 describe('ModelThermostatState', () => {
-  let clock: FakeClock;
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let hall: ThermostatFixture;
   let state: ModelThermostatState;
   let redirects: string[];
 
-  /** Moves the clock, then lets every reply already due arrive. */
+  /** Moves the wire.clock, then lets every reply already due arrive. */
   const tick = (ms: number): void => {
-    clock.advance(ms);
-    fake.flush();
+    wire.clock.advance(ms);
+    wire.fake.flush();
   };
-  const reads = (): number => fake.sent('GET', PATH).length;
-  const writes = (): unknown[] => fake.sent('PATCH', PATH).map((r) => r.json());
+  const reads = (): number => wire.fake.sent('GET', PATH).length;
+  const writes = (): unknown[] => wire.fake.sent('PATCH', PATH).map((r) => r.json());
 
   /** The state after its first successful read. */
   const loaded = (tenPack: TenPack = {}, rest: ThermostatStateReply = {}): void => {
-    fake.on('GET', PATH, thermostatStateReply(tenPack, rest));
+    wire.fake.on('GET', PATH, thermostatStateReply(tenPack, rest));
     state.readThermostatState();
     tick(0);
   };
 
   beforeEach(() => {
-    wire = new ModelWire();
-    ({ clock, fake } = wire);
     hall = new ThermostatFixture();
     state = hall.state;
     redirects = [];
@@ -61,7 +56,6 @@ describe('ModelThermostatState', () => {
 
   afterEach(() => {
     state.cleanUp();
-    wire.uninstall();
   });
 
   describe('reading', () => {
@@ -84,7 +78,7 @@ describe('ModelThermostatState', () => {
       });
       expect(hall.told).toBe(1);
 
-      fake.on('GET', PATH, {
+      wire.fake.on('GET', PATH, {
         body: {
           connected: true,
           setpoint_reason: 'ee',
@@ -107,7 +101,7 @@ describe('ModelThermostatState', () => {
       ['"schedule" clears it', { setpoint_reason: 'schedule' }, null],
     ])('a later reason %s', (_name, later, eeSetPoint) => {
       loaded({}, { setpoint_reason: 'ee', ee_details: { setpoint: 66 } });
-      fake.on('GET', PATH, thermostatStateReply({}, later));
+      wire.fake.on('GET', PATH, thermostatStateReply({}, later));
       tick(30000);
       expect(state.eeSetPoint).toBe(eeSetPoint);
     });
@@ -115,7 +109,7 @@ describe('ModelThermostatState', () => {
     it('takes away and its end only under the reason "away"', () => {
       loaded({}, { setpoint_reason: 'away', away_details: { end_ts: '2027-01-02T18:00:00-06:00' } });
       expect([state.isAway, state.endTs]).toEqual([true, '2027-01-02T18:00:00-06:00']);
-      fake.on(
+      wire.fake.on(
         'GET',
         PATH,
         thermostatStateReply({}, { setpoint_reason: 'mo', away_details: { end_ts: 'x' } }),
@@ -173,12 +167,12 @@ describe('ModelThermostatState', () => {
     it('reads again a full period after each send, even while a reply is slow', () => {
       state.readThermostatState();
       expect(reads()).toBe(1);
-      expect(fake.requests[0]!.query.has('_')).toBe(true);
+      expect(wire.fake.requests[0]!.query.has('_')).toBe(true);
       tick(29999);
       expect(reads()).toBe(1);
       tick(1);
       expect(reads()).toBe(2);
-      expect(fake.pending()).toHaveLength(2);
+      expect(wire.fake.pending()).toHaveLength(2);
     });
 
     it.each<[string, boolean, string]>([
@@ -189,7 +183,7 @@ describe('ModelThermostatState', () => {
       other.state.errorState = errorState;
       other.state.readThermostatState();
       tick(120000);
-      expect(fake.requests).toHaveLength(0);
+      expect(wire.fake.requests).toHaveLength(0);
       expect(other.state.hasLoaded()).toBe(true);
       expect(other.state.jsonResponse).toEqual({});
       expect(other.told).toBe(1);
@@ -203,7 +197,7 @@ describe('ModelThermostatState', () => {
     });
 
     it('tells nothing before the first load; three failures give one error; the poll renews it until a success', () => {
-      fake.on('GET', PATH, { status: 404 });
+      wire.fake.on('GET', PATH, { status: 404 });
       state.readThermostatState();
       tick(0);
       expect(reads()).toBe(3);
@@ -213,7 +207,7 @@ describe('ModelThermostatState', () => {
       tick(30000);
       expect(reads()).toBe(4);
       expect(hall.told).toBe(2);
-      fake.on('GET', PATH, thermostatStateReply());
+      wire.fake.on('GET', PATH, thermostatStateReply());
       tick(30000);
       expect(state.hadInitialLoadingError()).toBe(false);
       expect(state.hasLoaded()).toBe(true);
@@ -222,7 +216,7 @@ describe('ModelThermostatState', () => {
 
     it('ignores failed reads once loaded', () => {
       loaded();
-      fake.on('GET', PATH, { status: 500 });
+      wire.fake.on('GET', PATH, { status: 500 });
       tick(30000);
       expect(hall.told).toBe(1);
       expect(state.hasLoaded()).toBe(true);
@@ -234,7 +228,7 @@ describe('ModelThermostatState', () => {
       ['401, success, 401, 401', false, true, [401, 200, 401, 401]],
     ])('%s: redirect %s', (_name, redirect, first, statuses) => {
       if (first) loaded();
-      fake.on(
+      wire.fake.on(
         'GET',
         PATH,
         ...statuses.map((status) => (status === 200 ? thermostatStateReply() : { status })),
@@ -252,7 +246,7 @@ describe('ModelThermostatState', () => {
       hall.told = 0;
       state.changeTargetSetpoint(70);
       expect(hall.told).toBe(1);
-      fake.on('GET', PATH, thermostatStateReply({ heat_setpoint: 66 }));
+      wire.fake.on('GET', PATH, thermostatStateReply({ heat_setpoint: 66 }));
       state.refreshApplicationState();
       expect(hall.told).toBe(1);
       tick(5000);
@@ -266,7 +260,7 @@ describe('ModelThermostatState', () => {
   describe('commands', () => {
     it('shows each set-point at once and writes the last one a second after it', () => {
       loaded();
-      fake.on('PATCH', PATH, {});
+      wire.fake.on('PATCH', PATH, {});
       const shown: (number | null)[] = [];
       state.addWatcher({ onModelUpdated: () => shown.push(state.heatSetPoint) });
       for (const target of [70, 71, 72]) {
@@ -287,7 +281,7 @@ describe('ModelThermostatState', () => {
 
     it('sends a waiting set-point at once when the mode changes, and the mode a second later', () => {
       loaded({ hvac_mode: 'cool' });
-      fake.on('PATCH', PATH, {});
+      wire.fake.on('PATCH', PATH, {});
       state.changeTargetSetpoint(74);
       tick(500);
       expect(state.updateHvacMode('heat')).toBe(true);
@@ -337,7 +331,7 @@ describe('ModelThermostatState', () => {
   describe('failure toasts', () => {
     const toast = (): string => String(ModelAsyncMessage.instance.toastMessage ?? '');
     const failWrite = (reply: FakeReply): void => {
-      fake.on('PATCH', PATH, reply);
+      wire.fake.on('PATCH', PATH, reply);
       state.changeTargetSetpoint(70);
       tick(1000);
     };
@@ -392,7 +386,7 @@ describe('ModelThermostatState', () => {
       const den = new ThermostatFixture(8).state;
       den.showAsyncMessage({ status: 400 }, 70001);
       expect(ModelAsyncMessage.instance.cancellable).toBe('8:70001');
-      fake.on('PATCH', PATH, {});
+      wire.fake.on('PATCH', PATH, {});
       tick(0);
       state.changeTargetSetpoint(72);
       tick(1000);

@@ -95,8 +95,12 @@ export class ModelThermostatStateReader extends Model {
       success: (data) => {
         this.readThermostatStateSuccess(data);
       },
-      failure: (request, textStatus, errorThrown) => {
-        this.readThermostatStateFail(request, textStatus, errorThrown);
+      passOver: (request) => this._readFailureHandled(request),
+      retry: () => {
+        this.readThermostatState();
+      },
+      failure: () => {
+        this.notifyWatchers();
       },
     });
     // The next read comes a full period after this send, whatever becomes of the reply.
@@ -126,19 +130,13 @@ export class ModelThermostatStateReader extends Model {
     this.notifyWatchers();
   }
 
-  readThermostatStateFail(request: FailedRequest, textStatus: string, errorThrown?: string): void {
+  /** A 401 at the failure limit signs out; once loaded, the poll started at the send simply tries again. */
+  private _readFailureHandled(request: FailedRequest): boolean {
     if (request.status === 401 && this.maxRetries()) {
       this._doLoginRedirect();
-      return;
+      return true;
     }
-    // Once loaded, the poll started at the send simply tries again.
-    if (this.finishedInitialLoad()) return;
-    const reason = this.determineInitialLoadingError(request, textStatus, errorThrown);
-    if (!this.markFailedLoadWithRetry(reason)) {
-      this.readThermostatState();
-      return;
-    }
-    this.notifyWatchers();
+    return this.finishedInitialLoad();
   }
 
   markSetPointReasonChange(reply: ThermostatStateReply): void {

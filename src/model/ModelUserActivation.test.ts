@@ -1,9 +1,9 @@
-import { constants, createHash, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConnectivityProbe } from '../platform/ConnectivityProbe';
+import { decrypt, PEM, sha1 } from '../testing/serviceKeys';
 import { TestLog } from '../testing/TestLog';
 import { ModelWire } from '../testing/ModelWire';
-import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
+import type { FakeReply } from '../testing/FakeTransport';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
 import { ModelConsumer } from './ModelConsumer';
 import { ModelLogin } from './ModelLogin';
@@ -11,26 +11,14 @@ import { ModelUserActivation } from './ModelUserActivation';
 // The digest comes with the screens that take a typed password; these tests take its place.
 import '../common/CommonCryptoSha1';
 
-const keys = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const PEM = keys.publicKey.export({ type: 'spki', format: 'pem' });
 const CODE = 'K&y=2';
 const CODE_PATH = '/ws/v1.0/user_activation/K%26y%3D2';
 const RECORD: FakeReply = {
   body: { public_key: PEM, email_address: 'new@example.test', user_status: 'PROVISION' },
 };
 
-const sha1 = (text: string): string => createHash('sha1').update(text, 'utf8').digest('hex');
-function decrypt(base64: string): string {
-  const block = privateDecrypt(
-    { key: keys.privateKey, padding: constants.RSA_NO_PADDING },
-    Buffer.from(base64, 'base64'),
-  );
-  return block.subarray(block.indexOf(0, 2) + 1).toString('latin1');
-}
-
 describe('ModelUserActivation', () => {
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest(1700000000000);
   let search: string;
   let storage: ThrowingStorage;
   let login: ModelLogin;
@@ -38,8 +26,6 @@ describe('ModelUserActivation', () => {
   let told: [string, number | null][];
 
   beforeEach(() => {
-    wire = new ModelWire(1700000000000);
-    ({ fake } = wire);
     search = '';
     storage = new ThrowingStorage();
     storage.setItem('cv.mobileapp.username', 'someone@example.test');
@@ -58,7 +44,6 @@ describe('ModelUserActivation', () => {
 
   afterEach(() => {
     login.cleanUp();
-    wire.uninstall();
   });
 
   it.each<[string, string | null]>([
@@ -73,18 +58,18 @@ describe('ModelUserActivation', () => {
   });
 
   it('activates with the code encoded in the path and raw in the signature, then hands over the sign-in', () => {
-    fake.on('GET', CODE_PATH, RECORD);
-    fake.on('POST', CODE_PATH, {
+    wire.fake.on('GET', CODE_PATH, RECORD);
+    wire.fake.on('POST', CODE_PATH, {
       headers: { 'Www-Authenticate': 'DigestC realm="standin", nonce="n1", opaque="o1"' },
     });
     activation.startActivation(CODE);
-    fake.flush();
+    wire.fake.flush();
     expect(told).toEqual([['Started', null]]);
     expect(activation.emailAddress).toBe('new@example.test');
 
     activation.activateNewUser('First123');
-    fake.flush();
-    const body = fake.sent('POST', CODE_PATH)[0]!.json() as Record<string, unknown>;
+    wire.fake.flush();
+    const body = wire.fake.sent('POST', CODE_PATH)[0]!.json() as Record<string, unknown>;
     const encrypted = body.enc_new_password as string;
     expect(decrypt(encrypted)).toBe('First123');
     expect(body.timestamp).toBe(1700000000);
@@ -126,27 +111,27 @@ describe('ModelUserActivation', () => {
     ['the code ".."', '..', RECORD, null, 0],
   ])('fails to start on %s', (_name, code, reply, errorCode, sent) => {
     TestLog.allowErrors('ERROR in getPublicKeyFromPem()');
-    fake.on('GET', /^\/ws\/v1\.0\/user_activation/, reply);
+    wire.fake.on('GET', /^\/ws\/v1\.0\/user_activation/, reply);
     activation.startActivation(code);
-    fake.flush();
-    expect(fake.requests).toHaveLength(sent);
+    wire.fake.flush();
+    expect(wire.fake.requests).toHaveLength(sent);
     expect(told).toEqual([['StartFailed', errorCode]]);
   });
 
   it('refuses a first password that cannot be encrypted without sending it', () => {
     TestLog.allowErrors('ERROR in encryptWithPublicKey()');
     activation.activateNewUser('First123');
-    expect(fake.requests).toHaveLength(0);
+    expect(wire.fake.requests).toHaveLength(0);
     expect(told).toEqual([['ActivationFailed', 10001]]);
   });
 
   it('drops the password the server refuses', () => {
-    fake.on('GET', CODE_PATH, RECORD);
-    fake.on('POST', CODE_PATH, { status: 400, body: { errors: [{ code: 20030, msg: 'weak' }] } });
+    wire.fake.on('GET', CODE_PATH, RECORD);
+    wire.fake.on('POST', CODE_PATH, { status: 400, body: { errors: [{ code: 20030, msg: 'weak' }] } });
     activation.startActivation(CODE);
-    fake.flush();
+    wire.fake.flush();
     activation.activateNewUser('First123');
-    fake.flush();
+    wire.fake.flush();
     expect(told.at(-1)).toEqual(['ActivationFailed', 20030]);
     expect(activation.password).toBeNull();
     expect(login.username).toBeNull();
@@ -160,10 +145,10 @@ describe('ModelUserActivation', () => {
       ['ActivationEmailFailed', 11014],
     ],
   ])('an activation e-mail %s', (_name, reply, outcome) => {
-    fake.on('POST', '/ws/v1.0/user_activation', reply);
+    wire.fake.on('POST', '/ws/v1.0/user_activation', reply);
     activation.sendActivationEmail('new@example.test');
-    fake.flush();
-    expect(fake.last()!.json()).toEqual({ email_address: 'new@example.test' });
+    wire.fake.flush();
+    expect(wire.fake.last()!.json()).toEqual({ email_address: 'new@example.test' });
     expect(told).toEqual([outcome]);
   });
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../testing/FakeClock';
-import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
+import type { FakeReply } from '../testing/FakeTransport';
 import { ModelWire } from '../testing/ModelWire';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelWeeklyScheduleCollection } from './ModelWeeklyScheduleCollection';
@@ -45,9 +44,7 @@ const scheduleReply = (type: string, overrides: Record<string, Record<string, nu
 const localInstant = (local: string, offset: number): number => Date.parse(`${local}Z`) - offset * 3600000;
 
 describe('ModelWeeklyScheduleCollection', () => {
-  let clock: FakeClock;
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let weekly: ModelWeeklyScheduleCollection;
   let told: number;
 
@@ -57,20 +54,17 @@ describe('ModelWeeklyScheduleCollection', () => {
     weekly.addWatcher({ onModelUpdated: () => (told += 1) });
   };
   const read = (reply: FakeReply): void => {
-    fake.on('GET', PATH, reply);
+    wire.fake.on('GET', PATH, reply);
     weekly.readWeeklyScheduleCollection();
-    fake.flush();
+    wire.fake.flush();
   };
 
   beforeEach(() => {
-    wire = new ModelWire();
-    ({ clock, fake } = wire);
     build();
   });
 
   afterEach(() => {
     weekly.cleanUp();
-    wire.uninstall({ toasts: true });
   });
 
   it('takes the reply: the type in upper case and ten new days with their ids', () => {
@@ -103,7 +97,7 @@ describe('ModelWeeklyScheduleCollection', () => {
       for (const offset of [-6, 9]) {
         build(offset);
         read(scheduleReply(type));
-        clock.set(localInstant(local, offset));
+        wire.clock.set(localInstant(local, offset));
         expect(weekly.currentScheduleInfo()).toEqual<CurrentScheduleInfo>({
           heatSetpoint: heat,
           coolSetpoint: heat + 10,
@@ -115,9 +109,9 @@ describe('ModelWeeklyScheduleCollection', () => {
     it('a fractional offset moves the time by its minutes', () => {
       build(5.5);
       read(scheduleReply('different_each_day'));
-      clock.set(Date.parse('2026-12-23T00:29Z'));
+      wire.clock.set(Date.parse('2026-12-23T00:29Z'));
       expect(weekly.currentScheduleInfo()?.heatSetpoint).toBe(82);
-      clock.set(Date.parse('2026-12-23T00:31Z'));
+      wire.clock.set(Date.parse('2026-12-23T00:31Z'));
       expect(weekly.currentScheduleInfo()?.heatSetpoint).toBe(73);
     });
 
@@ -138,7 +132,7 @@ describe('ModelWeeklyScheduleCollection', () => {
       ['a type outside the three: none', 'weekly', {}, null],
     ])('%s', (_name, type, overrides, expected) => {
       read(scheduleReply(type, overrides));
-      clock.set(localInstant('2026-12-23T12:00', -6));
+      wire.clock.set(localInstant('2026-12-23T12:00', -6));
       expect(weekly.currentScheduleInfo()).toEqual(expected);
     });
 
@@ -156,7 +150,7 @@ describe('ModelWeeklyScheduleCollection', () => {
         told = 0;
         expect(weekly.setWeeklySchedule(type)).toBe(false);
         expect(weekly.weeklyScheduleType).toBe('WEEKDAY_WEEKEND');
-        expect(fake.sent('PATCH', PATH)).toHaveLength(0);
+        expect(wire.fake.sent('PATCH', PATH)).toHaveLength(0);
         expect(told).toBe(0);
       },
     );
@@ -167,7 +161,7 @@ describe('ModelWeeklyScheduleCollection', () => {
       expect(weekly.setWeeklySchedule('DIFFERENT_EACH_DAY')).toBe(true);
       expect(weekly.weeklyScheduleType).toBe('DIFFERENT_EACH_DAY');
       expect(told).toBe(1);
-      const [patch] = fake.pending();
+      const [patch] = wire.fake.pending();
       expect(patch!.json()).toEqual({ active_weekly_schedule: 'different_each_day' });
       patch!.respond({ status: 400 });
       expect(weekly.weeklyScheduleType).toBe('DIFFERENT_EACH_DAY');
@@ -175,7 +169,7 @@ describe('ModelWeeklyScheduleCollection', () => {
         toastMessage: 'Failed to update schedule type.',
         cancellable: 'weeklySchedule:7',
       });
-      expect(fake.sent('GET', PATH)).toHaveLength(1);
+      expect(wire.fake.sent('GET', PATH)).toHaveLength(1);
 
       weekly.setWeeklySchedule('SAME_EACH_DAY');
       expect(ModelAsyncMessage.instance.showToast).toBe(false);
@@ -184,29 +178,29 @@ describe('ModelWeeklyScheduleCollection', () => {
 
   describe('reading again', () => {
     it('three failed first reads give the load error; after a load they keep the data silently', () => {
-      fake.on('GET', PATH, { status: 404 });
+      wire.fake.on('GET', PATH, { status: 404 });
       weekly.readWeeklyScheduleCollection();
-      fake.flush();
-      expect(fake.sent('GET', PATH)).toHaveLength(3);
+      wire.fake.flush();
+      expect(wire.fake.sent('GET', PATH)).toHaveLength(3);
       expect(weekly.hadInitialLoadingError()).not.toBe(false);
       expect(told).toBe(1);
 
       read(scheduleReply('same_each_day'));
-      fake.on('GET', PATH, { status: 404 });
+      wire.fake.on('GET', PATH, { status: 404 });
       weekly.readWeeklyScheduleCollection();
-      fake.flush();
-      expect(fake.sent('GET', PATH)).toHaveLength(7);
+      wire.fake.flush();
+      expect(wire.fake.sent('GET', PATH)).toHaveLength(7);
       expect(weekly.hadInitialLoadingError()).toBe(false);
       expect(weekly.weeklyScheduleType).toBe('SAME_EACH_DAY');
     });
 
     it('a refresh answers from the old days until the reply, without counting as loaded', () => {
       read(scheduleReply('same_each_day'));
-      clock.set(localInstant('2026-12-23T12:00', -6));
+      wire.clock.set(localInstant('2026-12-23T12:00', -6));
       weekly.refreshApplicationState();
       expect(weekly.hasLoaded()).toBe(false);
       expect(weekly.currentScheduleInfo()?.heatSetpoint).toBe(60);
-      fake.flush();
+      wire.fake.flush();
       expect(weekly.hasLoaded()).toBe(true);
     });
   });

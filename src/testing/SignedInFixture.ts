@@ -7,6 +7,7 @@ import { FakeClock } from './FakeClock';
 import { FakeTransport } from './FakeTransport';
 import { HouseholdFixture } from './HouseholdFixture';
 import { ModelWire } from './ModelWire';
+import { perTest } from './perTest';
 
 /** The top of a controller chain in tests: it keeps every event that reaches it. */
 export class RecordingController extends Controller {
@@ -64,5 +65,15 @@ export class SignedInFixture {
     document.body.replaceChildren();
     this._animations.uninstall();
     this._wire.uninstall({ toasts: true });
+  }
+
+  /** A fresh household for every test of the calling suite, cleaned up after it. */
+  static perTest(): () => SignedInFixture {
+    return perTest(
+      () => new SignedInFixture(),
+      (fixture) => {
+        fixture.cleanUp();
+      },
+    );
   }
 }

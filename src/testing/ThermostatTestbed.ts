@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { vi } from 'vitest';
 import { Environment } from '../common/Environment';
 import type { ModelLocation } from '../model/ModelLocation';
 import type { ModelThermostat } from '../model/ModelThermostat';
 import { ModelThermostatState } from '../model/ModelThermostatState';
 import { FakeAnalyticsClient } from './FakeAnalyticsClient';
+import { perTest } from './perTest';
 import { SignedInFixture } from './SignedInFixture';
 import { resetInstance } from './singletons';
 import { ModelScreenCoordinator } from '../widgets/ScreenCoordinator/ModelScreenCoordinator';
@@ -28,18 +29,12 @@ export class ThermostatTestbed {
 
   /** A fresh testbed for every test of the calling suite, cleaned up after it. */
   static perTest(options: { load?: boolean } = {}): () => ThermostatTestbed {
-    let bed: ThermostatTestbed | null = null;
-    beforeEach(() => {
-      bed = new ThermostatTestbed(options);
-    });
-    afterEach(() => {
-      bed?.cleanUp();
-      bed = null;
-    });
-    return () => {
-      if (!bed) throw new Error('the testbed lives only during a test');
-      return bed;
-    };
+    return perTest(
+      () => new ThermostatTestbed(options),
+      (bed) => {
+        bed.cleanUp();
+      },
+    );
   }
 
   /** A live state that has never been read, with the given fields. */

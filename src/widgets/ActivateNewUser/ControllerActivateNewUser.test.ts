@@ -2,44 +2,39 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModelUserActivation } from '../../model/ModelUserActivation';
 import { TestLog } from '../../testing/TestLog';
 import { ScreenWire } from '../../testing/ScreenWire';
-import { FakeTransport } from '../../testing/FakeTransport';
 import { ControllerActivateNewUser } from './ControllerActivateNewUser';
 
 const RULES = 'Password must be at least 8 characters long and contain both letters and numbers';
 const MATCH = 'Passwords must match';
 
-let wire: ScreenWire;
-let fake: FakeTransport;
-let holder: HTMLDivElement;
+const wire = ScreenWire.perTest();
 let controller: ControllerActivateNewUser;
 
-const input = (key: string): HTMLInputElement => holder.querySelector<HTMLInputElement>(`.input_${key}`)!;
-const message = (key: string): string => holder.querySelector(`.${key}_error`)!.textContent.trim();
-const errorBox = (): HTMLElement => holder.querySelector<HTMLElement>('.errorMessage')!;
+const input = (key: string): HTMLInputElement =>
+  wire.holder.querySelector<HTMLInputElement>(`.input_${key}`)!;
+const message = (key: string): string => wire.holder.querySelector(`.${key}_error`)!.textContent.trim();
+const errorBox = (): HTMLElement => wire.holder.querySelector<HTMLElement>('.errorMessage')!;
 
 function submit(next: string, repeat: string): void {
   input('new_password').value = next;
   input('confirm_new_password').value = repeat;
-  holder.querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
-  fake.flush();
+  wire.holder.querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+  wire.fake.flush();
 }
 
 beforeEach(() => {
-  wire = new ScreenWire();
-  ({ fake, holder } = wire);
   ModelUserActivation.instance.emailAddress = 'new<b>@example.test';
-  controller = new ControllerActivateNewUser(holder);
+  controller = new ControllerActivateNewUser(wire.holder);
 });
 
 afterEach(() => {
   controller.cleanUp();
-  wire.uninstall();
 });
 
 describe('ControllerActivateNewUser', () => {
   it('shows the account address as text', () => {
-    expect(holder.querySelector('.user_email_address')!.textContent).toBe('new<b>@example.test');
-    expect(holder.querySelector('.user_email_address b')).toBeNull();
+    expect(wire.holder.querySelector('.user_email_address')!.textContent).toBe('new<b>@example.test');
+    expect(wire.holder.querySelector('.user_email_address b')).toBeNull();
     expect(input('new_password').autofocus).toBe(true);
   });
 
@@ -52,7 +47,7 @@ describe('ControllerActivateNewUser', () => {
   ])('refuses %s without sending', (_case, next, repeat, newMessage, confirmMessage) => {
     submit(next, repeat);
     expect([message('new_password'), message('confirm_password')]).toEqual([newMessage, confirmMessage]);
-    expect(fake.requests).toHaveLength(0);
+    expect(wire.fake.requests).toHaveLength(0);
   });
 
   it.each([

@@ -3,58 +3,53 @@ import { CoordinatingController } from '../../base/CoordinatingController';
 import { ModelPage } from '../../model/ModelPage';
 import { ScreenWire } from '../../testing/ScreenWire';
 import { preferReducedMotion } from '../../testing/page';
-import { FakeTransport, type FakeReply } from '../../testing/FakeTransport';
+import { type FakeReply } from '../../testing/FakeTransport';
 import { ControllerActivationEmailSender } from './ControllerActivationEmailSender';
 
 const PATH = '/ws/v1.0/user_activation';
 const SENT = 'You should receive an email with instructions to activate your account.';
 
-let wire: ScreenWire;
-let fake: FakeTransport;
-let holder: HTMLDivElement;
+const wire = ScreenWire.perTest();
 let sender: ControllerActivationEmailSender;
 
 function send(email: string): void {
-  holder.querySelector<HTMLInputElement>('.emailAddress')!.value = email;
-  holder.querySelector<HTMLButtonElement>('.submit')!.click();
-  fake.flush();
+  wire.holder.querySelector<HTMLInputElement>('.emailAddress')!.value = email;
+  wire.holder.querySelector<HTMLButtonElement>('.submit')!.click();
+  wire.fake.flush();
 }
 
-const text = (selector: string): string => holder.querySelector(selector)?.textContent.trim() ?? '';
+const text = (selector: string): string => wire.holder.querySelector(selector)?.textContent.trim() ?? '';
 const failed = (code: number): FakeReply => ({ status: 400, body: { errors: [{ code, msg: 'refused' }] } });
 
 beforeEach(() => {
   preferReducedMotion();
-  wire = new ScreenWire();
-  ({ fake, holder } = wire);
-  sender = new ControllerActivationEmailSender(holder);
+  sender = new ControllerActivationEmailSender(wire.holder);
   sender.setParent(new CoordinatingController());
 });
 
 afterEach(() => {
   sender.cleanUp();
-  wire.uninstall();
 });
 
 describe('ControllerActivationEmailSender', () => {
   it.each(['', '  '])('sends nothing for the address %j', (email) => {
     send(email);
-    expect(fake.requests).toHaveLength(0);
+    expect(wire.fake.requests).toHaveLength(0);
   });
 
   it('posts the trimmed address as typed, then shows the success and hides the entry', () => {
-    fake.on('POST', PATH, { status: 400, body: {} }, { body: {} });
+    wire.fake.on('POST', PATH, { status: 400, body: {} }, { body: {} });
     send('New@Example.test ');
-    expect(fake.sent('POST', PATH)[0]!.json()).toEqual({ email_address: 'New@Example.test' });
+    expect(wire.fake.sent('POST', PATH)[0]!.json()).toEqual({ email_address: 'New@Example.test' });
     expect(text('.responseFailure')).toBe(
       '[10001] We were unable to process your request.  Please try again.',
     );
 
     send('New@Example.test');
     expect([text('.responseSuccess'), text('.responseFailure')]).toEqual([SENT, '']);
-    expect(holder.querySelector<HTMLElement>('.emailAddress')!.hidden).toBe(true);
-    expect(holder.querySelector<HTMLElement>('.submit')!.hidden).toBe(true);
-    expect(holder.querySelector<HTMLElement>('.message')!.hidden).toBe(true);
+    expect(wire.holder.querySelector<HTMLElement>('.emailAddress')!.hidden).toBe(true);
+    expect(wire.holder.querySelector<HTMLElement>('.submit')!.hidden).toBe(true);
+    expect(wire.holder.querySelector<HTMLElement>('.message')!.hidden).toBe(true);
   });
 
   it.each([
@@ -64,15 +59,15 @@ describe('ControllerActivationEmailSender', () => {
     [20020, 'Email is not valid'],
     [30003, 'We were unable to process your request.  Please try again.'],
   ])('shows the code %i with its own text', (code, message) => {
-    fake.on('POST', PATH, failed(code));
+    wire.fake.on('POST', PATH, failed(code));
     send('new@example.test');
     expect(text('.responseFailure')).toBe(`[${String(code)}] ${message}`);
-    expect(holder.querySelector<HTMLElement>('.emailAddress')!.hidden).toBe(false);
+    expect(wire.holder.querySelector<HTMLElement>('.emailAddress')!.hidden).toBe(false);
   });
 
   it('leaves the page at once when the device pauses', () => {
     ModelPage.instance.device_pause = true;
     ModelPage.instance.notifyWatchers();
-    expect(holder.querySelector('.activationEmailSenderContainer')).toBeNull();
+    expect(wire.holder.querySelector('.activationEmailSenderContainer')).toBeNull();
   });
 });

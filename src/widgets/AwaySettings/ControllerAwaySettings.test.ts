@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModelPage } from '../../model/ModelPage';
 import { RecordingController } from '../../testing/SignedInFixture';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
@@ -6,29 +6,24 @@ import { WheelPickerDriver } from '../../testing/WheelPickerDriver';
 import { ControllerAwaySettings } from './ControllerAwaySettings';
 
 describe('the away defaults row', () => {
-  let bed: ThermostatTestbed;
+  const bed = ThermostatTestbed.perTest({ load: false });
   let host: HTMLDivElement;
   let row: ControllerAwaySettings;
 
   const build = (duration = 'P1D12H', locationId = 101): void => {
-    Object.assign(bed.fixture.household.awaySettings.get(locationId)!, { away_duration: duration });
-    bed.fixture.load();
-    host = bed.fixture.container();
-    row = new ControllerAwaySettings(bed.location(locationId), host);
+    Object.assign(bed().fixture.household.awaySettings.get(locationId)!, { away_duration: duration });
+    bed().fixture.load();
+    host = bed().fixture.container();
+    row = new ControllerAwaySettings(bed().location(locationId), host);
     row.setParent(new RecordingController());
   };
   const opener = (field: string): HTMLElement => host.querySelector<HTMLElement>(`.away_${field}_opener`)!;
   const pick = (field: string, text: string): void => {
     WheelPickerDriver.pick(opener(field), text);
   };
-  const sent = (): unknown[] => bed.sent('PATCH', '/location/101/away_settings');
-
-  beforeEach(() => {
-    bed = new ThermostatTestbed({ load: false });
-  });
+  const sent = (): unknown[] => bed().sent('PATCH', '/location/101/away_settings');
   afterEach(() => {
     row.cleanUp();
-    bed.cleanUp();
   });
 
   it.each([
@@ -41,7 +36,7 @@ describe('the away defaults row', () => {
     pick(field, text);
     expect(sent()).toEqual([{ away_duration: duration, cool_setpoint: 82, heat_setpoint: 62 }]);
     expect(opener('durationHours').textContent).toBe(hoursShown);
-    expect(bed.analytics.tracked('Away Settings Updated')).toHaveLength(1);
+    expect(bed().analytics.tracked('Away Settings Updated')).toHaveLength(1);
   });
 
   it('sends a set-point pick with the stored duration and other set-point, and lists what the models allow', () => {
@@ -71,7 +66,7 @@ describe('the away defaults row', () => {
     const notice = host.querySelector<HTMLElement>('.away_notice')!;
     expect([content.hidden, notice.hidden]).toEqual([true, false]);
     expect(notice.textContent).toBe('Please turn off away mode to see away settings for your home.');
-    bed.location(202).editAway('CANCEL_AWAY', { heatSetPoint: 0, coolSetPoint: 0 });
+    bed().location(202).editAway('CANCEL_AWAY', { heatSetPoint: 0, coolSetPoint: 0 });
     await vi.dynamicImportSettled();
     expect([content.hidden, notice.hidden]).toEqual([false, true]);
     expect(opener('durationDays').textContent).toBe('1');
@@ -80,7 +75,7 @@ describe('the away defaults row', () => {
   it('replacing the view closes an open wheel and stops following the old models', () => {
     build();
     opener('heatSetpoint').click();
-    row.updateModel(bed.location(101));
+    row.updateModel(bed().location(101));
     expect(ModelPage.instance.openMenuAllowed()).toBe(true);
     expect(host.querySelectorAll('.viewAwaySettings')).toHaveLength(1);
   });

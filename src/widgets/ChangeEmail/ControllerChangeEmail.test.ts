@@ -10,7 +10,7 @@ const NOT_VALID = 'Email is not valid';
 const MUST_MATCH = 'Emails must match';
 
 describe('the change e-mail screen', () => {
-  let bed: ThermostatTestbed;
+  const bed = ThermostatTestbed.perTest();
   let area: HTMLDivElement;
   let screen: ControllerChangeEmail;
   let parent: RecordingController;
@@ -22,19 +22,17 @@ describe('the change e-mail screen', () => {
     input('confirm_email').value = repeated;
     if (how === 'click') area.querySelector<HTMLElement>('.change_email_button')!.click();
     else area.querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
-    bed.fixture.fake.flush();
+    bed().fixture.fake.flush();
   };
 
   beforeEach(() => {
-    bed = new ThermostatTestbed();
-    area = bed.fixture.container();
+    area = bed().fixture.container();
     parent = new RecordingController();
-    screen = new ControllerChangeEmail(bed.fixture.consumer, bed.location(202), area);
+    screen = new ControllerChangeEmail(bed().fixture.consumer, bed().location(202), area);
     screen.setParent(parent);
   });
   afterEach(() => {
     screen.cleanUp();
-    bed.cleanUp();
   });
 
   it.each([
@@ -49,32 +47,34 @@ describe('the change e-mail screen', () => {
     expect({ new: message('new_email'), confirm: message('confirm_email') }).toEqual(shown);
     expect(input('new_email').classList.contains('email_error')).toBe(shown.new !== '');
     expect(input('confirm_email').getAttribute('aria-invalid')).toBe(shown.confirm === '' ? 'false' : 'true');
-    expect(bed.fixture.fake.sent('PATCH', USER)).toHaveLength(0);
-    expect(bed.analytics.tracked('Change Email Invalid')).toHaveLength(1);
+    expect(bed().fixture.fake.sent('PATCH', USER)).toHaveLength(0);
+    expect(bed().analytics.tracked('Change Email Invalid')).toHaveLength(1);
   });
 
   it('sends the trimmed address with its case on Enter, forgets the remembered login and returns', () => {
     window.localStorage.setItem('cv.mobileapp.username', 'demo@example.test');
-    bed.fixture.fake.on('PATCH', USER, { body: {} });
+    bed().fixture.fake.on('PATCH', USER, { body: {} });
     submit('  New.User+home@Example.test ', 'New.User+home@Example.test', 'enter');
-    expect(bed.fixture.fake.sent('PATCH', USER).map((r) => r.json())).toEqual([
-      { email_address: 'New.User+home@Example.test' },
-    ]);
+    expect(
+      bed()
+        .fixture.fake.sent('PATCH', USER)
+        .map((r) => r.json()),
+    ).toEqual([{ email_address: 'New.User+home@Example.test' }]);
     expect(window.localStorage.getItem('cv.mobileapp.username')).toBeNull();
     expect(window.localStorage.getItem('cv.mobileapp.dontRememberUser')).toBe('true');
     expect(String(ModelAsyncMessage.instance.toastMessage)).toBe('Email successfully changed.');
     expect(parent.types()).toEqual(['RETURN_TO_SETTINGS']);
-    expect(bed.analytics.tracked('Change Email Validated')).toHaveLength(1);
+    expect(bed().analytics.tracked('Change Email Validated')).toHaveLength(1);
   });
 
   it('keeps the screen and the old address when the server refuses, with a long toast', () => {
     TestLog.allowErrors('Unable to change email:');
-    bed.fixture.fake.on('PATCH', USER, { status: 400, body: { errors: [{ code: 12001, msg: 'taken' }] } });
+    bed().fixture.fake.on('PATCH', USER, { status: 400, body: { errors: [{ code: 12001, msg: 'taken' }] } });
     submit('taken@example.test', 'taken@example.test');
     expect(String(ModelAsyncMessage.instance.toastMessage)).toBe('Failed to update email.');
     expect(ModelAsyncMessage.instance.showingLongToast).toBe(true);
-    expect(bed.fixture.consumer.email).toBe('demo@example.test');
+    expect(bed().fixture.consumer.email).toBe('demo@example.test');
     expect([parent.types(), input('new_email').value]).toEqual([[], 'taken@example.test']);
-    expect(bed.analytics.tracked('Change Email Invalid')).toHaveLength(1);
+    expect(bed().analytics.tracked('Change Email Invalid')).toHaveLength(1);
   });
 });

@@ -3,16 +3,12 @@ import { ModelAjax } from '../../model/ModelAjax';
 import { ModelI18N } from '../../model/ModelI18N';
 import { ModelLogin } from '../../model/ModelLogin';
 import { ModelWire } from '../../testing/ModelWire';
-import { FakeClock } from '../../testing/FakeClock';
-import { FakeTransport } from '../../testing/FakeTransport';
 import { ControllerConsumerDisconnected } from './ControllerConsumerDisconnected';
 
 const KEY = '/ws/v1.0/public_key';
 
 describe('ControllerConsumerDisconnected', () => {
-  let clock: FakeClock;
-  let wire: ModelWire;
-  let fake: FakeTransport;
+  const wire = ModelWire.perTest();
   let reloads: number;
   let controller: ControllerConsumerDisconnected;
   let holder: HTMLDivElement;
@@ -20,13 +16,11 @@ describe('ControllerConsumerDisconnected', () => {
   const button = (): HTMLButtonElement => holder.querySelector('.retry-button') as HTMLButtonElement;
   const label = (): string => button().textContent.replace(/\s+/g, ' ').trim();
   const tick = (ms: number): void => {
-    clock.advance(ms);
-    fake.flush();
+    wire.clock.advance(ms);
+    wire.fake.flush();
   };
 
   beforeEach(() => {
-    wire = new ModelWire();
-    ({ clock, fake } = wire);
     holder = document.createElement('div');
     document.body.appendChild(holder);
     reloads = 0;
@@ -37,7 +31,6 @@ describe('ControllerConsumerDisconnected', () => {
 
   afterEach(() => {
     controller.cleanUp();
-    wire.uninstall();
     document.body.innerHTML = '';
   });
 
@@ -52,17 +45,17 @@ describe('ControllerConsumerDisconnected', () => {
   });
 
   it('probes the service directly, without the common options, and reloads when it answers', () => {
-    fake.on('GET', KEY, { body: {} });
+    wire.fake.on('GET', KEY, { body: {} });
     button().click();
     expect(label()).toBe('Retrying...');
-    const probe = fake.sent('GET', KEY)[0];
+    const probe = wire.fake.sent('GET', KEY)[0];
     expect(probe?.headers['X-App-Version']).toBeUndefined();
     tick(0);
     expect(reloads).toBe(1);
   });
 
   it('counts down from 20 after a failed probe, never shows 0, and takes clicks again at the 21st tick', () => {
-    fake.on('GET', KEY, { status: 503 });
+    wire.fake.on('GET', KEY, { status: 503 });
     button().click();
     tick(0);
     expect(label()).toBe('Retrying...');
@@ -79,14 +72,14 @@ describe('ControllerConsumerDisconnected', () => {
       Array.from({ length: 20 }, (_, i) => `Offline. Try again in ${String(20 - i)}`),
     );
     expect(seen[20]).toBe('Retry Now');
-    expect(fake.sent('GET', KEY)).toHaveLength(1);
+    expect(wire.fake.sent('GET', KEY)).toHaveLength(1);
     expect(button().classList.contains('failed')).toBe(false);
     button().click();
-    expect(fake.sent('GET', KEY)).toHaveLength(2);
+    expect(wire.fake.sent('GET', KEY)).toHaveLength(2);
   });
 
   it('keeps one countdown when a notification draws in between', () => {
-    fake.on('GET', KEY, { status: 0 });
+    wire.fake.on('GET', KEY, { status: 0 });
     button().click();
     tick(0);
     tick(1000);
@@ -109,10 +102,10 @@ describe('ControllerConsumerDisconnected', () => {
   it('sends nothing while requests are off, and a later click tries again', () => {
     ModelAjax.instance.resetQueue();
     button().click();
-    expect(fake.requests).toHaveLength(0);
+    expect(wire.fake.requests).toHaveLength(0);
     expect(label()).toBe('Retrying...');
     ModelAjax.instance.getReady();
     button().click();
-    expect(fake.sent('GET', KEY)).toHaveLength(1);
+    expect(wire.fake.sent('GET', KEY)).toHaveLength(1);
   });
 });

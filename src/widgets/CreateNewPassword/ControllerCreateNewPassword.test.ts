@@ -1,26 +1,20 @@
-import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PEM } from '../../testing/serviceKeys';
 import { ModelLogin } from '../../model/ModelLogin';
 import { ScreenWire } from '../../testing/ScreenWire';
-import { FakeTransport } from '../../testing/FakeTransport';
 import { ControllerCreateNewPassword } from './ControllerCreateNewPassword';
 
 const KEY = '/ws/v1.0/public_key';
 const PASSWORD = '/ws/v1.0/password';
-const PEM = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({
-  type: 'spki',
-  format: 'pem',
-});
 const RULES = 'Password must be at least 8 characters long and contain both letters and numbers';
 const SAME = 'Current and New Passwords cannot be the same';
 
-let wire: ScreenWire;
-let fake: FakeTransport;
-let holder: HTMLDivElement;
+const wire = ScreenWire.perTest();
 let controller: ControllerCreateNewPassword;
 
-const input = (key: string): HTMLInputElement => holder.querySelector<HTMLInputElement>(`.input_${key}`)!;
-const message = (key: string): string => holder.querySelector(`.${key}_error`)!.textContent.trim();
+const input = (key: string): HTMLInputElement =>
+  wire.holder.querySelector<HTMLInputElement>(`.input_${key}`)!;
+const message = (key: string): string => wire.holder.querySelector(`.${key}_error`)!.textContent.trim();
 const messages = () => ({
   old: message('old_password'),
   new: message('new_password'),
@@ -31,21 +25,21 @@ function submit(old: string, next: string, repeat: string, how: 'click' | 'enter
   input('old_password').value = old;
   input('new_password').value = next;
   input('confirm_new_password').value = repeat;
-  if (how === 'click') holder.querySelector<HTMLButtonElement>('.continueButton')!.click();
-  else holder.querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
-  fake.flush();
+  if (how === 'click') wire.holder.querySelector<HTMLButtonElement>('.continueButton')!.click();
+  else
+    wire.holder
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+  wire.fake.flush();
 }
 
 beforeEach(() => {
-  wire = new ScreenWire();
-  ({ fake, holder } = wire);
-  fake.on('GET', KEY, { body: { public_key: PEM } });
-  controller = new ControllerCreateNewPassword({ userId: 1001 }, holder);
+  wire.fake.on('GET', KEY, { body: { public_key: PEM } });
+  controller = new ControllerCreateNewPassword({ userId: 1001 }, wire.holder);
 });
 
 afterEach(() => {
   controller.cleanUp();
-  wire.uninstall();
 });
 
 describe('ControllerCreateNewPassword', () => {
@@ -72,7 +66,7 @@ describe('ControllerCreateNewPassword', () => {
   ])('refuses %s without sending', (_case, old, next, repeat, shown) => {
     submit(old, next, repeat);
     expect(messages()).toEqual(shown);
-    expect(fake.requests).toHaveLength(0);
+    expect(wire.fake.requests).toHaveLength(0);
     for (const [key, text] of Object.entries({ old_password: shown.old, new_password: shown.new })) {
       expect(input(key).classList.contains('password_error')).toBe(text !== '');
     }
@@ -80,23 +74,23 @@ describe('ControllerCreateNewPassword', () => {
 
   it('clears the messages of the previous attempt, and Enter submits as Continue does', () => {
     submit('', '', '');
-    fake.on('POST', PASSWORD, { status: 400, body: { errors: [{ code: 11009, msg: 'wrong' }] } });
+    wire.fake.on('POST', PASSWORD, { status: 400, body: { errors: [{ code: 11009, msg: 'wrong' }] } });
     submit('Wrong123', 'Better123', 'Better123', 'enter');
     expect(messages()).toEqual({ old: 'Does not match your current password', new: '', confirm: '' });
-    expect(fake.sent('POST', PASSWORD)).toHaveLength(1);
+    expect(wire.fake.sent('POST', PASSWORD)).toHaveLength(1);
   });
 
   it('shows the general error box for any other failure', () => {
-    fake.on('POST', PASSWORD, { status: 400, body: { errors: [{ code: 12000, msg: 'no' }] } });
-    expect(holder.querySelector('.errorMessage')!.classList.contains('hidden')).toBe(true);
+    wire.fake.on('POST', PASSWORD, { status: 400, body: { errors: [{ code: 12000, msg: 'no' }] } });
+    expect(wire.holder.querySelector('.errorMessage')!.classList.contains('hidden')).toBe(true);
     submit('Temp1234', 'Better123', 'Better123');
-    const box = holder.querySelector('.errorMessage')!;
+    const box = wire.holder.querySelector('.errorMessage')!;
     expect(box.classList.contains('hidden')).toBe(false);
     expect(box.textContent.trim()).toBe('Errors occurred while changing password.');
   });
 
   it('hands over to the sign-in after a success and shows nothing of its own', () => {
-    fake.on('POST', PASSWORD, { body: {} });
+    wire.fake.on('POST', PASSWORD, { body: {} });
     let told = 0;
     const watcher = { onModelUpdated: () => (told += 1) };
     ModelLogin.instance.addWatcher(watcher);
@@ -104,6 +98,6 @@ describe('ControllerCreateNewPassword', () => {
     ModelLogin.instance.removeWatcher(watcher);
     expect(told).toBe(1);
     expect(messages()).toEqual({ old: '', new: '', confirm: '' });
-    expect(holder.querySelector('.errorMessage')!.classList.contains('hidden')).toBe(true);
+    expect(wire.holder.querySelector('.errorMessage')!.classList.contains('hidden')).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AwayEvent } from '../../events/location/AwayEvent';
 import { LocationSwitchEvent } from '../../events/location/LocationSwitchEvent';
 import { SignalDesktopLocationSwitcherEvent } from '../../events/location/SignalDesktopLocationSwitcherEvent';
@@ -22,35 +22,30 @@ describe('the desktop layout', () => {
       import('../SchedulingCoordinator/SchedulingScreens'),
     ]);
   }, 60_000);
-  let fixture: SignedInFixture;
+  const fixture = SignedInFixture.perTest();
   let model: ModelScreenCoordinator;
   let layout: ControllerDesktopScreenCoordinator;
 
   const view = (): ViewDesktopScreenCoordinator => layout.view as ViewDesktopScreenCoordinator;
   const build = (): void => {
-    model = new ModelScreenCoordinator(fixture.consumer);
+    model = new ModelScreenCoordinator(fixture().consumer);
     ModelPage.instance.blockMenu('ViewPage');
-    layout = new ControllerDesktopScreenCoordinator(model, fixture.consumer, fixture.container());
-    layout.setParent(fixture.root);
+    layout = new ControllerDesktopScreenCoordinator(model, fixture().consumer, fixture().container());
+    layout.setParent(fixture().root);
     view().draw();
   };
   const dropdown = (): Element | null => view().container.querySelector('.ViewDesktopLocationDropdown');
 
-  beforeEach(() => {
-    fixture = new SignedInFixture();
-  });
-
   afterEach(() => {
     layout.cleanUp();
     model.cleanUp();
-    fixture.cleanUp();
   });
 
   it('builds the thermostat screen on the load, in the order header, footer, carousel, info panel', () => {
     build();
     expect(ModelPage.instance.itemsBlockingMenu).toEqual({});
     expect(view().thermostatHeaderWidget).toBeNull();
-    fixture.load();
+    fixture().load();
     const v = view();
     const ids = [
       v.thermostatHeaderWidget,
@@ -61,13 +56,13 @@ describe('the desktop layout', () => {
     expect(ids.every((id) => id > 0)).toBe(true);
     expect([...ids].sort((a, b) => a - b)).toEqual(ids);
     expect(v.header.hidden || v.footer.hidden || v.thermostatScreen.hidden).toBe(false);
-    fixture.consumer.refreshApplicationState();
+    fixture().consumer.refreshApplicationState();
     model.changeScreen('SAVINGS');
     expect(v.savingsWidget).toBeNull();
   });
 
   it('hides the bands and the thermostat screen elsewhere, and rebuilds settings on each visit', async () => {
-    fixture.load();
+    fixture().load();
     build();
     model.changeScreen('SETTINGS');
     await vi.dynamicImportSettled();
@@ -89,7 +84,7 @@ describe('the desktop layout', () => {
 
   describe('the location drop-down', () => {
     it('opens and closes on the signal, closes on a press elsewhere and not on one inside it', () => {
-      fixture.load();
+      fixture().load();
       build();
       layout.handleEvent(new SignalDesktopLocationSwitcherEvent(null));
       expect(dropdown()).toBe(view().container.firstElementChild);
@@ -107,7 +102,7 @@ describe('the desktop layout', () => {
     });
 
     it('switches from a row: closes, selects the location, reports it, also for an unknown id', () => {
-      fixture.load();
+      fixture().load();
       build();
       const fired = vi.spyOn(ModelAnalytics.instance, 'fireSimpleEvent');
       layout.handleEvent(new SignalDesktopLocationSwitcherEvent(null));
@@ -129,14 +124,14 @@ describe('the desktop layout', () => {
     const away = { heatSetpoint: 60, coolSetpoint: 84, endTs: '2026-12-28T10:00:00-07:00' };
     layout.handleEvent(new AwayEvent(null, 'SET_AWAY', away, true));
     expect(analytics).not.toHaveBeenCalled();
-    fixture.load();
+    fixture().load();
     layout.handleEvent(new AwayEvent(null, 'SET_AWAY', away, true));
     layout.handleEvent(new LocationEvent(null, 'CANCEL_AWAY', { heatSetPoint: 68, coolSetPoint: 76 }, true));
     // The away operations load with the first of them.
     await vi.dynamicImportSettled();
-    fixture.fake.flush();
-    const writes = fixture.fake.requests
-      .filter((r) => AWAY_WRITES.test(r.path))
+    fixture().fake.flush();
+    const writes = fixture()
+      .fake.requests.filter((r) => AWAY_WRITES.test(r.path))
       .map((r) => `${r.method} ${r.path}`);
     // Only the location on screen (Cabin) is sent away; how its thermostats answer is the away model's.
     expect(writes[0]).toBe('PUT /ws/v1.0/thermostat/2201/away');
@@ -148,11 +143,11 @@ describe('the desktop layout', () => {
   });
 
   it("passes the menu's requests and OPEN_MENU up unchanged, and hides the menu when the device pauses", () => {
-    fixture.load();
+    fixture().load();
     build();
     layout.handleEvent(new DidRequestLogoutEvent(null));
     layout.handleEvent(new DidRequestOpenMenuEvent(null));
-    expect(fixture.root.types()).toEqual(['LOGOUT', 'OPEN_MENU']);
+    expect(fixture().root.types()).toEqual(['LOGOUT', 'OPEN_MENU']);
     model.showMenu();
     ModelPage.instance.onDevicePause();
     expect(model.isMenuVisible()).toBe(false);

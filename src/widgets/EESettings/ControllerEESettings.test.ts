@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ModelPage } from '../../model/ModelPage';
 import { RecordingController } from '../../testing/SignedInFixture';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
@@ -6,29 +6,24 @@ import { WheelPickerDriver } from '../../testing/WheelPickerDriver';
 import { ControllerEESettings } from './ControllerEESettings';
 
 describe('the energy-savings level row', () => {
-  let bed: ThermostatTestbed;
+  const bed = ThermostatTestbed.perTest({ load: false });
   let host: HTMLDivElement;
   let row: ControllerEESettings;
 
   const build = (held: number | string): void => {
-    Object.assign(bed.fixture.household.eeLevels.get(101)!, { eeLevel: held });
-    bed.fixture.load();
-    host = bed.fixture.container();
-    row = new ControllerEESettings(bed.location(101), host);
+    Object.assign(bed().fixture.household.eeLevels.get(101)!, { eeLevel: held });
+    bed().fixture.load();
+    host = bed().fixture.container();
+    row = new ControllerEESettings(bed().location(101), host);
     row.setParent(new RecordingController());
   };
   const opener = (): HTMLElement => host.querySelector<HTMLElement>('.ee_level_opener')!;
   const pick = (name: string): void => {
     WheelPickerDriver.pick(opener(), name);
   };
-  const sent = (): unknown[] => bed.sent('PATCH', '/location/101/energy_efficiency_level');
-
-  beforeEach(() => {
-    bed = new ThermostatTestbed({ load: false });
-  });
+  const sent = (): unknown[] => bed().sent('PATCH', '/location/101/energy_efficiency_level');
   afterEach(() => {
     row.cleanUp();
-    bed.cleanUp();
   });
 
   it.each([
@@ -40,7 +35,9 @@ describe('the energy-savings level row', () => {
     build(held);
     pick(name);
     expect(sent()).toEqual(expected);
-    const reported = bed.analytics.tracked('EE Level Change').map((event) => event['EE Level']);
+    const reported = bed()
+      .analytics.tracked('EE Level Change')
+      .map((event) => event['EE Level']);
     expect(reported).toEqual(expected.length > 0 ? [name] : []);
     expect(opener().textContent).toBe(name);
   });
@@ -49,7 +46,7 @@ describe('the energy-savings level row', () => {
     build(1);
     opener().click();
     expect(ModelPage.instance.itemsBlockingMenu).toHaveProperty('ViewEESettings-Picker');
-    row.updateModel(bed.location(101));
+    row.updateModel(bed().location(101));
     expect(ModelPage.instance.openMenuAllowed()).toBe(true);
     expect(opener().textContent).toBe('Low');
   });

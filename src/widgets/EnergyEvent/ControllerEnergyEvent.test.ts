@@ -13,12 +13,15 @@ const record = (fields: Partial<EnergyEventRecord>): EnergyEventRecord => ({
 
 // Home (101) lies at -6 h; 1101 cools and is in the demo energy event, 1102 heats.
 describe('the energy-event popup', () => {
-  let bed: ThermostatTestbed;
+  const bed = ThermostatTestbed.perTest();
   let popup: ControllerEnergyEvent;
   let removed: ReturnType<typeof vi.fn<() => void>>;
   beforeEach(() => {
-    bed = new ThermostatTestbed();
-    popup = new ControllerEnergyEvent(bed.location(101), bed.thermostat(101, 1101), bed.fixture.container());
+    popup = new ControllerEnergyEvent(
+      bed().location(101),
+      bed().thermostat(101, 1101),
+      bed().fixture.container(),
+    );
     removed = vi.fn<() => void>(() => {
       popup.destroyPopup();
     });
@@ -26,7 +29,6 @@ describe('the energy-event popup', () => {
   });
   afterEach(() => {
     popup.cleanUp();
-    bed.cleanUp();
   });
 
   const message = (): HTMLElement => popup.view.message;
@@ -74,14 +76,16 @@ describe('the energy-event popup', () => {
       energyEventStartTs: '2026-12-26T20:00:00Z',
       energyEventEndTs: '2026-12-27T00:00:00Z',
     });
-    bed.fixture.fake.on('DELETE', /\/dr$/, { status: 200, body: {} });
+    bed().fixture.fake.on('DELETE', /\/dr$/, { status: 200, body: {} });
     popup.view.optOutButton.click();
     await vi.dynamicImportSettled();
-    bed.advance(0);
+    bed().advance(0);
     expect(ModelAsyncMessage.instance.toastMessage).toBe(
       'Pre-Cooling has been overridden. Community Energy Event will proceed from 12:20pm to 4:20pm',
     );
-    expect([bed.sent('DELETE', '/1101/dr').length, bed.sent('DELETE', '/1102/dr').length]).toEqual([1, 1]);
+    expect([bed().sent('DELETE', '/1101/dr').length, bed().sent('DELETE', '/1102/dr').length]).toEqual([
+      1, 1,
+    ]);
     expect([popup.view.container.hidden, removed.mock.calls.length]).toEqual([true, 1]);
     popup.destroyPopup();
     popup.drawEnergyEvent(shed);

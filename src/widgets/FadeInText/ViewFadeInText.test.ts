@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerFadeInText } from './ControllerFadeInText';
 import { ScheduleText } from './ScheduleText';
@@ -11,13 +11,7 @@ const rendered = (line: Parameters<typeof ScheduleText.template>[0]): HTMLElemen
 };
 
 describe('the feedback line', () => {
-  let bed: ThermostatTestbed;
-  beforeEach(() => {
-    bed = new ThermostatTestbed();
-  });
-  afterEach(() => {
-    bed.cleanUp();
-  });
+  const bed = ThermostatTestbed.perTest();
 
   it('writes the schedule on two lines as text, whatever the end time holds', () => {
     const holder = rendered({ setPoint: 68, endTime: '<img src=x onerror=alert(1)>' });
@@ -33,20 +27,20 @@ describe('the feedback line', () => {
   });
 
   it('fades "Learned" in, keeps it 5 s and fades back to the schedule', () => {
-    const thermostat = bed.thermostat(101, 1102);
-    const box = bed.fixture.container();
+    const thermostat = bed().thermostat(101, 1102);
+    const box = bed().fixture.container();
     const line = new ControllerFadeInText(thermostat.state, thermostat.weeklySchedule, box);
     const text = (): string => box.querySelector('.fadein_text')?.textContent.trim() ?? '';
-    bed.advance(20000);
+    bed().advance(20000);
     const schedule = text();
     expect(schedule).toMatch(/^Schedule \d+/);
     line.showLearnedMessage();
-    bed.advance(2000);
+    bed().advance(2000);
     expect(text()).toBe('Learned');
     expect(line.view.state).toBe('fading_in');
-    bed.advance(2000 + 5000);
+    bed().advance(2000 + 5000);
     expect(line.view.state).toBe('fading_out');
-    bed.advance(2000);
+    bed().advance(2000);
     expect(line.view.state).toBe('default_text');
     expect(text()).toBe(schedule);
     line.cleanUp();

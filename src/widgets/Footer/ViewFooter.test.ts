@@ -9,28 +9,26 @@ const month = (heat: number, cool: number) => ({
 });
 
 describe('the phone footer', () => {
-  let bed: ThermostatTestbed;
+  const bed = ThermostatTestbed.perTest();
   let footer: ControllerFooter;
   beforeEach(() => {
-    bed = new ThermostatTestbed();
     footer = new ControllerFooter(
-      bed.fixture.container(),
-      bed.location(101),
-      bed.thermostat(101, 1101),
-      bed.screen,
+      bed().fixture.container(),
+      bed().location(101),
+      bed().thermostat(101, 1101),
+      bed().screen,
     );
-    footer.setParent(bed.fixture.root);
+    footer.setParent(bed().fixture.root);
   });
   afterEach(() => {
     footer.cleanUp();
-    bed.cleanUp();
   });
 
   const amount = (): string => footer.view.container.querySelector('.savingsAmount')?.textContent ?? '';
   const lastMonth = (): string =>
     CommonDateTime.instance.currentMoment().subtract(1, 'month').format('YYYY-MM');
   const showMonths = (months: Record<string, ReturnType<typeof month>>): void => {
-    bed.location(101).savingsModel.savingsDetails = { months };
+    bed().location(101).savingsModel.savingsDetails = { months };
     footer.view.draw();
   };
 
@@ -47,7 +45,7 @@ describe('the phone footer', () => {
   it('keeps the last total when the savings lose their details', () => {
     showMonths({ [lastMonth()]: month(40, 2) });
     expect(amount()).toBe('$42');
-    bed.location(101).savingsModel.savingsDetails = {};
+    bed().location(101).savingsModel.savingsDetails = {};
     footer.view.draw();
     expect(amount()).toBe('$42');
   });
@@ -55,7 +53,7 @@ describe('the phone footer', () => {
   it('hides the savings once the preferences say no dollars, and keeps the away button', () => {
     const savings = () => footer.view.container.querySelector('.savings')!;
     expect(savings().classList.contains('hidden')).toBe(false);
-    bed.location(101).modelPartnerPreferences.showDollarSavings = false;
+    bed().location(101).modelPartnerPreferences.showDollarSavings = false;
     footer.view.draw();
     expect(savings().classList.contains('hidden')).toBe(true);
     expect(footer.view.container.querySelector('.setAwayButton')).not.toBeNull();
@@ -63,6 +61,6 @@ describe('the phone footer', () => {
 
   it('opens the savings screen on a tap on the savings', () => {
     footer.view.container.querySelector<HTMLElement>('.savings')?.click();
-    expect(bed.fixture.root.received.map((e) => e.eventType)).toEqual(['SHOW_SAVINGS_DETAILS']);
+    expect(bed().fixture.root.received.map((e) => e.eventType)).toEqual(['SHOW_SAVINGS_DETAILS']);
   });
 });

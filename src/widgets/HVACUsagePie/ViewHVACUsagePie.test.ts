@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CommonI18N } from '../../common/CommonI18N';
 import { Logger } from '../../common/Logger';
 import { LocaleData } from '../../locale/LocaleData';
 import type { PieDescription } from '../../platform/charts/ChartDescription';
 import { FakeChartRenderer } from '../../testing/FakeChartRenderer';
-import { FakeClock } from '../../testing/FakeClock';
+import { ChartWire } from '../../testing/ChartWire';
 import { savingsLocation, savingsMonth } from '../../testing/SavingsFixture';
 import { installInstance, resetInstance } from '../../testing/singletons';
 import { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
@@ -14,8 +14,7 @@ const ran = (heat: number, cool: number) =>
   savingsMonth({ runtime_hours_actual: heat }, { runtime_hours_actual: cool });
 
 describe('ViewHVACUsagePie', () => {
-  let clock: FakeClock;
-  const owned: { cleanUp(): void }[] = [];
+  const wire = ChartWire.perTest();
 
   const pie = (months: Record<string, unknown> | null) => {
     const location = savingsLocation(months);
@@ -24,20 +23,12 @@ describe('ViewHVACUsagePie', () => {
       document.body.appendChild(document.createElement('div')),
       savings,
     );
-    owned.push(location, savings, controller);
+    for (const value of [location, savings, controller]) wire().own(value);
     return { controller, savings, description: () => controller.view.chart?.description as PieDescription };
   };
 
-  beforeEach(() => {
-    clock = FakeClock.install(new Date(2025, 0, 20, 9).getTime());
-    FakeChartRenderer.install();
-  });
   afterEach(() => {
-    for (const value of owned.splice(0).reverse()) value.cleanUp();
-    FakeChartRenderer.uninstall();
     resetInstance(CommonI18N);
-    document.body.replaceChildren();
-    clock.uninstall();
   });
 
   it.each<[string, Record<string, unknown> | null, number[], number]>([

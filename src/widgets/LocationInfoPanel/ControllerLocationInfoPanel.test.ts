@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeChartRenderer } from '../../testing/FakeChartRenderer';
 import { SignedInFixture } from '../../testing/SignedInFixture';
 import { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
@@ -10,19 +10,19 @@ const CABIN = 202;
 const HOME = 101;
 
 describe('ControllerLocationInfoPanel', () => {
-  let fixture: SignedInFixture;
+  const fixture = SignedInFixture.perTest();
   let model: ModelScreenCoordinator;
   let panel: ControllerLocationInfoPanel;
 
   const learning = (id: number, on: boolean): void => {
-    const record = fixture.household.savings.get(id) as { savings_details: Record<string, unknown> };
+    const record = fixture().household.savings.get(id) as { savings_details: Record<string, unknown> };
     record.savings_details.learning_mode = on;
   };
   const build = (): void => {
-    fixture.load();
-    model = new ModelScreenCoordinator(fixture.consumer);
-    panel = new ControllerLocationInfoPanel(fixture.container(), model);
-    panel.setParent(fixture.root);
+    fixture().load();
+    model = new ModelScreenCoordinator(fixture().consumer);
+    panel = new ControllerLocationInfoPanel(fixture().container(), model);
+    panel.setParent(fixture().root);
   };
   /** The panel's parts in page order, by their first class. */
   const parts = (): string[] => [...panel.view.container.children].map((part) => part.classList[0] ?? '');
@@ -30,14 +30,9 @@ describe('ControllerLocationInfoPanel', () => {
     model.goToLocationById(id);
     panel.updateModel(model);
   };
-
-  beforeEach(() => {
-    fixture = new SignedInFixture();
-  });
   afterEach(() => {
     panel.cleanUp();
     model.cleanUp();
-    fixture.cleanUp();
   });
 
   it('leaves the chart out while learning, and builds a new one after the away line once out of it', async () => {
@@ -59,7 +54,7 @@ describe('ControllerLocationInfoPanel', () => {
     expect(FakeChartRenderer.made).toHaveLength(2);
     panel.cleanUp();
     expect(FakeChartRenderer.live()).toHaveLength(0);
-    const watchers = [...(fixture.consumer.locationMap.get(HOME)?.watchers.values() ?? [])];
+    const watchers = [...(fixture().consumer.locationMap.get(HOME)?.watchers.values() ?? [])];
     expect(watchers.some((watcher) => watcher instanceof ModelSavingsManager)).toBe(false);
   });
 
@@ -77,6 +72,6 @@ describe('ControllerLocationInfoPanel', () => {
   it("passes the total's request for the savings screen on to the layout", () => {
     build();
     panel.view.container.querySelector<HTMLElement>('.total_savings_amount')?.click();
-    expect(fixture.root.types()).toEqual(['SHOW_SAVINGS_DETAILS']);
+    expect(fixture().root.types()).toEqual(['SHOW_SAVINGS_DETAILS']);
   });
 });

@@ -5,16 +5,14 @@ import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerLocationSwitcher } from './ControllerLocationSwitcher';
 
 describe('the location switcher', () => {
-  let bed: ThermostatTestbed;
+  const bed = ThermostatTestbed.perTest();
   let switcher: ControllerLocationSwitcher;
   beforeEach(() => {
-    bed = new ThermostatTestbed();
-    switcher = new ControllerLocationSwitcher(bed.fixture.container(), bed.screen.getSortedLocations());
-    switcher.setParent(bed.fixture.root);
+    switcher = new ControllerLocationSwitcher(bed().fixture.container(), bed().screen.getSortedLocations());
+    switcher.setParent(bed().fixture.root);
   });
   afterEach(() => {
     switcher.cleanUp();
-    bed.cleanUp();
   });
 
   const rows = (): HTMLButtonElement[] => [...document.querySelectorAll<HTMLButtonElement>('.location_row')];
@@ -22,7 +20,7 @@ describe('the location switcher', () => {
   const blocked = (): boolean => !ModelPage.instance.openMenuAllowed();
 
   it('lists the locations under its heading, names as text, and follows a rename while open', () => {
-    bed.location(101).locationName = '<b>Home</b>';
+    bed().location(101).locationName = '<b>Home</b>';
     switcher.open();
     expect(document.querySelector('.location_switcher_container .label')?.textContent).toBe(
       'Change Location',
@@ -32,8 +30,8 @@ describe('the location switcher', () => {
       ['<b>Home</b>', '101'],
     ]);
     expect(document.querySelector('.location_row b')).toBeNull();
-    bed.location(202).locationName = 'Lodge';
-    bed.location(202).notifyWatchers();
+    bed().location(202).locationName = 'Lodge';
+    bed().location(202).notifyWatchers();
     expect(rows()[0]?.textContent).toBe('Lodge');
   });
 
@@ -42,7 +40,7 @@ describe('the location switcher', () => {
     expect([dialog()?.open, blocked(), switcher.isOpen]).toEqual([true, true, true]);
     rows()[1]?.click();
     expect([dialog(), blocked(), switcher.isOpen]).toEqual([null, false, false]);
-    expect(bed.fixture.root.received.map((e) => [e.eventType, e.data])).toEqual([
+    expect(bed().fixture.root.received.map((e) => [e.eventType, e.data])).toEqual([
       ['SWITCH_LOCATION', { locationId: 101 }],
     ]);
   });
@@ -79,7 +77,7 @@ describe('the location switcher', () => {
     // Spent: it hears the shell no more and does not open again.
     PhoneShell.instance.fireEvent('backbutton');
     switcher.open();
-    expect([dialog(), blocked(), bed.fixture.root.types()]).toEqual([null, false, []]);
+    expect([dialog(), blocked(), bed().fixture.root.types()]).toEqual([null, false, []]);
   });
 
   it('closes an open set-away dialog first', () => {

@@ -3,41 +3,32 @@ import { ModelLogin } from '../../model/ModelLogin';
 import type { LoginState } from '../../model/ModelLoginState';
 import { PhoneShell } from '../../platform/PhoneShell';
 import { ScreenWire } from '../../testing/ScreenWire';
-import { FakeClock } from '../../testing/FakeClock';
-import { FakeTransport } from '../../testing/FakeTransport';
 import { preferReducedMotion, useEdition } from '../../testing/page';
 import { ControllerLogin } from './ControllerLogin';
 
 const USERNAME_KEY = 'cv.mobileapp.username';
 const DONT_REMEMBER_KEY = 'cv.mobileapp.dontRememberUser';
-
-let clock: FakeClock;
-let wire: ScreenWire;
-let fake: FakeTransport;
-let holder: HTMLDivElement;
+const wire = ScreenWire.perTest();
 
 const built: ControllerLogin[] = [];
 
 function build(): ControllerLogin {
-  const controller = new ControllerLogin(holder);
+  const controller = new ControllerLogin(wire.holder);
   built.push(controller);
   return controller;
 }
 
-const $ = (selector: string): HTMLElement | null => holder.querySelector<HTMLElement>(selector);
-const field = (selector: string): HTMLInputElement => holder.querySelector<HTMLInputElement>(selector)!;
+const $ = (selector: string): HTMLElement | null => wire.holder.querySelector<HTMLElement>(selector);
+const field = (selector: string): HTMLInputElement => wire.holder.querySelector<HTMLInputElement>(selector)!;
 
 beforeEach(() => {
   preferReducedMotion();
-  wire = new ScreenWire();
-  ({ clock, fake, holder } = wire);
   localStorage.clear();
   useEdition('http://localhost:8080/');
 });
 
 afterEach(() => {
   for (const controller of built.splice(0)) controller.cleanUp();
-  wire.uninstall();
 });
 
 describe('ControllerLogin: the form', () => {
@@ -71,7 +62,7 @@ describe('ControllerLogin: the form', () => {
       field('.login_username').value = '  Kim.Lee@Example.TEST ';
       field('.login_password').value = ' Pass 1234';
       field('.remember_user_check').checked = ticked;
-      holder.querySelector<HTMLFormElement>('.loginForm')!.requestSubmit();
+      wire.holder.querySelector<HTMLFormElement>('.loginForm')!.requestSubmit();
 
       const login = ModelLogin.instance;
       expect(login.username).toBe('kim.lee@example.test');
@@ -81,7 +72,7 @@ describe('ControllerLogin: the form', () => {
       expect(document.activeElement).toBe($('.login_submit'));
       expect(localStorage.getItem(USERNAME_KEY)).toBe(stored);
       expect(localStorage.getItem(DONT_REMEMBER_KEY)).toBe(dontRemember);
-      expect(fake.sent('GET', '/ws/v1.0/public_key')).toHaveLength(1);
+      expect(wire.fake.sent('GET', '/ws/v1.0/public_key')).toHaveLength(1);
     },
   );
 
@@ -151,7 +142,7 @@ describe('ControllerLogin: edition and build', () => {
     useEdition(row.href, row.preset);
     build();
     expect($('.login_new_user_button') !== null).toBe(row.newUser);
-    expect(holder.querySelectorAll('.badgeLinksBox .badgeLink')).toHaveLength(row.badges);
+    expect(wire.holder.querySelectorAll('.badgeLinksBox .badgeLink')).toHaveLength(row.badges);
     expect($('.login_support')!.classList.contains('hiddenClass')).toBe(!row.phone);
     expect($('.login_support_phone')?.textContent ?? null).toBe(row.phone ? '15555550102' : null);
     expect($('.login_support_phone_icon')?.textContent ?? null).toBe(row.phone ? '\u260E' : null);
@@ -170,13 +161,13 @@ describe('ControllerLogin: side panels', () => {
     const controller = build();
     field('.login_username').value = 'Typed@Example.test';
     $('.login_help_link')!.click();
-    clock.advance(400);
+    wire.clock.advance(400);
 
     expect(field('.resetPasswordContainer .emailAddress').value).toBe('Typed@Example.test');
     expect($('.viewLogin')!.hidden).toBe(true);
 
     $('.closeResetPasswordButton')!.click();
-    clock.advance(400);
+    wire.clock.advance(400);
     expect($('.resetPasswordContainer')).toBeNull();
     expect(controller.resetPasswordController).toBeNull();
     expect($('.viewLogin')!.hidden).toBe(false);
@@ -185,7 +176,7 @@ describe('ControllerLogin: side panels', () => {
     $('.login_help_link')!.click();
     expect(field('.resetPasswordContainer .emailAddress').value).toBe('second@example.test');
     PhoneShell.instance.fireEvent('backbutton');
-    clock.advance(400);
+    wire.clock.advance(400);
     expect($('.resetPasswordContainer')).toBeNull();
     expect($('.viewLogin')!.hidden).toBe(false);
   });

@@ -5,7 +5,7 @@ import { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordina
 import { ControllerMenu } from './ControllerMenu';
 
 describe('the menu', () => {
-  let fixture: SignedInFixture;
+  const fixture = SignedInFixture.perTest();
   let model: ModelScreenCoordinator;
   let menu: ControllerMenu;
   let log: string[];
@@ -13,14 +13,17 @@ describe('the menu', () => {
   const row = (name: string): HTMLElement => document.querySelector(`.menu_row.${name}`) as HTMLElement;
 
   beforeEach(() => {
-    fixture = new SignedInFixture();
-    model = new ModelScreenCoordinator(fixture.consumer);
-    menu = new ControllerMenu(fixture.container(), model);
-    menu.setParent(fixture.root);
+    model = new ModelScreenCoordinator(fixture().consumer);
+    menu = new ControllerMenu(fixture().container(), model);
+    menu.setParent(fixture().root);
     log = [];
     // The analytics client is the boundary: what it is handed goes into the log after the events so far.
     vi.spyOn(ModelAnalytics.instance, 'fireSimpleEvent').mockImplementation(({ eventName }) => {
-      log.push(...fixture.root.types().slice(log.filter((line) => !line.startsWith('analytics')).length));
+      log.push(
+        ...fixture()
+          .root.types()
+          .slice(log.filter((line) => !line.startsWith('analytics')).length),
+      );
       log.push(`analytics ${String(eventName)}`);
       return false;
     });
@@ -29,7 +32,6 @@ describe('the menu', () => {
   afterEach(() => {
     menu.cleanUp();
     model.cleanUp();
-    fixture.cleanUp();
   });
 
   it.each([
@@ -43,8 +45,8 @@ describe('the menu', () => {
   ])('a press on the $name row sends $sent', ({ name, sent }) => {
     row(name).click();
     expect(log).toEqual(sent);
-    expect(fixture.root.types()).toEqual(sent.filter((line) => !line.startsWith('analytics')));
-    expect(fixture.root.received.every((event) => event.bubbles && event.target === menu)).toBe(true);
+    expect(fixture().root.types()).toEqual(sent.filter((line) => !line.startsWith('analytics')));
+    expect(fixture().root.received.every((event) => event.bubbles && event.target === menu)).toBe(true);
   });
 
   it("labels its rows and highlights exactly the current screen's row", () => {

@@ -7,7 +7,7 @@ import { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordina
 import { ControllerMobileSchedulingControls } from './ControllerMobileSchedulingControls';
 
 describe('the scheduling controls bar', () => {
-  let fixture: SignedInFixture;
+  const fixture = SignedInFixture.perTest();
   let screen: ModelScreenCoordinator;
   let model: ModelSchedulingCoordinator;
   let bar: ControllerMobileSchedulingControls;
@@ -17,9 +17,9 @@ describe('the scheduling controls bar', () => {
     [...root.querySelectorAll<HTMLElement>('[role^="menuitem"]')].map((row) => row.dataset.value ?? '');
   const checked = (): string[] =>
     [...root.querySelectorAll<HTMLElement>('[role^="menuitem"].selected_option')].map((r) => r.textContent);
-  const sent = (): string[] => fixture.root.received.map((e) => `${e.eventType} ${JSON.stringify(e.data)}`);
+  const sent = (): string[] => fixture().root.received.map((e) => `${e.eventType} ${JSON.stringify(e.data)}`);
   const withTemplates = (names: string[]): void => {
-    fixture.household.templates.daily_schedule_templates = Object.fromEntries(
+    fixture().household.templates.daily_schedule_templates = Object.fromEntries(
       names.map((name, index) => [
         name,
         {
@@ -28,27 +28,25 @@ describe('the scheduling controls bar', () => {
         },
       ]),
     );
-    fixture.household.script(fixture.fake);
-    fixture.consumer.getScheduleTemplateCollection().readModelScheduleTemplateCollection();
-    fixture.fake.flush();
+    fixture().household.script(fixture().fake);
+    fixture().consumer.getScheduleTemplateCollection().readModelScheduleTemplateCollection();
+    fixture().fake.flush();
   };
 
   beforeEach(() => {
-    fixture = new SignedInFixture();
-    fixture.load();
-    fixture.fake.on('PUT', /\/daily_schedule\//, {});
-    screen = new ModelScreenCoordinator(fixture.consumer);
+    fixture().load();
+    fixture().fake.on('PUT', /\/daily_schedule\//, {});
+    screen = new ModelScreenCoordinator(fixture().consumer);
     model = new ModelSchedulingCoordinator(screen);
-    root = fixture.container();
+    root = fixture().container();
     bar = new ControllerMobileSchedulingControls(root, model);
-    bar.setParent(fixture.root);
+    bar.setParent(fixture().root);
   });
 
   afterEach(() => {
     bar.cleanUp();
     model.cleanUp();
     screen.cleanUp();
-    fixture.cleanUp();
   });
 
   it('offers apply and delete only with templates, and marks the type and the day’s count', () => {
@@ -119,7 +117,7 @@ describe('the scheduling controls bar', () => {
     const options = [...document.querySelectorAll('dialog [role="option"]')].map((o) => o.textContent.trim());
     expect(options).toEqual(['Beta', 'Zeta', 'alpha']);
     bar.picker?.select();
-    const puts = fixture.fake.sent('PUT', /\/daily_schedule\//);
+    const puts = fixture().fake.sent('PUT', /\/daily_schedule\//);
     expect(puts).toHaveLength(1);
     expect(Object.keys((puts[0]?.json() as { intervals: object }).intervals)).toEqual([
       '05:00',

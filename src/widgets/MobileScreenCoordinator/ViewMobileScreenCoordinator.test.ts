@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DidRequestLogoutEvent } from '../../events/menu/DidRequestLogoutEvent';
 import { DidRequestOpenMenuEvent } from '../../events/menu/DidRequestOpenMenuEvent';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
@@ -14,36 +14,31 @@ describe('the phone layout', () => {
     const { MobileScreenLoaders } = await import('./MobileScreenLoaders');
     await Promise.all(Object.values(MobileScreenLoaders).map((load) => load()));
   }, 60_000);
-  let fixture: SignedInFixture;
+  const fixture = SignedInFixture.perTest();
   let model: ModelScreenCoordinator;
   let layout: ControllerMobileScreenCoordinator;
   let area: HTMLDivElement;
 
   const view = (): ViewMobileScreenCoordinator => layout.view as ViewMobileScreenCoordinator;
   const build = (): void => {
-    model = new ModelScreenCoordinator(fixture.consumer);
-    area = fixture.container();
-    layout = new ControllerMobileScreenCoordinator(model, fixture.consumer, area);
-    layout.setParent(fixture.root);
+    model = new ModelScreenCoordinator(fixture().consumer);
+    area = fixture().container();
+    layout = new ControllerMobileScreenCoordinator(model, fixture().consumer, area);
+    layout.setParent(fixture().root);
     view().draw();
   };
   const right = (): string => view().screenContainer.style.right;
   const shown = (): string[] =>
     [...view().screenContainer.children].filter((e) => !(e as HTMLElement).hidden).map((e) => e.className);
 
-  beforeEach(() => {
-    fixture = new SignedInFixture();
-  });
-
   afterEach(() => {
     layout.cleanUp();
     model.cleanUp();
-    fixture.cleanUp();
   });
 
   const openBuilt = (): void => {
     build();
-    fixture.load();
+    fixture().load();
     // 360 px wide with a 16 px body font: a drawer of 296 px leaves 4 em of the screen in view.
     view().container.getBoundingClientRect = () => ({ width: 360 }) as DOMRect;
     document.body.style.fontSize = '16px';
@@ -54,7 +49,7 @@ describe('the phone layout', () => {
     expect(view().thermostatWidget).toBeNull();
     expect(shown()).toEqual(['thermostat_screen']);
     expect(view().screens.THERMOSTAT.childElementCount).toBe(0);
-    fixture.load();
+    fixture().load();
     expect(view().thermostatWidget).not.toBeNull();
     expect(view().screens.THERMOSTAT.textContent).toContain('Cabin Main');
   });
@@ -72,13 +67,13 @@ describe('the phone layout', () => {
       expect(view().menuContainer.classList.contains('closed')).toBe(false);
       expect(model.thermostatSwipingEnabled()).toBe(false);
       expect(hiddenScreenButton.classList.contains('disabled')).toBe(true);
-      fixture.clock.advance(400);
+      fixture().clock.advance(400);
       expect(right()).toBe('-296px');
 
       model.hideMenu();
       expect(view().menuTransitioning).toBe(true);
       expect(view().menuContainer.classList.contains('closed')).toBe(true);
-      fixture.clock.advance(400);
+      fixture().clock.advance(400);
       expect(right()).toBe('0px');
       expect(view().menuShown).toBe(false);
       expect(view().menuContainer.hidden).toBe(true);
@@ -91,18 +86,18 @@ describe('the phone layout', () => {
       const press = (): boolean => document.dispatchEvent(new Event('menubutton', { cancelable: true }));
       press();
       await vi.dynamicImportSettled();
-      fixture.clock.advance(400);
+      fixture().clock.advance(400);
       press();
       expect(view().menuTransitioning).toBe(true);
       press();
       expect(model.isMenuVisible()).toBe(true);
-      fixture.clock.advance(400);
+      fixture().clock.advance(400);
       // The press during the slide is not lost: the drawer is open, and the next press shuts it.
       expect(view().menuShown).toBe(true);
       expect(view().menuContainer.hidden).toBe(false);
       expect(view().screenContainer.inert).toBe(true);
       press();
-      fixture.clock.advance(400);
+      fixture().clock.advance(400);
       expect(view().menuShown).toBe(false);
       expect(model.isMenuVisible()).toBe(false);
     });
@@ -151,8 +146,8 @@ describe('the phone layout', () => {
       model.showMenu();
       layout.handleEvent(new DidRequestLogoutEvent(null));
       expect(model.isMenuVisible()).toBe(false);
-      expect(fixture.root.types()).toEqual(['LOGOUT']);
-      expect(fixture.root.received[0]?.target).toBe(layout);
+      expect(fixture().root.types()).toEqual(['LOGOUT']);
+      expect(fixture().root.received[0]?.target).toBe(layout);
     });
   });
 

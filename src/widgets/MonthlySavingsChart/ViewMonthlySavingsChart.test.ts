@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AreaLineDescription } from '../../platform/charts/ChartDescription';
 import { FakeChartRenderer } from '../../testing/FakeChartRenderer';
-import { FakeClock } from '../../testing/FakeClock';
+import { ChartWire } from '../../testing/ChartWire';
 import { savingsLocation, savingsMonth } from '../../testing/SavingsFixture';
 import { ControllerMonthlyRuntimeChart } from '../MonthlyRuntimeChart/ControllerMonthlyRuntimeChart';
 import { ModelMonthlyRuntimeChart } from '../MonthlyRuntimeChart/ModelMonthlyRuntimeChart';
@@ -35,12 +35,8 @@ const months = (): Record<string, unknown> => ({
 });
 
 describe('the savings charts', () => {
-  let clock: FakeClock;
-  const owned: { cleanUp(): void }[] = [];
-  const own = <T extends { cleanUp(): void }>(value: T): T => {
-    owned.push(value);
-    return value;
-  };
+  const wire = ChartWire.perTest();
+  const own = <T extends { cleanUp(): void }>(value: T): T => wire().own(value);
 
   const savingsChart = (dollars: boolean | null, displayMonths: number, data = months()) => {
     const savings = own(new ModelSavingsManager(own(savingsLocation(data, dollars))));
@@ -51,17 +47,6 @@ describe('the savings charts', () => {
     const description = (): AreaLineDescription => controller.view?.chart?.description as AreaLineDescription;
     return { savings, controller, element, description };
   };
-
-  beforeEach(() => {
-    clock = FakeClock.install(new Date(2025, 0, 20, 9).getTime());
-    FakeChartRenderer.install();
-  });
-  afterEach(() => {
-    for (const value of owned.splice(0).reverse()) value.cleanUp();
-    FakeChartRenderer.uninstall();
-    document.body.replaceChildren();
-    clock.uninstall();
-  });
 
   it.each<[string, boolean | null, Partial<AreaLineDescription>]>([
     [

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LocationSwitchEvent } from '../../events/location/LocationSwitchEvent';
 import { SignedInFixture } from '../../testing/SignedInFixture';
 import { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
@@ -9,7 +9,7 @@ const CABIN = 202;
 const HOME = 101;
 
 describe('ControllerSavingsManager', () => {
-  let fixture: SignedInFixture;
+  const fixture = SignedInFixture.perTest();
   let model: ModelScreenCoordinator;
   let screen: ControllerSavingsManager;
 
@@ -18,22 +18,17 @@ describe('ControllerSavingsManager', () => {
   const hidden = (selector: string): boolean | 'until-found' | undefined =>
     screen.view?.container.querySelector<HTMLElement>(selector)?.hidden;
   const details = (id: number): Record<string, unknown> =>
-    (fixture.household.savings.get(id) as { savings_details: Record<string, unknown> }).savings_details;
-
-  beforeEach(() => {
-    fixture = new SignedInFixture();
-  });
+    (fixture().household.savings.get(id) as { savings_details: Record<string, unknown> }).savings_details;
   afterEach(() => {
     screen.cleanUp();
     model.cleanUp();
-    fixture.cleanUp();
   });
 
   const build = (): void => {
-    fixture.load();
-    model = new ModelScreenCoordinator(fixture.consumer);
-    screen = new ControllerSavingsManager(fixture.container(), model.getCurrentLocation()!, model);
-    screen.setParent(fixture.root);
+    fixture().load();
+    model = new ModelScreenCoordinator(fixture().consumer);
+    screen = new ControllerSavingsManager(fixture().container(), model.getCurrentLocation()!, model);
+    screen.setParent(fixture().root);
   };
 
   it('switches the location shared by every screen, and passes the menu button on', () => {
@@ -46,10 +41,10 @@ describe('ControllerSavingsManager', () => {
     // An id that is none of the account's leaves the screen on the current location.
     screen.handleEvent(new LocationSwitchEvent(null, 999));
     expect(text('.savings_location')).toBe('Home');
-    expect(fixture.root.types()).toEqual([]);
+    expect(fixture().root.types()).toEqual([]);
 
     screen.view?.container.querySelector<HTMLElement>('.menuClick')?.click();
-    expect(fixture.root.types()).toEqual(['OPEN_MENU']);
+    expect(fixture().root.types()).toEqual(['OPEN_MENU']);
   });
 
   it('hides the chart in learning mode, and shows the message until the next update after it ends', () => {
@@ -58,8 +53,8 @@ describe('ControllerSavingsManager', () => {
     expect([hidden('.savings_preview'), hidden('.learning_mode_container')]).toEqual([true, false]);
 
     details(CABIN).learning_mode = false;
-    fixture.consumer.locationMap.get(CABIN)?.savingsModel.readDollarSavings();
-    fixture.fake.flush();
+    fixture().consumer.locationMap.get(CABIN)?.savingsModel.readDollarSavings();
+    fixture().fake.flush();
     // The chart follows the savings model at once; the message only the screen's next update.
     expect([hidden('.savings_preview'), hidden('.learning_mode_container')]).toEqual([false, false]);
     screen.updateModel(model.getCurrentLocation()!);
@@ -67,7 +62,7 @@ describe('ControllerSavingsManager', () => {
   });
 
   it('offers the location switcher only to an account of several locations', () => {
-    fixture.household.user.location_id_list = [CABIN];
+    fixture().household.user.location_id_list = [CABIN];
     build();
     expect(hidden('.location_switcher_icon')).toBe(true);
   });

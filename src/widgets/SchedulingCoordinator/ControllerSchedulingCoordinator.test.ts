@@ -14,18 +14,18 @@ import type { ControllerSchedulingCoordinator } from './ControllerSchedulingCoor
 type Screen = ControllerSchedulingCoordinator;
 
 describe('the scheduling screen controllers and views', () => {
-  let fixture: SignedInFixture;
+  const fixture = SignedInFixture.perTest();
   let screenModel: ModelScreenCoordinator;
   let screen: Screen;
   let reported: string[];
   let root: HTMLElement;
 
   const build = (desktop = true): Screen => {
-    root = fixture.container();
+    root = fixture().container();
     screen = desktop
       ? new ControllerDesktopSchedulingCoordinator(root, screenModel)
       : new ControllerMobileSchedulingCoordinator(root, screenModel);
-    screen.setParent(fixture.root);
+    screen.setParent(fixture().root);
     return screen;
   };
   const classes = (): string[] =>
@@ -37,14 +37,13 @@ describe('the scheduling screen controllers and views', () => {
   const P = PageEvent.ALLOWED_EVENTS;
 
   beforeEach(() => {
-    fixture = new SignedInFixture();
-    fixture.load();
-    fixture.fake.on('PUT', /\/daily_schedule\//, {});
-    fixture.fake.on('PATCH', /\/schedule$/, {});
-    fixture.fake.on('POST', '/ws/v1.0/schedule_template/', { body: { id: 777 } });
-    fixture.fake.on('PUT', /\/schedule_template\//, {});
-    fixture.fake.on('DELETE', /\/schedule_template\//, {});
-    screenModel = new ModelScreenCoordinator(fixture.consumer);
+    fixture().load();
+    fixture().fake.on('PUT', /\/daily_schedule\//, {});
+    fixture().fake.on('PATCH', /\/schedule$/, {});
+    fixture().fake.on('POST', '/ws/v1.0/schedule_template/', { body: { id: 777 } });
+    fixture().fake.on('PUT', /\/schedule_template\//, {});
+    fixture().fake.on('DELETE', /\/schedule_template\//, {});
+    screenModel = new ModelScreenCoordinator(fixture().consumer);
     reported = [];
     vi.spyOn(ModelAnalytics.instance, 'fireSimpleEvent').mockImplementation(({ eventName }) => {
       reported.push(String(eventName));
@@ -55,7 +54,6 @@ describe('the scheduling screen controllers and views', () => {
   afterEach(() => {
     screen.cleanUp();
     screenModel.cleanUp();
-    fixture.cleanUp();
   });
 
   // Each handled event: what it is, what must have happened, and what was reported after it.
@@ -131,14 +129,14 @@ describe('the scheduling screen controllers and views', () => {
     [
       'new template',
       new ScheduleEvent(null, S.SAVE_NEW_TEMPLATE, { name: 'Night' }, true),
-      () => fixture.fake.sent('POST', '/ws/v1.0/schedule_template/').length,
+      () => fixture().fake.sent('POST', '/ws/v1.0/schedule_template/').length,
       1,
       ['Created Schedule Template'],
     ],
     [
       'update template',
       new ScheduleEvent(null, S.UPDATE_TEMPLATE, { id: 501 }, true),
-      () => fixture.fake.sent('PUT', '/ws/v1.0/schedule_template/501').length,
+      () => fixture().fake.sent('PUT', '/ws/v1.0/schedule_template/501').length,
       1,
       ['Updated Schedule Template'],
     ],
@@ -159,14 +157,14 @@ describe('the scheduling screen controllers and views', () => {
     [
       'cancel',
       new PageEvent(null, P.SIMPLE_DIALOG_CANCEL, {}, true),
-      () => fixture.fake.sent('DELETE', /schedule_template/).length,
+      () => fixture().fake.sent('DELETE', /schedule_template/).length,
       0,
       ['Dismiss Delete Template Dialog'],
     ],
     [
       'ok',
       new PageEvent(null, P.SIMPLE_DIALOG_OK, { id: 502 }, true),
-      () => fixture.fake.sent('DELETE', '/ws/v1.0/schedule_template/502').length,
+      () => fixture().fake.sent('DELETE', '/ws/v1.0/schedule_template/502').length,
       1,
       ['Deleted Schedule Template'],
     ],
@@ -184,10 +182,10 @@ describe('the scheduling screen controllers and views', () => {
     (_name, event, effect, wanted, names) => {
       build();
       screen.handleEvent(event);
-      fixture.fake.flush();
+      fixture().fake.flush();
       expect(effect(screen)).toEqual(wanted);
       expect(reported).toEqual(names);
-      expect(fixture.root.received).toEqual([]);
+      expect(fixture().root.received).toEqual([]);
     },
   );
 
@@ -197,7 +195,7 @@ describe('the scheduling screen controllers and views', () => {
       new NavigationEvent(null, NavigationEvent.ALLOWED_EVENTS.DISPLAY_SCHEDULING_OVERVIEW, {}, true),
     );
     screen.handleEvent(new ScheduleEvent(null, S.SIGNAL_CHANGE_DISPLAYED_DAY, { day: 'weekday' }, true));
-    expect(fixture.root.types()).toEqual(['DISPLAY_SCHEDULING_OVERVIEW']);
+    expect(fixture().root.types()).toEqual(['DISPLAY_SCHEDULING_OVERVIEW']);
     expect(screen.model.shouldShowOverview()).toBe(true);
   });
 

@@ -43,14 +43,14 @@ describe('ControllerScreenCoordinator', () => {
   // The two layouts' modules are transformed once here, outside the time limit of the tests that build them.
   beforeAll(loadPageScreens, 60_000);
 
-  let fixture: SignedInFixture;
+  const fixture = SignedInFixture.perTest();
   let coordinator: ControllerScreenCoordinator;
   let locks: string[];
 
   const view = (): ViewScreenCoordinator => coordinator.view as ViewScreenCoordinator;
   const build = (): ControllerScreenCoordinator => {
-    coordinator = new ControllerScreenCoordinator(fixture.consumer, fixture.container());
-    coordinator.setParent(fixture.root);
+    coordinator = new ControllerScreenCoordinator(fixture().consumer, fixture().container());
+    coordinator.setParent(fixture().root);
     return coordinator;
   };
   const resize = (width: number, height: number): void => {
@@ -64,7 +64,6 @@ describe('ControllerScreenCoordinator', () => {
   };
 
   beforeEach(() => {
-    fixture = new SignedInFixture();
     locks = [];
     PhoneShell.install(
       new PhoneShell(window, {
@@ -78,7 +77,6 @@ describe('ControllerScreenCoordinator', () => {
   afterEach(() => {
     coordinator.cleanUp();
     PhoneShell.instance.dispose();
-    fixture.cleanUp();
   });
 
   it('builds a new layout controller at every crossing of 950 by 530, and locks only on a change', async () => {
@@ -109,7 +107,7 @@ describe('ControllerScreenCoordinator', () => {
 
   it('routes the menu: a screen change closes dialogs, logout goes up as the page log-out', () => {
     window.localStorage.setItem('hasHiddenFTUX', 'hidden');
-    fixture.load();
+    fixture().load();
     build();
     const dialog = document.body.appendChild(document.createElement('dialog'));
     dialog.className = 'modalDialog';
@@ -121,7 +119,7 @@ describe('ControllerScreenCoordinator', () => {
     expect(dialog.open).toBe(false);
     coordinator.handleEvent(new ChangeLocaleEvent(null, 'es_ES'));
     coordinator.handleEvent(new DidRequestLogoutEvent(null));
-    expect(fixture.root.received.map((e) => [e.constructor.name, e.eventType])).toEqual([
+    expect(fixture().root.received.map((e) => [e.constructor.name, e.eventType])).toEqual([
       ['ChangeLocaleEvent', 'CHANGE_LOCALE'],
       ['SessionLogoutEvent', 'LOGOUT'],
     ]);
@@ -129,7 +127,7 @@ describe('ControllerScreenCoordinator', () => {
 
   it('shows the tutorial on request, blocks the menu and swallows the menu button while it shows', async () => {
     window.localStorage.setItem('hasHiddenFTUX', 'hidden');
-    fixture.load();
+    fixture().load();
     build();
     expect(menuButton().defaultPrevented).toBe(true);
     coordinator.model.showMenu();
@@ -173,7 +171,7 @@ describe('ControllerScreenCoordinator', () => {
   });
 
   it('closes open dialogs when the device goes offline, and hears nothing after clean-up', () => {
-    fixture.load();
+    fixture().load();
     build();
     const dialog = document.body.appendChild(document.createElement('dialog'));
     dialog.className = 'modalDialog';

@@ -10,7 +10,7 @@ const pair = (combo: LocationThermostatCombo | null): string =>
   combo ? `${String(combo.location.locationId)}/${String(combo.thermostat.thermostatId)}` : 'none';
 
 describe('ModelScreenCoordinator', () => {
-  let fixture: SignedInFixture;
+  const fixture = SignedInFixture.perTest();
   let storage: ThrowingStorage;
   let logged: [LogLevel, string][];
   let model: ModelScreenCoordinator;
@@ -19,7 +19,7 @@ describe('ModelScreenCoordinator', () => {
   const build = (): ModelScreenCoordinator => {
     const log = new Logger('test');
     log.addAppender((level, line) => logged.push([level, line.slice(line.indexOf(' - ') + 3)]));
-    model = new ModelScreenCoordinator(fixture.consumer, () => storage, log);
+    model = new ModelScreenCoordinator(fixture().consumer, () => storage, log);
     notified = 0;
     model.addWatcher({ onModelUpdated: () => (notified += 1) });
     return model;
@@ -38,19 +38,17 @@ describe('ModelScreenCoordinator', () => {
       thermostat.thermostatName = thermostatName;
       location.thermostatMap.set(id, thermostat);
     }
-    fixture.consumer.locationMap.set(locationId, location);
+    fixture().consumer.locationMap.set(locationId, location);
     return location;
   };
 
   beforeEach(() => {
-    fixture = new SignedInFixture();
     storage = new ThrowingStorage();
     logged = [];
   });
 
   afterEach(() => {
     model.cleanUp();
-    fixture.cleanUp();
   });
 
   describe('order of locations and thermostats', () => {
@@ -76,8 +74,8 @@ describe('ModelScreenCoordinator', () => {
     });
 
     it('gives a location without thermostats one combo of its placeholder, first in its location', () => {
-      fixture.household.locations.get(202)!.thermostat_id_list = [];
-      fixture.load();
+      fixture().household.locations.get(202)!.thermostat_id_list = [];
+      fixture().load();
       build();
       const combos = model.getOrderedLocationThermostatCombos();
       expect(combos).toHaveLength(3);
@@ -90,32 +88,32 @@ describe('ModelScreenCoordinator', () => {
     it('falls back to the first combo, keeps the selection for when it comes back, and is null before load', () => {
       build();
       expect(model.getCurrentLocationThermostatCombo()).toBeNull();
-      fixture.load();
+      fixture().load();
       // Cabin sorts before Home; Cabin Main before Garage.
       expect(pair(model.getCurrentLocationThermostatCombo())).toBe('202/2201');
       model.goToThermostatById(101, 1101);
       expect(pair(model.getCurrentLocationThermostatCombo())).toBe('101/1101');
-      const home = fixture.consumer.locationMap.get(101)!;
-      fixture.consumer.locationMap.delete(101);
+      const home = fixture().consumer.locationMap.get(101)!;
+      fixture().consumer.locationMap.delete(101);
       expect(model.getCurrentLocation()?.locationId).toBe(202);
       expect(model.getCurrentThermostat()?.thermostatId).toBe(2201);
-      fixture.consumer.locationMap.set(101, home);
+      fixture().consumer.locationMap.set(101, home);
       expect(pair(model.getCurrentLocationThermostatCombo())).toBe('101/1101');
     });
 
     it('with firstRunning, moves to the first running pair of an installed location, else the last pair', () => {
-      fixture.load();
+      fixture().load();
       build();
       model.goToThermostatById(202, 2202); // disconnected
       expect(pair(model.getCurrentLocationThermostatCombo(true))).toBe('202/2201');
-      for (const location of fixture.consumer.locationMap.values()) location._isInstalled = false;
+      for (const location of fixture().consumer.locationMap.values()) location._isInstalled = false;
       expect(pair(model.getCurrentLocationThermostatCombo(true))).toBe('101/1101');
       expect(pair(model.getCurrentLocationThermostatCombo())).toBe('202/2202');
     });
 
     it('answers null and empty lists for an account without locations', () => {
-      fixture.household.user.location_id_list = [];
-      fixture.load();
+      fixture().household.user.location_id_list = [];
+      fixture().load();
       build();
       expect(model.getCurrentLocation()).toBeNull();
       expect(model.getCurrentThermostat()).toBeNull();
@@ -136,7 +134,7 @@ describe('ModelScreenCoordinator', () => {
     ] as { selected: [number, number] | null; next: string; previous: string }[])(
       'from $selected: next $next, previous $previous',
       ({ selected, next, previous }) => {
-        fixture.load();
+        fixture().load();
         build();
         if (selected) [model._currentLocationId, model._currentThermostatId] = selected;
         expect(pair(model.getNextThermostatLocationCombo())).toBe(next);
@@ -154,7 +152,7 @@ describe('ModelScreenCoordinator', () => {
 
   describe('selecting', () => {
     it('notifies for a new pair, not for the same pair nor for ids that match nothing', () => {
-      fixture.load();
+      fixture().load();
       build();
       model.goToThermostatById(101, 1102);
       model.goToThermostatById('101', '1102');
@@ -166,7 +164,7 @@ describe('ModelScreenCoordinator', () => {
     });
 
     it("goes to a location's first thermostat, again when it is selected, never to one without thermostats", () => {
-      fixture.load();
+      fixture().load();
       build();
       model.goToThermostatById(101, 1101);
       model.goToLocationById('101');
@@ -284,11 +282,11 @@ describe('ModelScreenCoordinator', () => {
 
   it("passes the account's notifications on, and stops at clean-up", () => {
     build();
-    fixture.load();
+    fixture().load();
     const before = notified;
     expect(before).toBeGreaterThan(0);
     model.cleanUp();
-    fixture.consumer.notifyWatchers();
+    fixture().consumer.notifyWatchers();
     expect(notified).toBe(before);
     build();
   });

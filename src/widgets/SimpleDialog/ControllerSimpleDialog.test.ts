@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SignedInFixture } from '../../testing/SignedInFixture';
 import { ControllerSimpleDialog } from './ControllerSimpleDialog';
 import type { ViewSimpleDialog } from './ViewSimpleDialog';
 
 describe('the OK/cancel dialog', () => {
-  let fixture: SignedInFixture;
+  const fixture = SignedInFixture.perTest();
   let dialog: ControllerSimpleDialog;
 
   const open = (options?: ConstructorParameters<typeof ControllerSimpleDialog>[1]): ViewSimpleDialog => {
-    dialog = new ControllerSimpleDialog(fixture.container(), options);
-    dialog.setParent(fixture.root);
+    dialog = new ControllerSimpleDialog(fixture().container(), options);
+    dialog.setParent(fixture().root);
     return dialog.view as ViewSimpleDialog;
   };
   const texts = (view: ViewSimpleDialog): string[] =>
@@ -17,13 +17,8 @@ describe('the OK/cancel dialog', () => {
       (s) => view.container.querySelector(s)?.textContent ?? '',
     );
 
-  beforeEach(() => {
-    fixture = new SignedInFixture();
-  });
-
   afterEach(() => {
     dialog.cleanUp();
-    fixture.cleanUp();
   });
 
   it('opens at once, with empty texts and the default captions when given no options', () => {
@@ -32,7 +27,7 @@ describe('the OK/cancel dialog', () => {
     expect(view.container.className).toBe('viewSimpleDialog');
     expect(texts(view)).toEqual(['', '', 'Cancel', 'OK']);
     view.okButton.click();
-    expect(fixture.root.received.map((e) => [e.eventType, e.data])).toEqual([['SIMPLE_DIALOG_OK', {}]]);
+    expect(fixture().root.received.map((e) => [e.eventType, e.data])).toEqual([['SIMPLE_DIALOG_OK', {}]]);
   });
 
   it.each([
@@ -52,13 +47,13 @@ describe('the OK/cancel dialog', () => {
     expect(view.container.classList.contains('deleteTemplateDialog')).toBe(true);
     expect(texts(view)).toEqual(['<b>Delete</b>', 'Delete "Weekend"?', 'Keep', 'Delete']);
     let openWhenAnswered = true;
-    fixture.root.handleEvent = (event) => {
+    fixture().root.handleEvent = (event) => {
       openWhenAnswered = view.visible;
-      fixture.root.received.push(event);
+      fixture().root.received.push(event);
     };
     if (press === 'escape') view.dialog.element.dispatchEvent(new Event('cancel', { cancelable: true }));
     else view.container.querySelector<HTMLButtonElement>(`.${press}`)?.click();
-    const [answer] = fixture.root.received;
+    const [answer] = fixture().root.received;
     expect([answer?.eventType, answer?.target, answer?.data]).toEqual([type, dialog, data]);
     expect(answer?.data).toBe(data);
     expect(openWhenAnswered).toBe(false);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ControllerEvent } from '../../base/ControllerEvent';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
@@ -20,18 +20,18 @@ class Layout implements AxisMeasurements {
 }
 
 describe('the temperature axis and its drag', () => {
-  let bed: ThermostatTestbed;
+  const bed = ThermostatTestbed.perTest();
   let axis: ControllerTemperatureAxis;
   let layout: Layout;
   let thermostat: ModelThermostat;
 
-  const sent = (): ControllerEvent[] => bed.fixture.root.received;
+  const sent = (): ControllerEvent[] => bed().fixture.root.received;
   const build = (change: (t: ModelThermostat) => void = () => undefined, id = 1102): void => {
-    thermostat = bed.thermostat(101, id);
+    thermostat = bed().thermostat(101, id);
     change(thermostat);
     layout = new Layout();
-    axis = new ControllerTemperatureAxis(thermostat, bed.location(101), bed.fixture.container(), layout);
-    axis.setParent(bed.fixture.root);
+    axis = new ControllerTemperatureAxis(thermostat, bed().location(101), bed().fixture.container(), layout);
+    axis.setParent(bed().fixture.root);
   };
   /** A drag whose target box ends `up` pixels above where it started. */
   const drag = (up: number): void => {
@@ -39,13 +39,8 @@ describe('the temperature axis and its drag', () => {
     layout.boxTop -= up;
     axis.onSliderMotion();
   };
-
-  beforeEach(() => {
-    bed = new ThermostatTestbed();
-  });
   afterEach(() => {
     axis.cleanUp();
-    bed.cleanUp();
   });
 
   it('cleans up after a sign-out has already cleaned up the thermostat it watched', () => {
@@ -88,16 +83,16 @@ describe('the temperature axis and its drag', () => {
       ['CHANGE_TARGET_SETPOINT', { temperature: 71 }],
     ]);
     // The properties are taken before the release changes anything.
-    expect(bed.analytics.event('Changed Temperature')).toMatchObject({
+    expect(bed().analytics.event('Changed Temperature')).toMatchObject({
       'Change Temp UI Source': 'Slider',
       'Change Temp HVAC State': 'heat',
       'Change Temp Reason': 'ee',
       'Change Temp New Target': 71,
       'Change Temp Old Target': 68,
     });
-    bed.advance(499);
+    bed().advance(499);
     expect(thermostat.sliderActive).toBe(true);
-    bed.advance(1);
+    bed().advance(1);
     expect(thermostat.sliderActive).toBe(false);
   });
 
@@ -105,12 +100,12 @@ describe('the temperature axis and its drag', () => {
     build();
     // The drag is wired once its code has loaded, after the card's first frame.
     await axis.wireDrag();
-    const reads = bed.sent('GET', '/1102/state').length;
+    const reads = bed().sent('GET', '/1102/state').length;
     drag(5);
     axis.onSliderStop();
     expect(sent()[0]?.data).toEqual({ temperature: 68 });
-    bed.advance(0);
-    expect(bed.sent('GET', '/1102/state').length).toBe(reads + 1);
+    bed().advance(0);
+    expect(bed().sent('GET', '/1102/state').length).toBe(reads + 1);
     expect(thermostat.state.hasJob('readThermostatState')).toBe(true);
   });
 
@@ -122,7 +117,7 @@ describe('the temperature axis and its drag', () => {
     drag(200);
     axis.onSliderStop();
     expect(sent()).toEqual([]);
-    expect(bed.analytics.tracked('Changed Temperature')).toEqual([]);
+    expect(bed().analytics.tracked('Changed Temperature')).toEqual([]);
     expect(thermostat.state.hasJob('readThermostatState')).toBe(true);
   });
 
@@ -202,10 +197,11 @@ describe('the temperature axis and its drag', () => {
     it('reports each move as a change from the arrow that points its way', async () => {
       build();
       await pressed('Home', 'PageUp');
-      expect(bed.analytics.tracked('Changed Temperature').map((e) => e['Change Temp UI Source'])).toEqual([
-        'Down Arrow',
-        'Up Arrow',
-      ]);
+      expect(
+        bed()
+          .analytics.tracked('Changed Temperature')
+          .map((e) => e['Change Temp UI Source']),
+      ).toEqual(['Down Arrow', 'Up Arrow']);
     });
 
     it('takes the cooling range in cool mode', async () => {
@@ -244,7 +240,7 @@ describe('the temperature axis and its drag', () => {
     ] as const)('moves nothing on a thermostat %s, and says so', async (_name, id, change) => {
       build(change, id);
       expect(await pressed('ArrowUp', 'PageDown', 'End')).toEqual([]);
-      expect(bed.analytics.tracked('Changed Temperature')).toEqual([]);
+      expect(bed().analytics.tracked('Changed Temperature')).toEqual([]);
       axis.view.draw();
       expect(axis.view.container.querySelector('[role="slider"]')?.getAttribute('aria-disabled')).toBe(
         'true',

@@ -7,18 +7,16 @@ import { ControllerThermostatErrorMode } from './ControllerThermostatErrorMode';
 import { ViewThermostatErrorMode } from './ViewThermostatErrorMode';
 
 describe('the thermostat error box', () => {
-  let bed: ThermostatTestbed;
+  const bed = ThermostatTestbed.perTest({ load: false });
   let fixture: SignedInFixture;
   let analytics: FakeAnalyticsClient;
 
   beforeEach(() => {
-    bed = new ThermostatTestbed({ load: false });
-    fixture = bed.fixture;
-    analytics = bed.analytics;
+    fixture = bed().fixture;
+    analytics = bed().analytics;
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    bed.cleanUp();
   });
 
   const thermostat = (setUp: (t: ModelThermostat) => void, placeholder = false): ModelThermostat => {

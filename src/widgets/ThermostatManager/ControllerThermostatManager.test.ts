@@ -4,7 +4,7 @@ import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerThermostatManager } from './ControllerThermostatManager';
 
 describe('the mobile thermostat presenter', () => {
-  let bed: ThermostatTestbed;
+  const bed = ThermostatTestbed.perTest();
   let presenter: ControllerThermostatManager;
   let notified: number;
 
@@ -18,21 +18,19 @@ describe('the mobile thermostat presenter', () => {
       new CustomEvent(`swipe${direction}`, { bubbles: true, cancelable: true }),
     );
   };
-  const selected = (): string | undefined => bed.screen.getCurrentThermostat()?.thermostatName ?? undefined;
+  const selected = (): string | undefined => bed().screen.getCurrentThermostat()?.thermostatName ?? undefined;
 
   beforeEach(() => {
-    bed = new ThermostatTestbed();
-    presenter = new ControllerThermostatManager(bed.fixture.container(), bed.screen);
-    presenter.setParent(bed.fixture.root);
+    presenter = new ControllerThermostatManager(bed().fixture.container(), bed().screen);
+    presenter.setParent(bed().fixture.root);
     notified = 0;
-    bed.screen.addWatcher({ onModelUpdated: () => (notified += 1) });
-    const combo = bed.screen.getCurrentLocationThermostatCombo();
+    bed().screen.addWatcher({ onModelUpdated: () => (notified += 1) });
+    const combo = bed().screen.getCurrentLocationThermostatCombo();
     if (!combo) throw new Error('no current thermostat');
     presenter.setUpInitialThermostat(combo.thermostat, combo.location);
   });
   afterEach(() => {
     presenter.cleanUp();
-    bed.cleanUp();
   });
 
   it('presents the first card at once, without a slide and without selecting anything', () => {
@@ -46,9 +44,9 @@ describe('the mobile thermostat presenter', () => {
     expect(presenter.model.state).toBe('ANIMATING');
     expect(shown()).toEqual(['Cabin Main - Cabin', 'Garage - Cabin']);
     swipe('left');
-    bed.advance(399);
+    bed().advance(399);
     expect(shown()).toHaveLength(2);
-    bed.advance(1);
+    bed().advance(1);
     expect(presenter.model.state).toBe('READY');
     expect(shown()).toEqual(['Garage - Cabin']);
     expect(selected()).toBe('Garage');
@@ -56,17 +54,17 @@ describe('the mobile thermostat presenter', () => {
 
   it('wraps around at both ends', () => {
     swipe('right');
-    bed.advance(400);
+    bed().advance(400);
     expect(shown()).toEqual(['Living Room - Home']);
     swipe('left');
-    bed.advance(400);
+    bed().advance(400);
     expect(shown()).toEqual(['Cabin Main - Cabin']);
   });
 
   it('takes a switch to another thermostat, and none to the one already shown', () => {
     presenter.handleEvent(new ThermostatSwitchEvent(null, 101, 1102));
     expect(presenter.model.state).toBe('ANIMATING');
-    bed.advance(400);
+    bed().advance(400);
     expect(shown()).toEqual(['Bedroom - Home']);
     const before = notified;
     presenter.handleEvent(new ThermostatSwitchEvent(null, 101, 1102));
@@ -75,21 +73,21 @@ describe('the mobile thermostat presenter', () => {
   });
 
   it('ignores swipes while swiping is off', () => {
-    bed.screen.disableThermostatSwiping();
+    bed().screen.disableThermostatSwiping();
     swipe('left');
     expect(presenter.model.state).toBe('READY');
   });
 
   it('lets every card go when the account reads again, even during a slide, and slides the current one in after', () => {
     swipe('left');
-    bed.fixture.consumer.refreshApplicationState();
+    bed().fixture.consumer.refreshApplicationState();
     expect(presenter.model.state).toBe('EMPTY');
     expect(presenter.view.container.childElementCount).toBe(0);
-    bed.advance(400);
-    bed.advance(1);
-    expect(bed.screen.getCurrentLocationThermostatCombo()).not.toBeNull();
+    bed().advance(400);
+    bed().advance(1);
+    expect(bed().screen.getCurrentLocationThermostatCombo()).not.toBeNull();
     expect(presenter.model.state).toBe('ANIMATING');
-    bed.advance(400);
+    bed().advance(400);
     expect(presenter.model.state).toBe('READY');
     expect(shown()).toEqual(['Cabin Main - Cabin']);
   });

@@ -12,38 +12,36 @@ const tap = (taps: 1 | 2): TapEvent => ({
 });
 
 describe('the set-point arrows', () => {
-  let bed: ThermostatTestbed;
+  const bed = ThermostatTestbed.perTest();
   let arrows: ControllerThermostatTargetSetpoint;
 
   const build = (heat: number): void => {
-    const state = bed.thermostat(101, 1102).state;
+    const state = bed().thermostat(101, 1102).state;
     state.heatSetPoint = heat;
-    arrows = new ControllerThermostatTargetSetpoint(state, bed.fixture.container());
-    arrows.setParent(bed.fixture.root);
+    arrows = new ControllerThermostatTargetSetpoint(state, bed().fixture.container());
+    arrows.setParent(bed().fixture.root);
     arrows.setupControlsTargetSetpointEvents();
   };
-  const sent = (): unknown[] => bed.fixture.root.received.map((e) => e.data.temperature);
+  const sent = (): unknown[] => bed().fixture.root.received.map((e) => e.data.temperature);
   const shown = (): string =>
     arrows.view.container.querySelector('.thermostatTargetSetpoint')?.textContent.trim() ?? '';
 
   beforeEach(() => {
-    bed = new ThermostatTestbed();
     Environment.instance.android = true;
   });
   afterEach(() => {
     arrows.cleanUp();
-    bed.cleanUp();
   });
 
   it('steps twice for a double tap on a phone, each step within the limit', () => {
     build(87);
     arrows.onTapTargetSetpointUpButton(tap(2));
     expect(shown()).toBe('88°');
-    bed.advance(20);
+    bed().advance(20);
     expect(sent()).toEqual([88, 89]);
-    expect(bed.analytics.tracked('Changed Temperature')).toHaveLength(2);
+    expect(bed().analytics.tracked('Changed Temperature')).toHaveLength(2);
     // Both steps name the arrow; each reports the value it sends.
-    expect(bed.analytics.tracked('Changed Temperature')).toMatchObject([
+    expect(bed().analytics.tracked('Changed Temperature')).toMatchObject([
       { 'Change Temp UI Source': 'Up Arrow', 'Change Temp HVAC State': 'heat', 'Change Temp New Target': 88 },
       { 'Change Temp UI Source': 'Up Arrow', 'Change Temp HVAC State': 'heat', 'Change Temp New Target': 89 },
     ]);
@@ -52,13 +50,13 @@ describe('the set-point arrows', () => {
   it('refuses the second step of a double tap at the limit, and the first at the limit itself', () => {
     build(88);
     arrows.onTapTargetSetpointUpButton(tap(2));
-    bed.advance(20);
+    bed().advance(20);
     expect(sent()).toEqual([89]);
     arrows.cleanUp();
-    bed.fixture.root.received.length = 0;
+    bed().fixture.root.received.length = 0;
     build(89);
     arrows.onTapTargetSetpointUpButton(tap(2));
-    bed.advance(20);
+    bed().advance(20);
     expect(sent()).toEqual([]);
     expect(shown()).toBe('89°');
   });

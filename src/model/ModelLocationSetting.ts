@@ -1,0 +1,72 @@
+import { Model } from '../base/Model';
+import type { RequestHandle } from '../platform/HttpTypes';
+import { ModelAjax } from './ModelAjax';
+import { ModelAsyncMessage } from './ModelAsyncMessage';
+import { OutstandingUpdates } from './OutstandingUpdates';
+
+/**
+ * A setting of one location kept on the server: read once and again with each refresh of the location;
+ * each change is written at once and holds as sent, a failure toasted only when no later change is out.
+ */
+export abstract class ModelLocationSetting extends Model {
+  requestQueue: OutstandingUpdates | null = new OutstandingUpdates();
+
+  constructor(
+    readonly locationId: number,
+    private readonly _setting: { readonly Path: string; readonly UpdateFailedText: string },
+  ) {
+    super();
+  }
+
+  /** Reads the setting from the server. */
+  abstract read(): void;
+
+  override refreshApplicationState(): void {
+    this.markRefreshingApplicationState();
+    this.markInitializedLoadingState();
+    this.read();
+    this.markMyRefreshingComplete();
+  }
+
+  override cleanUp(): void {
+    this.requestQueue?.clear();
+    this.requestQueue = null;
+    super.cleanUp();
+  }
+
+  protected _readRecord(take: (data: unknown) => void): void {
+    ModelAjax.instance.send(this, {
+      path: this._path(),
+      success: (data) => {
+        take(data);
+      },
+    });
+  }
+
+  protected _write(record: object): void {
+    const sent = ModelAjax.instance.send(this, {
+      method: 'PATCH',
+      path: this._path(),
+      body: record,
+      success: (_data, _textStatus, request) => {
+        this.requestQueue?.answered(request);
+        this.notifyWatchers();
+      },
+      failure: (request) => {
+        this._writeFailed(request);
+      },
+    });
+    this.requestQueue?.sent(sent);
+  }
+
+  private _writeFailed(request: RequestHandle): void {
+    if (this.requestQueue?.answered(request)) {
+      ModelAsyncMessage.instance.addLongLivedToast(this._setting.UpdateFailedText);
+    }
+    this.notifyWatchers();
+  }
+
+  private _path(): string {
+    return this._setting.Path.replace('%s', String(this.locationId));
+  }
+}
