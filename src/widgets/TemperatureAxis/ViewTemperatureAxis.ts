@@ -275,8 +275,9 @@ export class ViewTemperatureAxis extends View {
     this._slideUpFor.controlsIcon = this.controlsShown ? this.element('.controlsIcon') : null;
     // Until the page has laid the axis out nothing has a height, and reading one would lay out the whole
     // screen in the middle of the card's build: the first layout's report does the reading, before the paint.
-    // Taken off the page and put back, the axis is laid out, and reported, again.
-    if (!this._laidOut) return;
+    // Taken off the page and put back, the axis is laid out, and reported, again. On a hidden screen every
+    // box reads 0, and one shown for the reading would touch the page at every poll: the showing reports.
+    if (!this._laidOut || this.container.getClientRects().length === 0) return;
     let raise = 0;
     for (const [type, factor] of ViewTemperatureAxis.CONSTANTS.prioritizedBoxScales) {
       const box = this._slideUpFor[type];
