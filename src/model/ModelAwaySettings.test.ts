@@ -56,7 +56,7 @@ describe('ModelAwaySettings', () => {
 
   it('reads the defaults and adds the zone; a failed first read is an error that a later read clears', () => {
     wire.fake.on('GET', PATH, { status: 404 });
-    model.readAwaySettings();
+    model.read();
     wire.fake.flush();
     expect(model.hadInitialLoadingError()).toBeTruthy();
     expect(wire.fake.sent('GET', PATH)).toHaveLength(1);

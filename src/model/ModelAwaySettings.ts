@@ -64,10 +64,6 @@ export class ModelAwaySettings extends ModelLocationSetting {
   }
 
   read(): void {
-    this.readAwaySettings();
-  }
-
-  readAwaySettings(): void {
     this._readRecord((data) => {
       this.readAwaySettingsSuccess(data);
     });

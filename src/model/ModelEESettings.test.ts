@@ -36,7 +36,7 @@ describe('ModelEESettings', () => {
 
   it('sends the record unchanged, the level in the form it was given, and holds what it sent at once', () => {
     wire.fake.on('GET', PATH, { body: { eeLevel: '1' } });
-    model.readEESettings();
+    model.read();
     wire.fake.flush();
     expect(model.getEELevel()).toBe(1);
     model.updateEESettings({ eeLevel: '2' });
@@ -75,7 +75,7 @@ describe('ModelEESettings', () => {
 
   it('takes one failed first read as its error, with no second request', () => {
     wire.fake.on('GET', PATH, { status: 0 });
-    model.readEESettings();
+    model.read();
     wire.fake.flush();
     expect(model.hadInitialLoadingError()).toBeTruthy();
     expect(wire.fake.requests).toHaveLength(1);

@@ -34,10 +34,6 @@ export class ModelEESettings extends ModelLocationSetting {
   }
 
   read(): void {
-    this.readEESettings();
-  }
-
-  readEESettings(): void {
     this._readRecord((data) => {
       this.jsonResponse = true;
       this.eeSettings = isRecord(data) ? data : {};

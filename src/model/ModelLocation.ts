@@ -109,8 +109,8 @@ export class ModelLocation extends Model {
     if (this.isRefreshing()) {
       this.refreshChildApplicationStates();
     } else {
-      this.modelAwaySettings.readAwaySettings();
-      this.modelEESettings.readEESettings();
+      this.modelAwaySettings.read();
+      this.modelEESettings.read();
       this.savingsModel.readDollarSavings();
     }
   }

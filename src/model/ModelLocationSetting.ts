@@ -18,6 +18,7 @@ export abstract class ModelLocationSetting extends Model {
     super();
   }
 
+  /** Reads the setting from the server. */
   abstract read(): void;
 
   override refreshApplicationState(): void {

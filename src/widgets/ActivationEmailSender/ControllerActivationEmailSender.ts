@@ -16,18 +16,13 @@ export class ControllerActivationEmailSender extends ControllerLoginPanel<ViewAc
   }
 
   updateView(): void {
-    const s = ViewActivationEmailSender.CONSTANTS.Selectors;
-    this.rebuildView(() => new ViewActivationEmailSender(this.outsideContainer, this), {
-      [s.back]: (event) => {
-        this.returnToLogin(event);
-      },
-      [s.send]: (event) => {
-        this.onSendActivationEmail(event);
-      },
-    });
+    this.rebuildView(
+      () => new ViewActivationEmailSender(this.outsideContainer, this),
+      ViewActivationEmailSender.CONSTANTS.Selectors,
+    );
   }
 
-  onSendActivationEmail(event: Event): void {
+  protected override send(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
     const email = this.view?.emailField.value ?? '';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationEvent } from '../../events/LocationEvent';
 import { ThermostatChangeSetpointEvent } from '../../events/thermostat/ThermostatChangeSetpointEvent';
 import type { ModelThermostat } from '../../model/ModelThermostat';
+import { expectTargetOpensPanel, panelOpen, tap } from '../../testing/cardTaps';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerDesktopThermostat } from './ControllerDesktopThermostat';
 
@@ -29,13 +30,8 @@ describe('the desktop thermostat card', () => {
     ['heatContainer', 'coolContainer', 'offContainer', 'errorContainer'].filter((name) =>
       c.view.container.classList.contains(name),
     );
-  const panelOpen = (c: ControllerDesktopThermostat): boolean =>
-    !c.view.popupParent.classList.contains('hidden');
   const name = (c: ControllerDesktopThermostat): string =>
     c.view.container.querySelector('.thermostat_name')?.textContent ?? '';
-  const tap = (c: ControllerDesktopThermostat, selector: string): void => {
-    c.view.container.querySelector<HTMLElement>(selector)?.click();
-  };
   const off = (t: ModelThermostat): void => {
     t.state.setHvacMode('off');
   };
@@ -104,14 +100,7 @@ describe('the desktop thermostat card', () => {
 
   it('opens the controls from the target, and Esc closes them, but not while a drag settles', async () => {
     const c = build(1102);
-    c.thermostat.sliderActive = true;
-    tap(c, '.setPointContainer');
-    await vi.dynamicImportSettled();
-    expect(panelOpen(c)).toBe(false);
-    c.thermostat.sliderActive = false;
-    tap(c, '.setPointContainer');
-    await vi.dynamicImportSettled();
-    expect(panelOpen(c)).toBe(true);
+    await expectTargetOpensPanel(c);
     expect(c.view.container.querySelector('.thermostat_content')?.classList).toContain('invisible');
     bed.advance(400);
     document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }));

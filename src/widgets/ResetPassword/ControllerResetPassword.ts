@@ -25,15 +25,9 @@ export class ControllerResetPassword extends ControllerLoginPanel<ViewResetPassw
       else this.model = this.cleansUp(new ModelResetPassword(emailAddress));
       return new ViewResetPassword(this.model, this.outsideContainer);
     };
-    this.rebuildView(build, {
+    this.rebuildView(build, s, {
       [s.phone]: (event) => {
         this.onClickSupportPhone(event);
-      },
-      [s.back]: (event) => {
-        this.returnToLogin(event);
-      },
-      [s.send]: (event) => {
-        this.onResetPasswordSubmit(event);
       },
     });
   }
@@ -44,7 +38,7 @@ export class ControllerResetPassword extends ControllerLoginPanel<ViewResetPassw
     ControllerLoginPanel.callSupport();
   }
 
-  onResetPasswordSubmit(event: Event): void {
+  protected override send(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
     const email = this.view?.emailField.value ?? '';

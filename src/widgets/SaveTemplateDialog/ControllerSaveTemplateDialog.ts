@@ -1,4 +1,3 @@
-import { Controller } from '../../base/Controller';
 import { CommonI18N } from '../../common/CommonI18N';
 import { SaveNewTemplateEvent } from '../../events/schedule/SaveNewTemplateEvent';
 import { SaveTemplateDialogHideEvent } from '../../events/schedule/SaveTemplateDialogHideEvent';
@@ -7,6 +6,7 @@ import { ScheduleEvent } from '../../events/ScheduleEvent';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import { DomToolkit } from '../../platform/DomToolkit';
 import type { ModelSchedulingCoordinator } from '../SchedulingCoordinator/ModelSchedulingCoordinator';
+import { ControllerModalDialog } from '../SimpleDialog/ControllerModalDialog';
 import { ViewSaveTemplateDialog } from './ViewSaveTemplateDialog';
 
 /** What a Save asks for: overwrite a template, create one, or refuse the name with a message. */
@@ -19,7 +19,7 @@ export type SaveDecision =
  * The save-as-template dialog: on Save it tells the screen to overwrite a template or to create one, and
  * then closes; on Cancel it only closes. Every close is reported once.
  */
-export class ControllerSaveTemplateDialog extends Controller {
+export class ControllerSaveTemplateDialog extends ControllerModalDialog {
   static readonly CONSTANTS = {
     EmptyNameText: 'Template name cannot be empty.',
     SpecialCharactersText: 'Template names may not contain special characters.',
@@ -54,11 +54,10 @@ export class ControllerSaveTemplateDialog extends Controller {
   showIt(): void {
     const view = this.view;
     if (!view) return;
-    view.showIt();
-    DomToolkit.off(view.cancelButton, DomToolkit.CONSTANTS.VirtualClick, this._onCancel);
-    DomToolkit.off(view.saveButton, DomToolkit.CONSTANTS.VirtualClick, this._onSave);
-    DomToolkit.onVirtualClick(view.cancelButton, this._onCancel);
-    DomToolkit.onVirtualClick(view.saveButton, this._onSave);
+    this.showWithButtons(view, [
+      [view.cancelButton, this._onCancel],
+      [view.saveButton, this._onSave],
+    ]);
   }
 
   hideIt(): void {

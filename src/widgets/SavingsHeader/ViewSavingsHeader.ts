@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
+import { LocationSwitcherButton } from '../LocationSwitcher/LocationSwitcherButton';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import type { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
 import '../../../css/partners/common/savings.css';
@@ -50,15 +51,11 @@ export class ViewSavingsHeader extends View {
         <h1 class="savings_label small_text">${t.t(C.TitleKey)}</h1>
         <div class="savings_location">${this._locationName}</div>
       </div>
-      <button
-        type="button"
-        class="location_switcher_icon"
-        ?hidden=${!this._switcherShown}
-        aria-label=${t.t(C.SwitchKey)}
-        aria-haspopup="dialog"
-      >
-        <img src=${C.SwitcherIcon} alt="" width="28" height="28" />
-      </button>
+      ${LocationSwitcherButton.render(
+        this._switcherShown,
+        t.t(C.SwitchKey),
+        html`<img src=${C.SwitcherIcon} alt="" width="28" height="28" />`,
+      )}
     `);
   }
 }

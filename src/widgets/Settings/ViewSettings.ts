@@ -288,6 +288,16 @@ export class ViewSettings extends View {
     >`;
   }
 
+  /** A section with the one row that opens an account screen. */
+  private _accountSection(label: string, text: string, rowClass: string): unknown {
+    return html`<h2 class="section_label">${label}</h2>
+      <div class="settings_box">
+        <button type="button" class="ctaButton settings_row ${rowClass}">
+          ${text}${SettingsIcons.chevron}
+        </button>
+      </div>`;
+  }
+
   private _renderList(): void {
     const C = ViewSettings.CONSTANTS;
     const T = C.Texts;
@@ -329,18 +339,8 @@ export class ViewSettings extends View {
         <div class="settings_box preferences_box">
           ${this.awayItem}${this.eeItem ?? nothing}${this.languageItem}
         </div>
-        <h2 class="section_label">${t.t(T.Email)}</h2>
-        <div class="settings_box">
-          <button type="button" class="ctaButton settings_row change_email_row">
-            ${t.t(T.ChangeEmail)}${SettingsIcons.chevron}
-          </button>
-        </div>
-        <h2 class="section_label">${t.t(T.Password)}</h2>
-        <div class="settings_box">
-          <button type="button" class="ctaButton settings_row change_password_row">
-            ${t.t(T.ChangePassword)}${SettingsIcons.chevron}
-          </button>
-        </div>
+        ${this._accountSection(t.t(T.Email), t.t(T.ChangeEmail), 'change_email_row')}
+        ${this._accountSection(t.t(T.Password), t.t(T.ChangePassword), 'change_password_row')}
         <h2 class="section_label">${t.t(T.Support)}</h2>
         <div class="settings_box support_box">
           ${this._link('faq', t.t(T.Faq))}

@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
+import { LocationSwitcherButton } from '../LocationSwitcher/LocationSwitcherButton';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { SettingsIcons } from '../Settings/SettingsIcons';
 
@@ -52,15 +53,7 @@ export class ViewSettingsHeader extends View {
         <h1 class="settings_title">${t.t(C.TitleKey)}</h1>
         <div class="location_name">${this._locationName}</div>
       </div>
-      <button
-        type="button"
-        class="location_switcher_icon"
-        ?hidden=${!many}
-        aria-label=${t.t(C.SwitcherKey)}
-        aria-haspopup="dialog"
-      >
-        ${SettingsIcons.locationSwitcher}
-      </button>
+      ${LocationSwitcherButton.render(many, t.t(C.SwitcherKey), SettingsIcons.locationSwitcher)}
     `);
   }
 

@@ -1,15 +1,14 @@
-import { Controller } from '../../base/Controller';
 import { SimpleDialogCancelEvent } from '../../events/page/SimpleDialogCancelEvent';
 import { SimpleDialogOKEvent } from '../../events/page/SimpleDialogOKEvent';
 import { PageEvent } from '../../events/PageEvent';
-import { DomToolkit } from '../../platform/DomToolkit';
+import { ControllerModalDialog } from './ControllerModalDialog';
 import { ViewSimpleDialog, type SimpleDialogOptions } from './ViewSimpleDialog';
 
 /**
  * An OK/cancel question, shown at once. Either answer hides the dialog first, then goes up as a page
  * event carrying the caller's `data` unchanged; Esc counts as Cancel. The caller cleans it up.
  */
-export class ControllerSimpleDialog extends Controller {
+export class ControllerSimpleDialog extends ControllerModalDialog {
   readonly options: SimpleDialogOptions;
 
   constructor(outsideContainer: Element, options?: SimpleDialogOptions) {
@@ -28,11 +27,10 @@ export class ControllerSimpleDialog extends Controller {
 
   showIt(): void {
     const view = this._view;
-    view.showIt();
-    DomToolkit.off(view.cancelButton, DomToolkit.CONSTANTS.VirtualClick, this._onCancel);
-    DomToolkit.off(view.okButton, DomToolkit.CONSTANTS.VirtualClick, this._onOk);
-    DomToolkit.onVirtualClick(view.cancelButton, this._onCancel);
-    DomToolkit.onVirtualClick(view.okButton, this._onOk);
+    this.showWithButtons(view, [
+      [view.cancelButton, this._onCancel],
+      [view.okButton, this._onOk],
+    ]);
   }
 
   hideIt(): void {

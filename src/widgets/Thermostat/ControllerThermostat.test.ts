@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationEvent } from '../../events/LocationEvent';
 import { ThermostatChangeSetpointEvent } from '../../events/thermostat/ThermostatChangeSetpointEvent';
 import type { ModelThermostat } from '../../model/ModelThermostat';
+import { expectTargetOpensPanel, panelOpen, tap } from '../../testing/cardTaps';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerThermostat } from './ControllerThermostat';
 
@@ -30,10 +31,6 @@ describe('the mobile thermostat card', () => {
     ['heatContainer', 'coolContainer', 'offContainer', 'errorContainer'].filter((name) =>
       c.view.container.classList.contains(name),
     );
-  const panelOpen = (c: ControllerThermostat): boolean => !c.view.popupParent.classList.contains('hidden');
-  const tap = (c: ControllerThermostat, selector: string): void => {
-    c.view.container.querySelector<HTMLElement>(selector)?.click();
-  };
 
   beforeEach(() => {
     bed = new ThermostatTestbed();
@@ -139,14 +136,7 @@ describe('the mobile thermostat card', () => {
 
   it('opens the controls from the target, but not while the slider settles nor in error mode', async () => {
     const c = build(1102);
-    c.thermostat.sliderActive = true;
-    tap(c, '.setPointContainer');
-    await vi.dynamicImportSettled();
-    expect(panelOpen(c)).toBe(false);
-    c.thermostat.sliderActive = false;
-    tap(c, '.setPointContainer');
-    await vi.dynamicImportSettled();
-    expect(panelOpen(c)).toBe(true);
+    await expectTargetOpensPanel(c);
     card?.cleanUp();
     const broken = build(2202);
     tap(broken, '.currentContainer');

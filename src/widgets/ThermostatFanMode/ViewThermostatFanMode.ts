@@ -1,4 +1,3 @@
-import { html, nothing } from 'lit-html';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import { ModelThermostatState } from '../../model/ModelThermostatState';
@@ -35,29 +34,16 @@ export class ViewThermostatFanMode extends ViewModeRow {
   }
 
   protected _render(): void {
-    const label = html`<label class="thermostat_button_label"
-      ><img
-        class="modeIcon"
-        src="img/modes/fan.svg"
-        alt=""
-        width="20"
-        height="20"
-      />${CommonI18N.instance.t('Fan')}</label
-    >`;
+    const label = this._iconLabel('img/modes/fan.svg', CommonI18N.instance.t('Fan'));
     const buttons = this._row.modes.map((mode) => this._row.button(mode, ` animated fan_${mode}`));
-    this.renderTemplate(
-      html`<div class="thermostatFanModePage">
-        <form
-          class=${`thermostatFanModeForm${this._autoLayout ? '' : ' no-auto'}`}
-          aria-label=${CommonI18N.instance.t('Fan')}
-        >
-          ${this._autoLayout ? nothing : label}
-          <div class="thermostat_button_container">
-            ${this._autoLayout ? label : nothing}${buttons}
-            ${this._autoLayout ? html`<label class="thermostat_button_label"></label>` : nothing}
-          </div>
-        </form>
-      </div>`,
-    );
+    this._renderRow({
+      pageClass: 'thermostatFanModePage',
+      formClass: `thermostatFanModeForm${this._autoLayout ? '' : ' no-auto'}`,
+      name: CommonI18N.instance.t('Fan'),
+      label,
+      labelInRow: this._autoLayout,
+      cells: buttons,
+      emptyLastCell: this._autoLayout,
+    });
   }
 }

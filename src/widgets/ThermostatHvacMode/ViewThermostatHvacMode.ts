@@ -86,19 +86,16 @@ export class ViewThermostatHvacMode extends ViewModeRow {
   protected _render(): void {
     const set = this.buttonSet;
     const label = html`<label class="thermostat_button_label">${CommonI18N.instance.t('Mode')}</label>`;
-    this.renderTemplate(
-      html`<div class="thermostatHvacModePage">
-        <form
-          class=${`thermostatHvacModeForm${set.autoMode ? ' auto-mode' : ''}`}
-          aria-label=${CommonI18N.instance.t('Mode')}
-        >
-          ${set.autoMode ? nothing : label}
-          <div class="thermostat_button_container">
-            ${set.modes.map((mode) => (mode === HvacMode.Heat ? html`${this._caption()}${this._button(mode)}` : this._button(mode)))}
-            ${set.trailingLabel ? html`<label class="thermostat_button_label"></label>` : nothing}
-          </div>
-        </form>
-      </div>`,
-    );
+    this._renderRow({
+      pageClass: 'thermostatHvacModePage',
+      formClass: `thermostatHvacModeForm${set.autoMode ? ' auto-mode' : ''}`,
+      name: CommonI18N.instance.t('Mode'),
+      label,
+      labelInRow: false,
+      cells: set.modes.map((mode) =>
+        mode === HvacMode.Heat ? html`${this._caption()}${this._button(mode)}` : this._button(mode),
+      ),
+      emptyLastCell: set.trailingLabel,
+    });
   }
 }

@@ -89,24 +89,15 @@ export class ViewThermostatScheduleMode extends ViewModeRow {
   protected _render(): void {
     const t = CommonI18N.instance;
     if (this.withButtons) {
-      this.renderTemplate(
-        html`<div class="thermostatScheduleModePage">
-          <form class="thermostatScheduleModeForm auto-mode" aria-label=${t.t('Schedule')}>
-            <label class="thermostat_button_label"
-              ><img
-                class="modeIcon"
-                src="img/modes/schedule.svg"
-                alt=""
-                width="20"
-                height="20"
-              />${t.t('Schedule')}</label
-            >
-            <div class="thermostat_button_container">
-              ${this._row.modes.map((mode) => this._row.button(mode))}
-            </div>
-          </form>
-        </div>`,
-      );
+      this._renderRow({
+        pageClass: 'thermostatScheduleModePage',
+        formClass: 'thermostatScheduleModeForm auto-mode',
+        name: t.t('Schedule'),
+        label: this._iconLabel('img/modes/schedule.svg', t.t('Schedule')),
+        labelInRow: false,
+        cells: this._row.modes.map((mode) => this._row.button(mode)),
+        emptyLastCell: false,
+      });
       return;
     }
     this.renderTemplate(
