@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { build } from 'vite';
 import { REPO_ROOT, startServer, type RunningServer, type SecureAddress } from '../devserver/StandinServer';
 import { StandinClient } from '../devserver/testing/StandinClient';
-import { StandinSettingsReader } from '../devserver/StandinSettings';
+import { StandinSettingsReader, type HouseholdSize } from '../devserver/StandinSettings';
 import { CHROMIUM_ARGS, launchChromium } from '../e2e/chromium';
 import { BenchSettings } from './BenchSettings';
 
@@ -38,6 +38,8 @@ export class BenchPage {
     readonly pageUrl: string,
     readonly browser: Browser,
     readonly cookie: string,
+    /** The built page served. */
+    readonly distDir: string,
     private readonly buildDir: string | null,
   ) {}
 
@@ -62,19 +64,22 @@ export class BenchPage {
     return outDir;
   }
 
-  /** Starts the server on `distDir` (a fresh build when absent), the browser, and signs the demo user in. */
-  static async start(distDir: string | null): Promise<BenchPage> {
+  /**
+   * Starts the server on `distDir` (a fresh build when absent) with the household's data, the browser, and
+   * signs the demo user in.
+   */
+  static async start(distDir: string | null, household: HouseholdSize = 'demo'): Promise<BenchPage> {
     const ownBuild = distDir === null ? await BenchPage.buildFresh() : null;
     const dir = ownBuild ?? distDir ?? '';
     if (!existsSync(join(dir, 'index.html'))) throw new Error(`no built page in ${dir}`);
-    const server = await startServer({ distDir: dir, secure: true });
+    const server = await startServer({ distDir: dir, secure: true, household });
     const secure = BenchPage.secureAddress(server);
     const browser = await launchChromium([...BenchPage.CONSTANTS.HOST_RULES, ...BenchPage.trustArgs(secure)]);
     const client = new StandinClient(server.url);
     const { demoEmail, demoPassword } = StandinSettingsReader.CONSTANTS.DEFAULT_ACCOUNTS;
     const reply = await client.signIn(demoEmail, demoPassword);
     if (reply.status !== 200 || client.cookie === null) throw new Error(`sign-in answered ${reply.status}`);
-    return new BenchPage(server, secure.url, browser, client.cookie, ownBuild);
+    return new BenchPage(server, secure.url, browser, client.cookie, dir, ownBuild);
   }
 
   static secureAddress(server: RunningServer): SecureAddress {
@@ -87,13 +92,17 @@ export class BenchPage {
     return [`--ignore-certificate-errors-spki-list=${secure.spkiHash}`];
   }
 
-  /** A fresh context (empty cache) at the phone size, carrying the session cookie, and its CDP session. */
-  async openSignedIn(options: { clock?: boolean } = {}): Promise<SignedInPage> {
-    const { VIEWPORT } = BenchSettings.CONSTANTS;
+  /**
+   * A fresh context (empty cache) at the phone size (the desktop's with `desktop`), carrying the session
+   * cookie, and its CDP session.
+   */
+  async openSignedIn(options: { clock?: boolean; desktop?: boolean } = {}): Promise<SignedInPage> {
+    const { VIEWPORT, DESKTOP_VIEWPORT } = BenchSettings.CONSTANTS;
+    const phone = options.desktop !== true;
     const context = await this.browser.newContext({
-      viewport: VIEWPORT,
-      isMobile: true,
-      hasTouch: true,
+      viewport: phone ? VIEWPORT : DESKTOP_VIEWPORT,
+      isMobile: phone,
+      hasTouch: phone,
       baseURL: this.pageUrl,
     });
     const [name, value] = this.cookie.split('=');

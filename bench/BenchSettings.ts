@@ -3,6 +3,8 @@ export class BenchSettings {
   static readonly CONSTANTS = {
     /** The phone size every figure is taken at. */
     VIEWPORT: { width: 390, height: 844 },
+    /** Where the desktop layout is measured: its side panel shows the location's live away line. */
+    DESKTOP_VIEWPORT: { width: 1400, height: 800 },
 
     /**
      * The first thermostat card counts as drawn once a card carries its body class: the card only draws
@@ -11,6 +13,8 @@ export class BenchSettings {
     FIRST_CARD_SELECTOR: ['heatContainer', 'coolContainer', 'offContainer', 'errorContainer']
       .map((body) => `.viewThermostat.${body}`)
       .join(', '),
+    /** A desktop card whose live state has drawn. */
+    DESKTOP_CARD_SELECTOR: '.viewDesktopThermostat .setPoint:not(:empty)',
     /** The card in view: the one that is not sliding out. */
     CURRENT_CARD_SELECTOR: '.viewThermostat:not(.animateOut)',
     /** The target set-point that is dragged, and the axis body that contains the drag. */
@@ -41,6 +45,9 @@ export class BenchSettings {
     DRAG_SWEEPS: 4,
     DRAG_STEP_MS: 16,
 
+    /** The household beside the demo one that the growth figures load. */
+    LARGE_HOUSEHOLD: 'large',
+
     THERMOSTAT_SWITCHES: 100,
     SCREEN_SWITCHES: 40,
 
@@ -59,6 +66,15 @@ export class BenchSettings {
       idleMutations: 0,
       dragMsPerFrame: 4,
       switchingGrowthPercent: 5,
+      /** The large household's cold load to the first card against the demo household's. */
+      householdColdLoadRatio: 1.5,
+      /** Main-thread script of one poll round at the slowed CPU, per thermostat read. */
+      pollMsPerThermostat: 1,
+      /**
+       * The large household's DOM nodes on the phone's thermostat screen against the demo household's: one
+       * card shows in both, so the page may grow only by what a longer list shows when opened.
+       */
+      householdNodeRatio: 1.1,
     },
   } as const;
 }

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import type { BenchPage } from './BenchPage';
+import type { BenchPage, SignedInPage } from './BenchPage';
 import { BenchSettings } from './BenchSettings';
 import { FirstLoad } from './FirstLoad';
 import { Switching } from './Switching';
@@ -11,6 +11,12 @@ export interface DragResult {
   missing: string | null;
   frames: number;
   scriptMs: number;
+}
+
+export interface Sweep {
+  scriptMs: number;
+  frames: number;
+  reached: boolean;
 }
 
 interface Box {
@@ -72,11 +78,54 @@ export class Drag {
     return reached ? { target: targetBox, axis: axisBox } : null;
   }
 
+  /**
+   * One finger from `start` to the top, then sweeps between the ends (every move lands on a new place), with
+   * the CPU slowed: the script time and the frames drawn meanwhile, and whether `reached` held after a sweep.
+   */
+  static async sweep(
+    signedIn: SignedInPage,
+    path: { x: number; start: number; top: number; bottom: number; reached: () => Promise<boolean> },
+  ): Promise<Sweep> {
+    const C = BenchSettings.CONSTANTS;
+    const { page, cdp } = signedIn;
+    const { x, start, top, bottom } = path;
+    const legs: [number, number][] = [[start, top]];
+    for (let i = 1; i < C.DRAG_SWEEPS; i += 1) legs.push(i % 2 === 1 ? [top, bottom] : [bottom, top]);
+
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: C.CPU_SLOWDOWN });
+    await page.evaluate(Drag.CONSTANTS.FRAME_COUNTER);
+    const scriptBefore = await Drag.scriptSeconds(cdp);
+    let reached = false;
+    await Touch.send(cdp, 'touchStart', x, start);
+    for (const [from, to] of legs) {
+      for (let step = 1; step <= C.DRAG_STEPS; step += 1) {
+        await Touch.send(cdp, 'touchMove', x, from + ((to - from) * step) / C.DRAG_STEPS);
+        await page.waitForTimeout(C.DRAG_STEP_MS);
+      }
+      reached ||= await path.reached();
+    }
+    await Touch.send(cdp, 'touchEnd', x, legs.at(-1)?.[1] ?? start);
+    const scriptAfter = await Drag.scriptSeconds(cdp);
+    const frames = await page.evaluate(() => {
+      const counter = window.benchFrames ?? { frames: 0, running: false };
+      counter.running = false;
+      return counter.frames;
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { scriptMs: (scriptAfter - scriptBefore) * 1000, frames, reached };
+  }
+
+  static result(sweep: Sweep): DragResult {
+    const { scriptMs, frames } = sweep;
+    return { msPerFrame: frames > 0 ? scriptMs / frames : null, missing: null, frames, scriptMs };
+  }
+
   static async measure(bench: BenchPage): Promise<DragResult> {
     const C = BenchSettings.CONSTANTS;
     const none = (missing: string): DragResult => ({ msPerFrame: null, missing, frames: 0, scriptMs: 0 });
     const signedIn = await bench.openSignedIn();
-    const { page, cdp } = signedIn;
+    const { page } = signedIn;
     try {
       if (!(await FirstLoad.open(signedIn))) return none('screen missing');
       await FirstLoad.settle(signedIn);
@@ -91,41 +140,15 @@ export class Drag {
       if (found === null) return none('no card with a draggable target');
       const { target, axis } = found;
 
-      const x = target.x + target.width / 2;
-      const start = target.y + target.height / 2;
-      const top = axis.y + Drag.CONSTANTS.EDGE_PX;
-      const bottom = axis.y + axis.height - Drag.CONSTANTS.EDGE_PX;
-      // Start to the top, then sweeps between the ends: every move lands on a new place.
-      const legs: [number, number][] = [[start, top]];
-      for (let i = 1; i < C.DRAG_SWEEPS; i += 1) legs.push(i % 2 === 1 ? [top, bottom] : [bottom, top]);
-
-      await cdp.send('Performance.enable');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: C.CPU_SLOWDOWN });
-      await page.evaluate(Drag.CONSTANTS.FRAME_COUNTER);
-      const scriptBefore = await Drag.scriptSeconds(cdp);
-      let sliding = false;
-      await Touch.send(cdp, 'touchStart', x, start);
-      for (const [from, to] of legs) {
-        for (let step = 1; step <= C.DRAG_STEPS; step += 1) {
-          await Touch.send(cdp, 'touchMove', x, from + ((to - from) * step) / C.DRAG_STEPS);
-          await page.waitForTimeout(C.DRAG_STEP_MS);
-        }
-        sliding ||= await page.evaluate(
-          (dragging) => document.querySelector(dragging) !== null,
-          C.DRAGGING_SELECTOR,
-        );
-      }
-      await Touch.send(cdp, 'touchEnd', x, legs.at(-1)?.[1] ?? start);
-      const scriptAfter = await Drag.scriptSeconds(cdp);
-      const frames = await page.evaluate(() => {
-        const counter = window.benchFrames ?? { frames: 0, running: false };
-        counter.running = false;
-        return counter.frames;
+      const sweep = await Drag.sweep(signedIn, {
+        x: target.x + target.width / 2,
+        start: target.y + target.height / 2,
+        top: axis.y + Drag.CONSTANTS.EDGE_PX,
+        bottom: axis.y + axis.height - Drag.CONSTANTS.EDGE_PX,
+        reached: () =>
+          page.evaluate((dragging) => document.querySelector(dragging) !== null, C.DRAGGING_SELECTOR),
       });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      if (!sliding) return none('the drag did not start');
-      const scriptMs = (scriptAfter - scriptBefore) * 1000;
-      return { msPerFrame: frames > 0 ? scriptMs / frames : null, missing: null, frames, scriptMs };
+      return sweep.reached ? Drag.result(sweep) : none('the drag did not start');
     } finally {
       await signedIn.context.close();
     }

@@ -2,6 +2,7 @@ import type { Response } from 'playwright-core';
 import type { BenchPage, SignedInPage } from './BenchPage';
 import { BenchSettings } from './BenchSettings';
 import { FirstLoad } from './FirstLoad';
+import { Switching, type ScreenRow } from './Switching';
 
 export interface IdlePollResult {
   /** Null when no card was drawn to watch. */
@@ -58,14 +59,37 @@ export class IdlePoll {
     })();`;
   }
 
-  static async measure(bench: BenchPage): Promise<IdlePollResult> {
+  /** Opens the page and waits for the phone's first card, or the desktop's cards. */
+  static async open(signedIn: SignedInPage, desktop: boolean): Promise<boolean> {
+    if (!desktop) return FirstLoad.open(signedIn);
+    const { DESKTOP_CARD_SELECTOR, CARD_TIMEOUT_MS } = BenchSettings.CONSTANTS;
+    await signedIn.page.goto('/', { waitUntil: 'commit' });
+    try {
+      await signedIn.page.locator(DESKTOP_CARD_SELECTOR).first().waitFor({ timeout: CARD_TIMEOUT_MS });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** On the thermostat screen, or on the screen the menu row opens; at the desktop size with `desktop`. */
+  static async measure(
+    bench: BenchPage,
+    { screen = null, desktop = false }: { screen?: ScreenRow | null; desktop?: boolean } = {},
+  ): Promise<IdlePollResult> {
     const { POLL_MS, POLLS } = BenchSettings.CONSTANTS;
     const { STATE_PATH, REPLY_TIMEOUT_MS, DRAW_SETTLE_MS, SAMPLES } = IdlePoll.CONSTANTS;
-    const signedIn: SignedInPage = await bench.openSignedIn({ clock: true });
+    const signedIn: SignedInPage = await bench.openSignedIn({ clock: true, desktop });
+    const none = { mutations: null, stateReplies: 0, samples: [] };
     try {
-      if (!(await FirstLoad.open(signedIn))) return { mutations: null, stateReplies: 0, samples: [] };
       const { page } = signedIn;
+      if (!(await IdlePoll.open(signedIn, desktop))) return none;
       await FirstLoad.settle(signedIn);
+      if (screen !== null) {
+        if (!(await Switching.switchScreen(page, screen))) return none;
+        await page.clock.runFor(POLL_MS / 10);
+        await FirstLoad.settle(signedIn);
+      }
       // Lets start-up animations and the first draws finish before the watch begins.
       await page.clock.runFor(POLL_MS / 10);
       await page.waitForTimeout(DRAW_SETTLE_MS);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { BenchPage, SignedInPage } from './BenchPage';
 import { BenchSettings } from './BenchSettings';
 import { FirstLoad } from './FirstLoad';
+import { ScreenVisits } from './ScreenVisits';
 import { Touch } from './Touch';
 
 export interface HeapAndNodes {
@@ -16,6 +17,12 @@ export interface HeapAndNodes {
 interface HeapSnapshot {
   snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
   nodes: number[];
+}
+
+/** A screen as the menu opens it: its row, and the element that shows once it is open. */
+export interface ScreenRow {
+  row: string;
+  screen: string;
 }
 
 export interface SwitchingResult {
@@ -138,7 +145,7 @@ export class Switching {
   }
 
   /** Opens the menu and picks a screen's row; true once that screen shows and the drawer has shut. */
-  static async switchScreen(page: Page, target: { row: string; screen: string }): Promise<boolean> {
+  static async switchScreen(page: Page, target: ScreenRow): Promise<boolean> {
     const C = Switching.CONSTANTS;
     const menu = page.locator(C.MENU_CLICK).first();
     if ((await menu.count()) === 0) return false;
@@ -241,10 +248,15 @@ export class Switching {
         if (done) thermostatSwitches += 1;
         return done;
       };
-      const screen = async (target: { row: string; screen: string }): Promise<boolean> => {
+      const screen = async (target: ScreenRow): Promise<boolean> => {
         const done = await Switching.switchScreen(page, target);
         if (done) screenSwitches += 1;
         return done;
+      };
+      const visits = async (row: string): Promise<string | null> => {
+        const { failed, opened } = await ScreenVisits.visit(page, row, false);
+        dialogOpenings += opened;
+        return failed === null ? null : `"${failed}" did not open and close on the ${row} screen`;
       };
       // One round visits a screen and comes back, with thermostat switches in between.
       const perRound = Math.ceil(B.THERMOSTAT_SWITCHES / (B.SCREEN_SWITCHES / 2));
@@ -258,8 +270,10 @@ export class Switching {
         if (!(await screen(away))) return `switch to ${away.row} did not happen`;
         if (away.row === 'settings' && !(await Switching.visitSettingsChildren(page)))
           return 'the account screens of settings did not open and close';
+        const failedHere = await visits(away.row);
+        if (failedHere !== null) return failedHere;
         if (!(await screen(C.THERMOSTAT))) return 'switch back to thermostat did not happen';
-        return null;
+        return visits(C.THERMOSTAT.row);
       };
 
       // The first visit of every screen builds it and loads its code: the baseline comes after those.

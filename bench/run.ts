@@ -4,14 +4,20 @@ import { BenchPage } from './BenchPage';
 import { BenchReport } from './BenchReport';
 import { BenchSettings } from './BenchSettings';
 import { ColdLoad } from './ColdLoad';
-import { Drag } from './Drag';
+import { Drag, type DragResult } from './Drag';
 import { FirstLoad, type FirstLoadResult } from './FirstLoad';
+import { Household, type HouseholdResult } from './Household';
+import { ScheduleDrag } from './ScheduleDrag';
 import { IdlePoll } from './IdlePoll';
 import { Switching, type HeapAndNodes } from './Switching';
 
 const B = BenchSettings.CONSTANTS.BUDGETS;
 const distArg = process.argv.indexOf('--dist');
 const distDir = distArg >= 0 ? (process.argv[distArg + 1] ?? null) : null;
+// `--only idle,drag` measures those figures alone (first-load, cold, idle, drag, switching, household).
+const onlyArg = process.argv.indexOf('--only');
+const only = onlyArg >= 0 ? new Set((process.argv[onlyArg + 1] ?? '').split(',')) : null;
+const wanted = (figure: string): boolean => only === null || only.has(figure);
 
 const report = new BenchReport();
 const kib = (v: number): string => `${v.toFixed(1)} KiB`;
@@ -59,24 +65,29 @@ const started = Date.now();
 console.log(distDir === null ? 'Building the production page...' : `Measuring the build in ${distDir}`);
 const bench = await BenchPage.start(distDir);
 try {
-  const firstLoad = await attempt('first load', async () => {
-    const signedIn = await bench.openSignedIn();
-    try {
-      return await FirstLoad.measure(bench, signedIn);
-    } finally {
-      await signedIn.context.close();
-    }
-  });
+  const firstLoad = !wanted('first-load')
+    ? null
+    : await attempt('first load', async () => {
+        const signedIn = await bench.openSignedIn();
+        try {
+          return await FirstLoad.measure(bench, signedIn);
+        } finally {
+          await signedIn.context.close();
+        }
+      });
   const noCard = firstLoad?.cardMs === null ? 'screen missing' : '';
   const bytes = (value: number | undefined): number | null =>
     firstLoad === null || firstLoad.cardMs === null || value === undefined ? null : value / 1024;
-  report.add('first-load JavaScript (gzip)', bytes(firstLoad?.jsGzipBytes), B.firstLoadJsKiB, kib, noCard);
-  report.add('first-load CSS (gzip)', bytes(firstLoad?.cssGzipBytes), B.firstLoadCssKiB, kib, noCard);
+  if (wanted('first-load')) {
+    report.add('first-load JavaScript (gzip)', bytes(firstLoad?.jsGzipBytes), B.firstLoadJsKiB, kib, noCard);
+    report.add('first-load CSS (gzip)', bytes(firstLoad?.cssGzipBytes), B.firstLoadCssKiB, kib, noCard);
+  }
   if (firstLoad !== null)
     report.note('Loaded before the first card (gzip level 9, raw, on the wire):', fileLines(firstLoad));
 
-  const cold = await attempt('cold load', () => ColdLoad.measure(bench));
-  report.add('cold load against the floor', cold?.ratio ?? null, B.coldLoadRatio, ratio, 'screen missing');
+  const cold = !wanted('cold') ? null : await attempt('cold load', () => ColdLoad.measure(bench));
+  if (wanted('cold'))
+    report.add('cold load against the floor', cold?.ratio ?? null, B.coldLoadRatio, ratio, 'screen missing');
   if (cold?.run != null && cold.cardMs !== null && cold.floorMs !== null) {
     report.note(
       `Cold load (median of ${BenchSettings.CONSTANTS.COLD_LOAD_RUNS}): card at ${cold.cardMs.toFixed(0)} ms, ` +
@@ -87,35 +98,60 @@ try {
     );
   }
 
-  const idle = await attempt('idle poll', () => IdlePoll.measure(bench));
-  const idleWhy =
-    idle !== null && idle.mutations !== null && idle.stateReplies === 0 ? 'no poll seen' : 'screen missing';
-  report.add(
-    'idle poll DOM mutations',
-    idle !== null && idle.stateReplies > 0 ? idle.mutations : null,
-    B.idleMutations,
-    count,
-    idleWhy,
-  );
-  if (idle?.mutations != null && idle.mutations > 0)
-    report.note(
-      `Idle poll: ${idle.mutations} mutations over ${idle.stateReplies} state replies, first ones:`,
-      idle.samples,
+  if (wanted('idle')) await idleFigures();
+  if (wanted('drag')) await dragFigures();
+  if (wanted('switching')) await switchingFigures();
+  if (wanted('household')) await householdFigures();
+} finally {
+  await bench.close();
+}
+report.print();
+console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
+process.exit(report.failed ? 1 : 0);
+
+async function idleFigures(): Promise<void> {
+  const [scheduling, savings] = Switching.CONSTANTS.SCREENS;
+  const screens: [string, Parameters<typeof IdlePoll.measure>[1]][] = [
+    ['idle poll DOM mutations', {}],
+    ['idle poll: scheduling screen', { screen: scheduling }],
+    ['idle poll: savings screen', { screen: savings }],
+    ['idle poll: desktop thermostat screen', { desktop: true }],
+  ];
+  for (const [figure, where] of screens) {
+    const idle = await attempt(figure, () => IdlePoll.measure(bench, where));
+    const why =
+      idle !== null && idle.mutations !== null && idle.stateReplies === 0 ? 'no poll seen' : 'screen missing';
+    report.add(
+      figure,
+      idle !== null && idle.stateReplies > 0 ? idle.mutations : null,
+      B.idleMutations,
+      count,
+      why,
     );
+    if (idle?.mutations != null && idle.mutations > 0)
+      report.note(
+        `${figure}: ${idle.mutations} mutations over ${idle.stateReplies} state replies, first ones:`,
+        idle.samples,
+      );
+  }
+}
 
-  const drag = await attempt('drag', () => Drag.measure(bench));
-  report.add(
-    'drag script time per frame',
-    drag?.msPerFrame ?? null,
-    B.dragMsPerFrame,
-    ms,
-    drag?.missing ?? '',
-  );
-  if (drag?.msPerFrame != null)
-    report.note('Drag:', [
-      `${drag.scriptMs.toFixed(0)} ms of script over ${drag.frames} frames, CPU slowed 4 times`,
-    ]);
+async function dragFigures(): Promise<void> {
+  const drags: [string, string, () => Promise<DragResult>][] = [
+    ['drag script time per frame', 'Drag of the target', () => Drag.measure(bench)],
+    ['schedule knob drag per frame', 'Drag of a schedule knob', () => ScheduleDrag.measure(bench)],
+  ];
+  for (const [figure, title, measure] of drags) {
+    const drag = await attempt(figure, measure);
+    report.add(figure, drag?.msPerFrame ?? null, B.dragMsPerFrame, ms, drag?.missing ?? '');
+    if (drag?.msPerFrame != null)
+      report.note(`${title}:`, [
+        `${drag.scriptMs.toFixed(0)} ms of script over ${drag.frames} frames, CPU slowed 4 times`,
+      ]);
+  }
+}
 
+async function switchingFigures(): Promise<void> {
   const switching = await attempt('switching', () => Switching.measure(bench));
   const growth = (pick: (c: HeapAndNodes) => number): number | null =>
     switching?.baseline != null && switching.after !== null
@@ -139,7 +175,7 @@ try {
   if (switching?.baseline != null) {
     const { baseline, after } = switching;
     report.note(
-      `Switching (${switching.thermostatSwitches} thermostat, ${switching.screenSwitches} screen switches):`,
+      `Switching (${switching.thermostatSwitches} thermostat, ${switching.screenSwitches} screen switches, ${switching.dialogOpenings} dialogs and switchers opened and closed):`,
       [
         `after the first visits: ${heapLine(baseline)}`,
         after === null ? 'not finished' : `at the end:             ${heapLine(after)}`,
@@ -147,9 +183,64 @@ try {
       ],
     );
   }
-} finally {
-  await bench.close();
 }
-report.print();
-console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
-process.exit(report.failed ? 1 : 0);
+
+/** The demo household beside the large one: cold load, one poll round's script, heap and DOM nodes. */
+async function householdFigures(): Promise<void> {
+  const demoCold = await attempt('cold load (demo household)', () => ColdLoad.measure(bench));
+  const demo = await attempt('household (demo)', () => Household.measure(bench));
+  let largeCold: Awaited<ReturnType<typeof ColdLoad.measure>> | null = null;
+  let large: HouseholdResult | null = null;
+  const largeBench = await attempt('large household', () =>
+    BenchPage.start(bench.distDir, BenchSettings.CONSTANTS.LARGE_HOUSEHOLD),
+  );
+  if (largeBench !== null) {
+    try {
+      largeCold = await attempt('cold load (large household)', () => ColdLoad.measure(largeBench));
+      large = await attempt('household (large)', () => Household.measure(largeBench));
+    } finally {
+      await largeBench.close();
+    }
+  }
+  const coldRatio =
+    demoCold?.cardMs != null && largeCold?.cardMs != null ? largeCold.cardMs / demoCold.cardMs : null;
+  report.add(
+    'household: large cold load against demo',
+    coldRatio,
+    B.householdColdLoadRatio,
+    ratio,
+    'no card',
+  );
+  const perThermostat = (h: HouseholdResult | null): number | null =>
+    h === null || h.missing !== null || h.polled === 0 ? null : h.pollScriptMs / h.polled;
+  report.add(
+    'household: poll script per thermostat (demo)',
+    perThermostat(demo),
+    B.pollMsPerThermostat,
+    ms,
+    demo?.missing ?? '',
+  );
+  report.add(
+    'household: poll script per thermostat (large)',
+    perThermostat(large),
+    B.pollMsPerThermostat,
+    ms,
+    large?.missing ?? '',
+  );
+  const nodeRatio =
+    demo?.counts != null && large?.counts != null ? large.counts.nodes / demo.counts.nodes : null;
+  report.add('household: large DOM nodes against demo', nodeRatio, B.householdNodeRatio, ratio, 'no card');
+  const line = (
+    name: string,
+    c: Awaited<ReturnType<typeof ColdLoad.measure>> | null,
+    h: HouseholdResult | null,
+  ): string =>
+    `${name.padEnd(6)} card at ${c?.cardMs == null ? 'n/a' : `${c.cardMs.toFixed(0)} ms`}; ` +
+    (h?.counts == null
+      ? 'no counts'
+      : `poll round ${h.pollScriptMs.toFixed(1)} ms of script for ${h.polled} thermostats; ${heapLine(h.counts)}`);
+  report.note('Households (cold load median of 5; poll round and counts on the phone thermostat screen):', [
+    line('demo', demoCold, demo),
+    line('large', largeCold, large),
+  ]);
+}

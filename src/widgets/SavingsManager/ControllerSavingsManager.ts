@@ -47,8 +47,12 @@ export class ControllerSavingsManager extends ControllerSavingsScreen<ViewSaving
     if (current) this.updateModel(current);
   }
 
-  /** A new switcher for each request; the newest is kept, and every one goes with this screen's clean-up. */
+  /**
+   * A new switcher for each request; the newest is kept, and every one goes with this screen's clean-up.
+   * The one before is spent: it lets go of its view now, so that its list does not stay behind with each.
+   */
   openLocationSwitcher(): void {
+    this.locationSwitcher?.cleanUp();
     const switcher = new ControllerLocationSwitcher(
       this.outsideContainer,
       this.modelScreenCoordinator.getSortedLocations(),

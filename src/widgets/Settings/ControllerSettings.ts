@@ -179,9 +179,10 @@ export class ControllerSettings extends CoordinatingController {
 
   // --- locations ---------------------------------------------------------------------------------
 
-  /** Every signal builds a new switcher over the locations of the last update. */
+  /** Every signal builds a new switcher over the locations of the last update; the spent one lets go of its view. */
   onSignalLocationSwitcher(): void {
     if (this.dead) return;
+    this.locationSwitcher?.cleanUp();
     const switcher = new ControllerLocationSwitcher(this.outsideContainer, this.locations);
     switcher.setParent(this);
     this.cleansUp(switcher);

@@ -264,8 +264,9 @@ export class ViewTemperatureAxis extends View {
   private _raise(): void {
     this._slideUpFor.showAway = this.awayLabel ? this.element('.thermostatPopupContainer') : null;
     this._slideUpFor.controlsIcon = this.controlsShown ? this.element('.controlsIcon') : null;
-    // Off the page nothing has a height; the card draws the axis again once it is attached.
-    if (!this.container.isConnected) return;
+    // Off the page or on a hidden screen nothing has a height (a box shown for the reading would touch the
+    // page at every poll); the card draws the axis again once it is attached.
+    if (this.container.getClientRects().length === 0) return;
     let raise = 0;
     for (const [type, factor] of ViewTemperatureAxis.CONSTANTS.prioritizedBoxScales) {
       const box = this._slideUpFor[type];

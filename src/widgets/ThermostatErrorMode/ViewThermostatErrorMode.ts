@@ -42,6 +42,8 @@ export class ViewThermostatErrorMode extends View {
   private _visible = true;
   private _content: TemplateResult | typeof nothing = nothing;
   private _link: HTMLAnchorElement | null;
+  /** The address and text the link was built for; null for the first link, built before any condition. */
+  private _linkKey: string | null = null;
 
   constructor(thermostat: ModelThermostat) {
     super(ViewThermostatErrorMode.CONSTANTS.Name);
@@ -67,8 +69,13 @@ export class ViewThermostatErrorMode extends View {
   enterErrorMode(): void {
     DomToolkit.closeAllModalDialogs();
     const condition = ViewThermostatErrorMode.conditionOf(this._reading);
-    this._link = this._buildLink(condition.address, condition.before);
-    if (this._link && condition.linkText !== null) this._link.textContent = condition.linkText;
+    // Every poll draws again: the same help link stays, so that an unchanged state touches nothing.
+    const linkKey = [condition.address, condition.linkText].join('\n');
+    if (linkKey !== this._linkKey) {
+      this._linkKey = linkKey;
+      this._link = this._buildLink(condition.address, condition.before);
+      if (this._link && condition.linkText !== null) this._link.textContent = condition.linkText;
+    }
     const image = condition.image;
     this._content = html`${
         image
