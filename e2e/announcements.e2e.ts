@@ -43,7 +43,8 @@ async function announces(
   await locator.waitFor({ state: 'attached' });
   expect(await region(locator)).toEqual({ role, present: true, text: '' });
   await act();
-  await expect.poll(async () => (await region(locator)).text).toMatch(text);
+  // The moment can be a second or more away (a set-point is written a second after its last change).
+  await expect.poll(async () => (await region(locator)).text, { timeout: 8000 }).toMatch(text);
   expect((await region(locator)).present).toBe(true);
   expect(await page.locator(`[role="${role}"]`).filter({ hasText: text }).count()).toBe(1);
 }

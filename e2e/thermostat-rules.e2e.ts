@@ -54,6 +54,31 @@ describe.each(VIEWPORTS)('the thermostat card on the $name', (viewport) => {
     expect(unexpected(consoleErrors)).toEqual([]);
   });
 
+  it('opens no controls panel at the release of a slow drag begun right after another', async () => {
+    session = await signedInPage(standin.browser(), viewport);
+    const { page, consoleErrors } = session;
+    const bedroom = await showBedroom(page, viewport);
+    const shown = async (): Promise<number> => Number(await bedroom.locator('.setPoint').textContent());
+    const before = await shown();
+    for (const pace of [0, 80]) {
+      const box = await bedroom.locator('.setPointInfo').boundingBox();
+      if (!box) throw new Error('the target is not on screen');
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      // The second drag is slow: it is still held when the first one's release is half a second old.
+      for (let step = 1; step <= 10; step += 1) {
+        await page.mouse.move(x, y - step * 15);
+        if (pace) await new Promise((resolve) => setTimeout(resolve, pace));
+      }
+      await page.mouse.up();
+    }
+    await expect.poll(shown).toBeGreaterThan(before);
+    await settled(page);
+    expect(await bedroom.locator('.popupParent').isHidden()).toBe(true);
+    expect(unexpected(consoleErrors)).toEqual([]);
+  });
+
   it("keeps the bedroom's target dragged to the top of its range", async () => {
     session = await signedInPage(standin.browser(), viewport);
     const { page, client, consoleErrors } = session;

@@ -96,6 +96,24 @@ describe('the temperature axis and its drag', () => {
     expect(thermostat.sliderActive).toBe(false);
   });
 
+  it('keeps the flag of a drag begun before the last one had ended its own, until its own release', async () => {
+    build();
+    await axis.wireDrag();
+    layout.markerGap = 100;
+    drag(95);
+    axis.onSliderStop();
+    bed().advance(300);
+    drag(95);
+    // The first drag's end falls in the middle of the second: the second's release click must still open nothing.
+    bed().advance(300);
+    expect(thermostat.sliderActive).toBe(true);
+    axis.onSliderStop();
+    bed().advance(499);
+    expect(thermostat.sliderActive).toBe(true);
+    bed().advance(1);
+    expect(thermostat.sliderActive).toBe(false);
+  });
+
   it('restarts the stopped poll with a read when the drag ends on its start value', async () => {
     build();
     // The drag is wired once its code has loaded, after the card's first frame.

@@ -14,6 +14,9 @@ import type { SetpointStep } from '../ThermostatTargetSetpoint/SetpointStep';
 import type { AxisMeasurements } from './AxisMeasurements';
 import { ViewTemperatureAxis } from './ViewTemperatureAxis';
 
+/** Each thermostat's pending end of its drag flag: a drag that starts before it comes cancels it. */
+const flagEnds = new WeakMap<ModelThermostat, ReturnType<typeof setTimeout>>();
+
 /**
  * The temperature axis of a card and the drag of its target: a drag stops the thermostat's timers,
  * and its end sends the dragged whole-degree value to the card. The slider's keys move the target too.
@@ -123,6 +126,8 @@ export class ControllerTemperatureAxis extends Controller {
   onSliderStart(): boolean {
     const state = this.modelThermostat.state;
     if (state.isEnergyEventNow() || DomToolkit.hasModalDialogs() || !this.view.drag) return false;
+    // The last drag's flag must not end in the middle of this one, or this release's click opens the panel.
+    clearTimeout(flagEnds.get(this.modelThermostat));
     this.modelThermostat.sliderActive = true;
     state.removeAllJobs();
     this.view.drag.start();
@@ -225,8 +230,9 @@ export class ControllerTemperatureAxis extends Controller {
   /** The flag lives on the thermostat, so its timer outlives a card cleaned up meanwhile. */
   private _settle(): void {
     const thermostat = this.modelThermostat;
-    setTimeout(() => {
+    const end = setTimeout(() => {
       thermostat.sliderActive = false;
     }, ControllerTemperatureAxis.CONSTANTS.SliderInactiveDurationInMs);
+    flagEnds.set(thermostat, end);
   }
 }
