@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseUrl, useStandin, VIEWPORTS, type Viewport } from './browser';
 import { giveSession, openRecordingPage } from './session';
@@ -16,10 +16,17 @@ interface FirstCardFrame {
    * below it (the controls icon or the away box), read after the layout, before the paint.
    */
   axis?: { raise: number; box: number };
+  /** Layout shifts the page reported up to the moment it is read. */
+  shifts?: number;
 }
 
 /** Runs before the page's own scripts: notes the card's pictures in the first frame that shows the card. */
 const FIRST_CARD_FRAME = `(() => {
+  let shifts = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) shifts += entry.value;
+    if (window.__firstCardFrame) window.__firstCardFrame.shifts = shifts;
+  }).observe({ type: 'layout-shift', buffered: true });
   // A card carries its body class once its live state has loaded, and only then draws.
   const selector = ['viewThermostat', 'viewDesktopThermostat']
     .flatMap((card) => ['heatContainer', 'coolContainer', 'offContainer'].map((body) => '.' + card + '.' + body))
@@ -41,6 +48,7 @@ const FIRST_CARD_FRAME = `(() => {
       });
       layout.observe(card);
       window.__firstCardFrame = {
+        shifts,
         images: [...card.querySelectorAll('img')].map((img) => ({
           src: img.getAttribute('src'),
           ready: img.complete && img.naturalWidth > 0,
@@ -58,7 +66,7 @@ const FIRST_CARD_FRAME = `(() => {
  */
 async function startSignedIn(
   viewport: Viewport,
-): Promise<{ context: BrowserContext; frame: FirstCardFrame }> {
+): Promise<{ context: BrowserContext; page: Page; frame: FirstCardFrame }> {
   const { context, page } = await openRecordingPage(standin.browser(), viewport);
   await giveSession(context);
   await context.addInitScript(FIRST_CARD_FRAME);
@@ -77,7 +85,7 @@ async function startSignedIn(
   const frame = await page.evaluate(
     () => (window as unknown as { __firstCardFrame: FirstCardFrame }).__firstCardFrame,
   );
-  return { context, frame };
+  return { context, page, frame };
 }
 
 describe.each(VIEWPORTS)('a signed-in start at the $name size', (viewport) => {
@@ -91,6 +99,17 @@ describe.each(VIEWPORTS)('a signed-in start at the $name size', (viewport) => {
     const { context, frame } = await startSignedIn(viewport);
     expect(frame.axis?.box).toBeGreaterThan(0);
     expect(frame.axis?.raise).toBeGreaterThanOrEqual(frame.axis?.box ?? Infinity);
+    await context.close();
+  });
+  // The phone's card alone: the desktop carousel's cards still move once after their first frame.
+  it.runIf(viewport.isMobile)('keeps the card where it first drew it', async () => {
+    const { context, page } = await startSignedIn(viewport);
+    // Long enough for the card's second and third frames and the loads that follow the first card.
+    await page.waitForLoadState('networkidle');
+    const frame = await page.evaluate(
+      () => (window as unknown as { __firstCardFrame: FirstCardFrame }).__firstCardFrame,
+    );
+    expect(frame.shifts ?? 0).toBe(0);
     await context.close();
   });
   it('announces with the page every script and sheet it loads before the card', async () => {

@@ -53,9 +53,6 @@ export class ViewTemperatureAxis extends View {
   controllerEnergyEvent: ControllerEnergyEvent | null = null;
   private _energyEventLoading = false;
   readonly feedBackText: ControllerFadeInText;
-  /** Reports each layout that gives the axis a new size, after the layout and before the paint. */
-  private readonly _layoutWatch: ResizeObserver;
-  private _laidOut = false;
   /** Set by the controller once the drag's code has loaded. */
   drag: DragSession | null = null;
   readonly _slideUpFor: Record<BoxType, HTMLElement | null> = {
@@ -91,11 +88,6 @@ export class ViewTemperatureAxis extends View {
     this.setEventController(controller);
     this.container.classList.add('temperature_axis_container');
     this._render();
-    this._layoutWatch = new ResizeObserver(() => {
-      this._laidOut = true;
-      this._raise();
-    });
-    this._layoutWatch.observe(this.container);
     this.feedBackText = this.cleansUp(
       new ControllerFadeInText(
         this.model,
@@ -173,7 +165,6 @@ export class ViewTemperatureAxis extends View {
     this.model.removeWatcher(this);
     this.modelThermostat.removeWatcher(this);
     ModelLogin.instance.removeWatcher(this);
-    this._layoutWatch.disconnect();
     this.drag?.detach();
     this.removeEnergyEvent();
     super.cleanUp();
@@ -273,11 +264,9 @@ export class ViewTemperatureAxis extends View {
   private _raise(): void {
     this._slideUpFor.showAway = this.awayLabel ? this.element('.thermostatPopupContainer') : null;
     this._slideUpFor.controlsIcon = this.controlsShown ? this.element('.controlsIcon') : null;
-    // Until the page has laid the axis out nothing has a height, and reading one would lay out the whole
-    // screen in the middle of the card's build: the first layout's report does the reading, before the paint.
-    // Taken off the page and put back, the axis is laid out, and reported, again. On a hidden screen every
-    // box reads 0, and one shown for the reading would touch the page at every poll: the showing reports.
-    if (!this._laidOut || this.container.getClientRects().length === 0) return;
+    // Off the page or on a hidden screen nothing has a height (a box shown for the reading would touch the
+    // page at every poll); the card draws the axis again once it is attached.
+    if (this.container.getClientRects().length === 0) return;
     let raise = 0;
     for (const [type, factor] of ViewTemperatureAxis.CONSTANTS.prioritizedBoxScales) {
       const box = this._slideUpFor[type];
