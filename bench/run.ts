@@ -152,36 +152,32 @@ async function dragFigures(): Promise<void> {
 }
 
 async function switchingFigures(): Promise<void> {
-  const switching = await attempt('switching', () => Switching.measure(bench));
-  const growth = (pick: (c: HeapAndNodes) => number): number | null =>
-    switching?.baseline != null && switching.after !== null
-      ? ((pick(switching.after) - pick(switching.baseline)) / pick(switching.baseline)) * 100
-      : null;
-  const why = switching?.missing ?? '';
-  report.add(
-    'switching: JS heap growth',
-    growth((c) => c.objectBytes),
-    B.switchingGrowthPercent,
-    percent,
-    why,
-  );
-  report.add(
-    'switching: DOM node growth',
-    growth((c) => c.nodes),
-    B.switchingGrowthPercent,
-    percent,
-    why,
-  );
-  if (switching?.baseline != null) {
-    const { baseline, after } = switching;
-    report.note(
-      `Switching (${switching.thermostatSwitches} thermostat, ${switching.screenSwitches} screen switches, ${switching.dialogOpenings} dialogs and switchers opened and closed):`,
-      [
-        `after the first visits: ${heapLine(baseline)}`,
-        after === null ? 'not finished' : `at the end:             ${heapLine(after)}`,
-        'the heap figure counts JS objects only: compiled code grows while the engine optimises, no leak',
-      ],
-    );
+  for (const desktop of [false, true]) {
+    const name = desktop ? 'switching (desktop)' : 'switching';
+    const switching = await attempt(name, () => Switching.measure(bench, desktop));
+    const growth = (pick: (c: HeapAndNodes) => number): number | null =>
+      switching?.baseline != null && switching.after !== null
+        ? ((pick(switching.after) - pick(switching.baseline)) / pick(switching.baseline)) * 100
+        : null;
+    const why = switching?.missing ?? '';
+    const kinds: [string, (c: HeapAndNodes) => number][] = [
+      ['JS heap', (c) => c.objectBytes],
+      ['DOM node', (c) => c.nodes],
+    ];
+    for (const [kind, pick] of kinds)
+      report.add(`${name}: ${kind} growth`, growth(pick), B.switchingGrowthPercent, percent, why);
+    if (switching?.baseline != null) {
+      const { baseline, after } = switching;
+      const switches = desktop ? 'location' : 'thermostat';
+      report.note(
+        `${desktop ? 'Switching at the desktop size' : 'Switching'} (${switching.thermostatSwitches} ${switches}, ${switching.screenSwitches} screen switches, ${switching.dialogOpenings} dialogs and switchers opened and closed):`,
+        [
+          `after the first visits: ${heapLine(baseline)}`,
+          after === null ? 'not finished' : `at the end:             ${heapLine(after)}`,
+          'the heap figure counts JS objects only: compiled code grows while the engine optimises, no leak',
+        ],
+      );
+    }
   }
 }
 
