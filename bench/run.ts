@@ -137,16 +137,28 @@ async function idleFigures(): Promise<void> {
 }
 
 async function dragFigures(): Promise<void> {
-  const drags: [string, string, () => Promise<DragResult>][] = [
-    ['drag script time per frame', 'Drag of the target', () => Drag.measure(bench)],
-    ['schedule knob drag per frame', 'Drag of a schedule knob', () => ScheduleDrag.measure(bench)],
+  const drags: [string, string, string, () => Promise<DragResult>][] = [
+    ['drag script time per frame', 'drag layouts per frame', 'Drag of the target', () => Drag.measure(bench)],
+    [
+      'schedule knob drag per frame',
+      'schedule knob drag layouts per frame',
+      'Drag of a schedule knob',
+      () => ScheduleDrag.measure(bench),
+    ],
   ];
-  for (const [figure, title, measure] of drags) {
+  for (const [figure, layoutFigure, title, measure] of drags) {
     const drag = await attempt(figure, measure);
     report.add(figure, drag?.msPerFrame ?? null, B.dragMsPerFrame, ms, drag?.missing ?? '');
+    report.add(
+      layoutFigure,
+      drag?.layoutsPerFrame ?? null,
+      B.dragLayoutsPerFrame,
+      ratio,
+      drag?.missing ?? '',
+    );
     if (drag?.msPerFrame != null)
       report.note(`${title}:`, [
-        `${drag.scriptMs.toFixed(0)} ms of script over ${drag.frames} frames, CPU slowed 4 times`,
+        `${drag.scriptMs.toFixed(0)} ms of script and ${String(drag.layouts)} layouts over ${drag.frames} frames, CPU slowed 4 times`,
       ]);
   }
 }
