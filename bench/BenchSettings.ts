@@ -25,6 +25,8 @@ export class BenchSettings {
 
     /** How long a page may take to draw its first card before the figure is given up. */
     CARD_TIMEOUT_MS: 20_000,
+    /** Room in the page's resource timeline: its default of 250 entries ends before a large household's first card. */
+    RESOURCE_TIMING_ENTRIES: 5000,
     /** A load counts as finished once no resource has started for this long. */
     NETWORK_QUIET_MS: 500,
 
@@ -32,6 +34,8 @@ export class BenchSettings {
     ROUND_TRIP_MS: 150,
     DOWNLOAD_BITS_PER_S: 1_600_000,
     UPLOAD_BITS_PER_S: 750_000,
+    /** DevTools' emulated link carries a reply in whole packets of this size: a short reply costs a full one. */
+    EMULATED_PACKET_BYTES: 1500,
     CPU_SLOWDOWN: 4,
     /** Page, scripts, public key, authenticate, user, location, thermostat, state. */
     CHAIN_ROUND_TRIPS: 8,
@@ -59,8 +63,10 @@ export class BenchSettings {
       // which cost 29 bytes more; raised by that much and a hash's swing, no more. Then by the 970 bytes
       // of the away operations (153) and the schedule templates (817), which must apply from the start,
       // and by the 324 bytes of analytics events that take their properties when fired, and by the
-      // 142 bytes of failure handling that never needs the network it reports (lazy parts asked again).
-      firstLoadJsKiB: 61.51,
+      // 142 bytes of failure handling that never needs the network it reports (lazy parts asked again),
+      // and by the 1,322 bytes of the first script, which sends the silent sign-in and the account read
+      // before the application has arrived: a file of its own, since it must run before the entry is in.
+      firstLoadJsKiB: 62.76,
       firstLoadCssKiB: 15,
       coldLoadRatio: 1.1,
       idleMutations: 0,

@@ -10,6 +10,8 @@ export interface LoadedResource {
   endMs: number;
   /** Bytes on the wire, headers included; 0 when the browser does not tell. */
   transferBytes: number;
+  /** The body as it crossed the wire (compressed where the server compressed); headers not included. */
+  encodedBytes: number;
   /** The body as the page reads it, after any content encoding is undone. */
   rawBytes: number;
   gzipBytes: number;
@@ -32,6 +34,7 @@ interface PageEntry {
   startTime: number;
   responseEnd: number;
   transferSize: number;
+  encodedBodySize: number;
   decodedBodySize: number;
 }
 
@@ -47,9 +50,14 @@ declare global {
 
 /** Loads the page signed in and accounts for the bytes it needs before the first thermostat card shows. */
 export class FirstLoad {
-  /** Runs before the page's own scripts: notes the first frame in which a card is on the page. */
+  /**
+   * Runs before the page's own scripts: notes the first frame in which a card is on the page, and makes room
+   * for every request before it in the resource timeline.
+   */
   static markCardScript(selector: string): string {
+    const entries = BenchSettings.CONSTANTS.RESOURCE_TIMING_ENTRIES;
     return `(() => {
+      performance.setResourceTimingBufferSize(${String(entries)});
       const observer = new MutationObserver(() => {
         if (window.benchCard !== undefined || document.querySelector(${JSON.stringify(selector)}) === null) return;
         observer.disconnect();
@@ -114,6 +122,7 @@ export class FirstLoad {
           startTime: e.startTime,
           responseEnd: e.responseEnd,
           transferSize: e.transferSize,
+          encodedBodySize: e.encodedBodySize,
           decodedBodySize: e.decodedBodySize,
         }),
       ),
@@ -137,6 +146,7 @@ export class FirstLoad {
         startMs: entry.startTime,
         endMs: entry.responseEnd,
         transferBytes: entry.transferSize,
+        encodedBytes: entry.encodedBodySize,
         rawBytes: entry.decodedBodySize,
         gzipBytes:
           kind === 'other' || url.origin !== new URL(bench.pageUrl).origin

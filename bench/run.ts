@@ -7,6 +7,7 @@ import { ColdLoad } from './ColdLoad';
 import { Drag, type DragResult } from './Drag';
 import { FirstLoad, type FirstLoadResult } from './FirstLoad';
 import { Household, type HouseholdResult } from './Household';
+import { RequestChain, type RequestChainResult } from './RequestChain';
 import { ScheduleDrag } from './ScheduleDrag';
 import { IdlePoll } from './IdlePoll';
 import { Switching, type HeapAndNodes } from './Switching';
@@ -197,8 +198,10 @@ async function switchingFigures(): Promise<void> {
 async function householdFigures(): Promise<void> {
   const demoCold = await attempt('cold load (demo household)', () => ColdLoad.measure(bench));
   const demo = await attempt('household (demo)', () => Household.measure(bench));
+  const demoChain = await attempt('reads alone (demo)', () => RequestChain.measure(bench));
   let largeCold: Awaited<ReturnType<typeof ColdLoad.measure>> | null = null;
   let large: HouseholdResult | null = null;
+  let largeChain: RequestChainResult | null = null;
   const largeBench = await attempt('large household', () =>
     BenchPage.start(bench.distDir, BenchSettings.CONSTANTS.LARGE_HOUSEHOLD),
   );
@@ -206,6 +209,7 @@ async function householdFigures(): Promise<void> {
     try {
       largeCold = await attempt('cold load (large household)', () => ColdLoad.measure(largeBench));
       large = await attempt('household (large)', () => Household.measure(largeBench));
+      largeChain = await attempt('reads alone (large)', () => RequestChain.measure(largeBench));
     } finally {
       await largeBench.close();
     }
@@ -250,5 +254,40 @@ async function householdFigures(): Promise<void> {
   report.note('Households (cold load median of 5; poll round and counts on the phone thermostat screen):', [
     line('demo', demoCold, demo),
     line('large', largeCold, large),
+    apiLine('demo', demoCold?.run ?? null),
+    apiLine('large', largeCold?.run ?? null),
+    chainLine('demo', demoChain),
+    chainLine('large', largeChain),
+    ...(demoCold?.cardMs == null || demoChain === null || largeChain === null
+      ? []
+      : [
+          `the reads alone allow the large household no less than ` +
+            ratio((demoCold.cardMs + largeChain.loadedMs - demoChain.loadedMs) / demoCold.cardMs) +
+            ' of the demo card',
+        ]),
   ]);
+}
+
+/** The web-service reads before the card of a cold load: how many, how many at once, their bytes, the last reply. */
+function apiLine(name: string, run: FirstLoadResult | null): string {
+  const reads = (run?.resources ?? []).filter((r) => r.path.startsWith('/ws/'));
+  if (reads.length === 0) return `${name.padEnd(6)} no reads before the card`;
+  const inFlight = Math.max(
+    ...reads.map((r) => reads.filter((o) => o.startMs <= r.startMs && o.endMs > r.startMs).length),
+  );
+  const bodies = reads.reduce((total, r) => total + r.encodedBytes, 0);
+  const last = Math.max(...reads.map((r) => r.endMs));
+  return (
+    `${name.padEnd(6)} ${String(reads.length)} reads before the card, at most ${String(inFlight)} at once, ` +
+    `${BenchReport.kib(bodies)} of bodies on the wire, the last answered at ${last.toFixed(0)} ms`
+  );
+}
+
+function chainLine(name: string, chain: RequestChainResult | null): string {
+  if (chain === null) return `${name.padEnd(6)} reads alone: not measured`;
+  return (
+    `${name.padEnd(6)} reads alone, without page script: ${chain.loadedMs.toFixed(0)} ms from the account read ` +
+    `to the last reply the card waits for (${String(chain.replies)} replies, at least ` +
+    `${RequestChain.linkMs(chain.replies).toFixed(0)} ms of the emulated link at a packet each)`
+  );
 }
