@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { startCompileHints } from './build-compile-hints.ts';
 import { startPreloads } from './build-preloads.ts';
 import { START_NEEDS } from './build-start-needs.ts';
+import { startScript } from './build-start-script.ts';
 import { readBuildSettings } from './build-settings.ts';
 
 const settings = readBuildSettings(process.env);
@@ -41,7 +42,12 @@ function pageResources(): Plugin {
 
 export default defineConfig({
   define: { __CV_SETTINGS__: JSON.stringify(settings) },
-  plugins: [pageResources(), startPreloads(START_NEEDS), startCompileHints(START_NEEDS)],
+  plugins: [
+    pageResources(),
+    startScript('src/start.ts'),
+    startPreloads(START_NEEDS),
+    startCompileHints(START_NEEDS),
+  ],
   // Every browser the page supports preloads modules itself.
   build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   server: {

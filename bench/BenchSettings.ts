@@ -63,12 +63,16 @@ export class BenchSettings {
       // which cost 29 bytes more; raised by that much and a hash's swing, no more. Then by the 970 bytes
       // of the away operations (153) and the schedule templates (817), which must apply from the start,
       // and by the 324 bytes of analytics events that take their properties when fired, and by the
-      // 142 bytes of failure handling that never needs the network it reports (lazy parts asked again).
-      firstLoadJsKiB: 61.51,
+      // 142 bytes of failure handling that never needs the network it reports (lazy parts asked again),
+      // and by the 1,322 bytes of the first script, which sends the silent sign-in and the account read
+      // before the application has arrived: a file of its own, since it must run before the entry is in.
+      firstLoadJsKiB: 62.76,
       firstLoadCssKiB: 15,
       coldLoadRatio: 1.1,
       idleMutations: 0,
       dragMsPerFrame: 4,
+      /** The frame's own layout; a handler that forces more (write, read, write) pays one each time. */
+      dragLayoutsPerFrame: 1,
       switchingGrowthPercent: 5,
       /** The large household's cold load to the first card against the demo household's. */
       householdColdLoadRatio: 1.5,

@@ -129,3 +129,37 @@ describe.each(VIEWPORTS)('a signed-in start at the $name size', (viewport) => {
     await context.close();
   });
 });
+
+describe('the start-up chain', () => {
+  it('signs in and reads the account before the application has arrived, and the application uses them', async () => {
+    const { context, page } = await openRecordingPage(standin.browser());
+    await giveSession(context);
+    const services: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/ws/')) services.push(`${request.method()} ${pathname}`);
+    });
+    // The application's entry comes late: what the first script sends goes out without it.
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.locator('.setPoint:not(:empty)').first().waitFor();
+    const timing = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        path: new URL(e.name).pathname,
+        start: e.startTime,
+        end: e.responseEnd,
+      })),
+    );
+    const at = (pattern: RegExp) => timing.find((e) => pattern.test(e.path));
+    const entry = at(/^\/assets\/index-[^/]+\.js$/);
+    expect(at(/\/authenticate$/)!.end).toBeLessThan(entry!.end);
+    expect(at(/\/user$/)!.start).toBeLessThan(entry!.end);
+    // Each request of the chain once, in its order: the application's own went to the replies sent ahead.
+    const chain = services.filter((s) => /\/(public_key|authenticate|user)$/.test(s));
+    expect(chain).toEqual(['GET /ws/v1.0/public_key', 'POST /ws/v1.0/authenticate', 'GET /ws/v1.0/user']);
+    await context.close();
+  });
+});

@@ -6,6 +6,8 @@ import { CommonI18N } from './common/CommonI18N';
 import { Environment } from './common/Environment';
 import { Logging } from './common/Logging';
 import { bootstrap } from './bootstrap';
+// The page's first script, run before this one: imported here too, so that what the two share is in its file.
+import './start';
 
 // The single-instance services are created in dependency order before the hand-over:
 // the edition tables (imported by Environment), Environment, then Logging; the locale tables

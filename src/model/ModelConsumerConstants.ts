@@ -1,4 +1,5 @@
 import { Model } from '../base/Model';
+import { ModelLoginEarly } from './ModelLoginEarly';
 
 /** Told once whether an account change went through. */
 export type ConsumerChangeCallback = (succeeded: boolean) => void;
@@ -21,7 +22,7 @@ export const CONSUMER_CONSTANTS = {
   Status: { ACTIVE: 'ACTIVE', PROVISION: 'PROVISION' },
   // Either one means a password that must be replaced before anything else is shown.
   AccessStatus: { PW_INIT: 'PW_INIT', PW_RESET: 'PW_RESET' },
-  UserPath: '/ws/v1.0/user',
+  UserPath: ModelLoginEarly.CONSTANTS.UserPath,
   LocaleStorageKey: 'cv.locale_setting',
   SetLocaleResult: { Sent: 0, Busy: -2, Unchanged: -3 },
   ReadLocaleFailedLog: 'ERROR in readConsumerSuccess(): ',

@@ -10,6 +10,7 @@ import { ModelAnalytics } from './ModelAnalytics';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelConsumer } from './ModelConsumer';
 import { ModelLoginChallenge } from './ModelLoginChallenge';
+import { ModelLoginEarly } from './ModelLoginEarly';
 import type { ModelLoginConsumer, ModelLoginConsumerFactory } from './ModelLoginConsumer';
 import { ModelLoginState, type LoginState } from './ModelLoginState';
 
@@ -25,12 +26,12 @@ export class ModelLogin extends Model {
     logoutErrorLimit: 2,
     LogoutRetryDelayInMs: 200,
     ConnectionCheckInMs: 1000,
-    PublicKeyPath: '/ws/v1.0/public_key',
-    AuthenticatePath: '/ws/v1.0/authenticate',
-    JsonContentType: 'application/json',
-    ContentTypeHeader: 'Content-Type',
+    PublicKeyPath: ModelLoginEarly.CONSTANTS.PublicKeyPath,
+    AuthenticatePath: ModelLoginEarly.CONSTANTS.AuthenticatePath,
+    JsonContentType: ModelLoginEarly.CONSTANTS.JsonContentType,
+    ContentTypeHeader: ModelLoginEarly.CONSTANTS.ContentTypeHeader,
     ChallengeHeader: 'Www-Authenticate',
-    AuthorizationHeader: 'Authorization',
+    AuthorizationHeader: ModelLoginEarly.CONSTANTS.AuthorizationHeader,
     UnauthorizedStatus: 401,
   } as const;
 

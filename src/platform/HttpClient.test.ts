@@ -3,7 +3,8 @@ import { FakeClock } from '../testing/FakeClock';
 import { FakeTransport, type FakeReply } from '../testing/FakeTransport';
 import { HttpClient } from './HttpClient';
 import { HttpFetchTransport } from './HttpFetchTransport';
-import type { HttpRequestOptions, RequestHandle } from './HttpTypes';
+import { HttpEarlyReplies } from './HttpEarlyReplies';
+import type { HttpRequestOptions, RequestHandle, TransportRequest } from './HttpTypes';
 
 interface Outcome {
   ok: boolean;
@@ -170,5 +171,42 @@ describe('HttpFetchTransport', () => {
     exchange.abort();
     expect(outcomes).toEqual(['abort']);
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('HttpFetchTransport with a reply sent ahead', () => {
+  const request = { method: 'GET', url: '/ws/v1.0/public_key', headers: {}, body: undefined };
+  const standsFor = (r: TransportRequest): boolean => r.url === request.url;
+  const send = (transport: HttpFetchTransport): Promise<[string, number, string]> =>
+    new Promise((resolve) => {
+      transport.send(request, (reply) => {
+        resolve([reply.outcome, reply.status, reply.body]);
+      });
+    });
+
+  it('answers the first request it stands for with it, once, and sends the rest', async () => {
+    const fetchStub = vi.fn<typeof fetch>().mockResolvedValue(new Response('from the wire'));
+    vi.stubGlobal('fetch', fetchStub);
+    HttpEarlyReplies.hold(standsFor, Promise.resolve(new Response('sent ahead', { status: 202 })));
+    const transport = new HttpFetchTransport();
+    expect(await send(transport)).toEqual(['answered', 202, 'sent ahead']);
+    expect(fetchStub).not.toHaveBeenCalled();
+    expect(await send(transport)).toEqual(['answered', 200, 'from the wire']);
+    expect(fetchStub).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<Response | null>]>([
+    ['could not be sent', () => Promise.resolve(null)],
+    ['got no answer', () => Promise.reject(new TypeError('offline'))],
+  ])('sends the request itself when the one ahead %s', async (_case, reply) => {
+    vi.stubGlobal('fetch', vi.fn<typeof fetch>().mockResolvedValue(new Response('from the wire')));
+    HttpEarlyReplies.hold(standsFor, reply());
+    expect(await send(new HttpFetchTransport())).toEqual(['answered', 200, 'from the wire']);
+  });
+
+  it('drops what it holds once the page is past its start', () => {
+    HttpEarlyReplies.hold(standsFor, Promise.resolve(new Response('')));
+    expect(HttpEarlyReplies.take(request, HttpEarlyReplies.CONSTANTS.HoldMs + 1)).toBeNull();
+    expect(HttpEarlyReplies.take(request, 0)).toBeNull();
   });
 });

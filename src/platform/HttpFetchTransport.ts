@@ -1,3 +1,4 @@
+import { HttpEarlyReplies } from './HttpEarlyReplies';
 import type { HttpTransport, TransportExchange, TransportReply, TransportRequest } from './HttpTypes';
 
 /** The page's wire: `fetch` with an `AbortController`, whose abort ends the exchange at once. */
@@ -21,14 +22,17 @@ export class HttpFetchTransport implements HttpTransport {
     const exchange = async (): Promise<void> => {
       let reply: TransportReply;
       try {
-        const response = await fetch(request.url, {
-          method: request.method,
-          headers: request.headers,
-          body: request.body ?? null,
-          signal: controller.signal,
-          // The session lives in the server's cookie, also when the services are on another host.
-          credentials: 'include',
-        });
+        const early = HttpEarlyReplies.take(request);
+        const response =
+          (early && (await early)) ??
+          (await fetch(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: request.body ?? null,
+            signal: controller.signal,
+            // The session lives in the server's cookie, also when the services are on another host.
+            credentials: 'include',
+          }));
         const body = await response.text();
         reply = {
           outcome: 'answered',

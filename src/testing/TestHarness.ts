@@ -1,3 +1,4 @@
+import { HttpEarlyReplies } from '../platform/HttpEarlyReplies';
 import { Model } from '../base/Model';
 import { Logging } from '../common/Logging';
 import { currentInstance, installInstance, resetInstance, SINGLETONS } from './singletons';
@@ -11,6 +12,7 @@ import { TestLog } from './TestLog';
 export class TestHarness {
   static beforeEach(): void {
     for (const service of SINGLETONS) resetInstance(service);
+    HttpEarlyReplies.reset();
     TestLog.begin();
     installInstance(Logging, new Logging({ isProductionBuild: () => false }, TestLog.appender));
   }
