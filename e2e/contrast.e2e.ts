@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStandin } from './browser';
+import { installColours, type ColourKit, type Rgba } from './colours';
 import { settled } from './session';
 import { SIZES, type Edition, type Shot, type SizeKey } from './shots/Shot';
 import { SHOTS } from './shots/thermostat.shots';
@@ -35,34 +36,10 @@ interface Fault {
  * layers between; its own and its ancestors' opacity count. Large text (24 px, or 18.66 px bold) needs 3:1,
  * the rest 4.5:1. Text of a disabled control is exempt, as the rule exempts it.
  */
-function lowContrast(page: Page): Promise<{ checked: string[]; faults: Fault[] }> {
+async function lowContrast(page: Page): Promise<{ checked: string[]; faults: Fault[] }> {
+  await installColours(page);
   return page.evaluate((screen) => {
-    type Rgba = [number, number, number, number];
-    const colours = (value: string): Rgba[] =>
-      [...value.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => {
-        const [r = 0, g = 0, b = 0, a = 1] = (m[1] ?? '')
-          .split(/[\s,/]+/)
-          .filter(Boolean)
-          .map(Number);
-        return [r, g, b, a];
-      });
-    const over = (top: Rgba, under: Rgba): Rgba => {
-      const a = top[3];
-      return [0, 1, 2].map((i) => (top[i] ?? 0) * a + (under[i] ?? 0) * (1 - a)).concat(1) as Rgba;
-    };
-    const luminance = (c: Rgba): number => {
-      const [r, g, b] = [0, 1, 2].map((i) => {
-        const v = (c[i] ?? 0) / 255;
-        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-      }) as [number, number, number];
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const ratio = (a: Rgba, b: Rgba): number => {
-      const [l1, l2] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-      return (l1 + 0.05) / (l2 + 0.05);
-    };
-    const show = (c: Rgba): string => `rgb(${c.slice(0, 3).map(Math.round).join(' ')})`;
-
+    const kit = (window as unknown as { cvColours: ColourKit }).cvColours;
     const faults: Fault[] = [];
     const checked: string[] = [];
     const seen = new Set<Element>();
@@ -89,46 +66,29 @@ function lowContrast(page: Page): Promise<{ checked: string[]; faults: Fault[] }
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
         if (hit && !element.contains(hit) && !hit.contains(element)) continue;
 
-        const style = getComputedStyle(element);
-        let alpha = 1;
-        const layers: Rgba[][] = [];
-        let base: Rgba[] | null = null;
+        // A fade under way is measured at its end, not on the way.
         let fading = false;
-        for (let up: Element | null = element; up; up = up.parentElement) {
-          const s = getComputedStyle(up);
-          // A fade under way is measured at its end, not on the way.
+        for (let up: Element | null = element; up; up = up.parentElement)
           fading ||= up.getAnimations().some((a) => a.playState === 'running');
-          alpha *= Number(s.opacity);
-          if (base) continue;
-          const gradient = colours(s.backgroundImage);
-          const fill = colours(s.backgroundColor)[0];
-          if (gradient.length > 0 && gradient.every((c) => c[3] === 1)) base = gradient;
-          else if (fill && fill[3] === 1) base = [fill];
-          else {
-            if (gradient.length > 0) layers.push(gradient);
-            if (fill && fill[3] > 0) layers.push([fill]);
-          }
-        }
         if (fading) continue;
-        let behind: Rgba[] = base ?? [[255, 255, 255, 1]];
-        for (const layer of layers.reverse())
-          behind = behind.flatMap((under) => layer.map((top) => over(top, under)));
-        const own = colours(style.color)[0] ?? [0, 0, 0, 1];
-        const colour: Rgba = [own[0], own[1], own[2], own[3] * alpha];
+        const style = getComputedStyle(element);
+        const behind = kit.behind(element);
+        const own = kit.parse(style.color)[0] ?? [0, 0, 0, 1];
+        const colour: Rgba = [own[0], own[1], own[2], own[3] * kit.opacity(element)];
         const size = Number.parseFloat(style.fontSize);
         const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
         const needs = large ? 3 : 4.5;
         checked.push((node.textContent ?? '').trim());
         for (const under of behind) {
-          const seenColour = over(colour, under);
-          const r = ratio(seenColour, under);
+          const seenColour = kit.over(colour, under);
+          const r = kit.ratio(seenColour, under);
           if (r < needs - 0.005) {
             faults.push({
               text: (node.textContent ?? '').trim().slice(0, 30),
               ratio: Math.round(r * 100) / 100,
               needs,
-              color: show(seenColour),
-              behind: show(under),
+              color: kit.show(seenColour),
+              behind: kit.show(under),
             });
             break;
           }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { seriousFindings } from '../axe';
 import { useStandin } from '../browser';
+import { weakEdges } from '../edges';
 import { englishLeft, missingKeys, overflowing, translatedKeys, unexpectedMissing } from '../inspect';
 import { SIZES, type Edition, type Shot, type SizeKey } from '../shots/Shot';
 import { DEFAULT_EDITION, editionsOf, reachShot } from '../shots/takeShots';
@@ -29,8 +30,9 @@ function placesOf(shot: Shot): readonly { size: SizeKey; locale: string }[] {
 /**
  * Checks every row of a screenshot table as a person meets it: axe finds nothing serious or critical, no text
  * runs outside its control, and in Spanish and Chinese no translated text shows in English and the
- * translation service misses no key. Rows taken in every edition are checked by axe in each edition too,
- * for their colours.
+ * translation service misses no key, and every control's edge and focus ring stand out from what lies
+ * behind them. Rows taken in every edition are checked in each edition too, at the phone and desktop sizes
+ * they have, for their colours.
  */
 export function checkScreens(title: string, table: readonly Shot[]): void {
   const standin = useStandin();
@@ -62,6 +64,8 @@ export function checkScreens(title: string, table: readonly Shot[]): void {
           );
           findings.push(...unexpectedMissing(locale, missing).map((key) => `missing key: ${key}`));
         }
+        // Last: it focuses every control in turn.
+        findings.push(...(await weakEdges(opened.page)).faults.map((fault) => `faint: ${fault}`));
         expect(findings).toEqual([]);
       });
     };
@@ -72,7 +76,8 @@ export function checkScreens(title: string, table: readonly Shot[]): void {
         if (sizes.includes(place.size)) check(shot, home, place.size, place.locale);
       }
       for (const edition of others)
-        check(shot, edition, sizes.includes('phone') ? 'phone' : 'desktop', 'en_US');
+        for (const size of ['phone', 'desktop'] as const)
+          if (sizes.includes(size)) check(shot, edition, size, 'en_US');
     }
   });
 }

@@ -15,9 +15,10 @@ describe('the set-point arrows', () => {
   const bed = ThermostatTestbed.perTest();
   let arrows: ControllerThermostatTargetSetpoint;
 
-  const build = (heat: number): void => {
+  const build = (heat: number, mode = 'heat'): void => {
     const state = bed().thermostat(101, 1102).state;
     state.heatSetPoint = heat;
+    state.hvacMode = mode;
     arrows = new ControllerThermostatTargetSetpoint(state, bed().fixture.container());
     arrows.setParent(bed().fixture.root);
     arrows.setupControlsTargetSetpointEvents();
@@ -66,5 +67,17 @@ describe('the set-point arrows', () => {
     build(60);
     arrows.view.container.querySelector<HTMLElement>('.downArrowButton')?.click();
     expect(sent()).toEqual([59]);
+  });
+
+  it.each([
+    ['heat', null, [59]],
+    ['off', 'true', []],
+  ])('the arrows in %s mode: aria-disabled %s, and a click sends %j', (mode, disabled, expected) => {
+    Environment.instance.android = false;
+    build(60, mode);
+    const down = arrows.view.container.querySelector<HTMLElement>('.downArrowButton');
+    expect(down?.getAttribute('aria-disabled')).toBe(disabled);
+    down?.click();
+    expect(sent()).toEqual(expected);
   });
 });

@@ -97,6 +97,8 @@ export class ViewThermostatTargetSetpoint extends View {
     const t = (key: string): string => CommonI18N.instance.t(key);
     const leafClass = `eeTargetSetpoint${this._leaf === null ? '' : ` ${this._leaf}`}`;
     const leafActive = this._leaf === 'eeActive';
+    // Beside "--" the arrows step nothing: they say so, as they look it.
+    const arrowsIdle = Number.isNaN(this.shownNumber) ? 'true' : nothing;
     this.renderTemplate(html`
       <div class="leftSection">
         <div class="thermostatText small_text">${t('Target')}</div>
@@ -115,10 +117,20 @@ export class ViewThermostatTargetSetpoint extends View {
       </div>
       <div class="rightSection">
         <form class="thermostatTargetSetpointForm">
-          <button type="button" class="upArrowButton" aria-label=${t('Raise target')}>
+          <button
+            type="button"
+            class="upArrowButton"
+            aria-label=${t('Raise target')}
+            aria-disabled=${arrowsIdle}
+          >
             <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 15l6-6 6 6" /></svg>
           </button>
-          <button type="button" class="downArrowButton" aria-label=${t('Lower target')}>
+          <button
+            type="button"
+            class="downArrowButton"
+            aria-label=${t('Lower target')}
+            aria-disabled=${arrowsIdle}
+          >
             <svg viewBox="0 0 24 24" aria-hidden="true"><path d="M6 9l6 6 6-6" /></svg>
           </button>
           <div class="upArrowClickArea"></div>
