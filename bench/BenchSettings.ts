@@ -71,6 +71,8 @@ export class BenchSettings {
       coldLoadRatio: 1.1,
       idleMutations: 0,
       dragMsPerFrame: 4,
+      /** The frame's own layout; a handler that forces more (write, read, write) pays one each time. */
+      dragLayoutsPerFrame: 1,
       switchingGrowthPercent: 5,
       /** The large household's cold load to the first card against the demo household's. */
       householdColdLoadRatio: 1.5,

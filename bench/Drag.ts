@@ -8,14 +8,21 @@ import { Touch } from './Touch';
 export interface DragResult {
   /** Null with the reason when the drag could not be made. */
   msPerFrame: number | null;
+  /**
+   * The page's layouts over the frames drawn: one a frame at most, unless script forces more. The script
+   * figure leaves a forced layout out, which the browser counts as layout time.
+   */
+  layoutsPerFrame: number | null;
   missing: string | null;
   frames: number;
   scriptMs: number;
+  layouts: number;
 }
 
 export interface Sweep {
   scriptMs: number;
   frames: number;
+  layouts: number;
   reached: boolean;
 }
 
@@ -58,8 +65,18 @@ export class Drag {
   } as const;
 
   static async scriptSeconds(cdp: CDPSession): Promise<number> {
+    return (await Drag.metrics(cdp)).script;
+  }
+
+  static async metrics(cdp: CDPSession): Promise<{ script: number; layouts: number }> {
     const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+    const value = (name: string): number => metrics.find((m) => m.name === name)?.value ?? 0;
+    return { script: value('ScriptDuration'), layouts: value('LayoutCount') };
+  }
+
+  /** No drag made: the reason, and no figures. */
+  static none(missing: string): DragResult {
+    return { msPerFrame: null, layoutsPerFrame: null, missing, frames: 0, scriptMs: 0, layouts: 0 };
   }
 
   /** The target and its axis on the card in view, when a press on the target reaches it. */
@@ -95,7 +112,7 @@ export class Drag {
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: C.CPU_SLOWDOWN });
     await page.evaluate(Drag.CONSTANTS.FRAME_COUNTER);
-    const scriptBefore = await Drag.scriptSeconds(cdp);
+    const before = await Drag.metrics(cdp);
     let reached = false;
     await Touch.send(cdp, 'touchStart', x, start);
     for (const [from, to] of legs) {
@@ -106,28 +123,39 @@ export class Drag {
       reached ||= await path.reached();
     }
     await Touch.send(cdp, 'touchEnd', x, legs.at(-1)?.[1] ?? start);
-    const scriptAfter = await Drag.scriptSeconds(cdp);
+    const after = await Drag.metrics(cdp);
     const frames = await page.evaluate(() => {
       const counter = window.benchFrames ?? { frames: 0, running: false };
       counter.running = false;
       return counter.frames;
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { scriptMs: (scriptAfter - scriptBefore) * 1000, frames, reached };
+    return {
+      scriptMs: (after.script - before.script) * 1000,
+      frames,
+      layouts: after.layouts - before.layouts,
+      reached,
+    };
   }
 
   static result(sweep: Sweep): DragResult {
-    const { scriptMs, frames } = sweep;
-    return { msPerFrame: frames > 0 ? scriptMs / frames : null, missing: null, frames, scriptMs };
+    const { scriptMs, frames, layouts } = sweep;
+    return {
+      msPerFrame: frames > 0 ? scriptMs / frames : null,
+      layoutsPerFrame: frames > 0 ? layouts / frames : null,
+      missing: null,
+      frames,
+      scriptMs,
+      layouts,
+    };
   }
 
   static async measure(bench: BenchPage): Promise<DragResult> {
     const C = BenchSettings.CONSTANTS;
-    const none = (missing: string): DragResult => ({ msPerFrame: null, missing, frames: 0, scriptMs: 0 });
     const signedIn = await bench.openSignedIn();
     const { page } = signedIn;
     try {
-      if (!(await FirstLoad.open(signedIn))) return none('screen missing');
+      if (!(await FirstLoad.open(signedIn))) return Drag.none('screen missing');
       await FirstLoad.settle(signedIn);
       await page.waitForTimeout(Drag.CONSTANTS.SETTLE_MS);
       // An away or disconnected thermostat covers its target: swipe on to one that takes a finger.
@@ -137,7 +165,7 @@ export class Drag {
         await page.waitForTimeout(Drag.CONSTANTS.SETTLE_MS);
         found = await Drag.draggableTarget(page);
       }
-      if (found === null) return none('no card with a draggable target');
+      if (found === null) return Drag.none('no card with a draggable target');
       const { target, axis } = found;
 
       const sweep = await Drag.sweep(signedIn, {
@@ -148,7 +176,7 @@ export class Drag {
         reached: () =>
           page.evaluate((dragging) => document.querySelector(dragging) !== null, C.DRAGGING_SELECTOR),
       });
-      return sweep.reached ? Drag.result(sweep) : none('the drag did not start');
+      return sweep.reached ? Drag.result(sweep) : Drag.none('the drag did not start');
     } finally {
       await signedIn.context.close();
     }

@@ -69,9 +69,18 @@ export class FirstLoad {
     })();`;
   }
 
-  /** Opens the page and waits for the card; false when it did not come in time. */
-  static async open(signedIn: SignedInPage): Promise<boolean> {
-    const { FIRST_CARD_SELECTOR, CARD_TIMEOUT_MS } = BenchSettings.CONSTANTS;
+  /** Opens the page and waits for the phone's first card, or the desktop's cards; false when none came in time. */
+  static async open(signedIn: SignedInPage, desktop = false): Promise<boolean> {
+    const { FIRST_CARD_SELECTOR, DESKTOP_CARD_SELECTOR, CARD_TIMEOUT_MS } = BenchSettings.CONSTANTS;
+    if (desktop) {
+      await signedIn.page.goto('/', { waitUntil: 'commit' });
+      try {
+        await signedIn.page.locator(DESKTOP_CARD_SELECTOR).first().waitFor({ timeout: CARD_TIMEOUT_MS });
+        return true;
+      } catch {
+        return false;
+      }
+    }
     await signedIn.page.addInitScript(FirstLoad.markCardScript(FIRST_CARD_SELECTOR));
     await signedIn.page.goto('/', { waitUntil: 'commit' });
     try {

@@ -59,19 +59,6 @@ export class IdlePoll {
     })();`;
   }
 
-  /** Opens the page and waits for the phone's first card, or the desktop's cards. */
-  static async open(signedIn: SignedInPage, desktop: boolean): Promise<boolean> {
-    if (!desktop) return FirstLoad.open(signedIn);
-    const { DESKTOP_CARD_SELECTOR, CARD_TIMEOUT_MS } = BenchSettings.CONSTANTS;
-    await signedIn.page.goto('/', { waitUntil: 'commit' });
-    try {
-      await signedIn.page.locator(DESKTOP_CARD_SELECTOR).first().waitFor({ timeout: CARD_TIMEOUT_MS });
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
   /** On the thermostat screen, or on the screen the menu row opens; at the desktop size with `desktop`. */
   static async measure(
     bench: BenchPage,
@@ -83,7 +70,7 @@ export class IdlePoll {
     const none = { mutations: null, stateReplies: 0, samples: [] };
     try {
       const { page } = signedIn;
-      if (!(await IdlePoll.open(signedIn, desktop))) return none;
+      if (!(await FirstLoad.open(signedIn, desktop))) return none;
       await FirstLoad.settle(signedIn);
       if (screen !== null) {
         if (!(await Switching.switchScreen(page, screen))) return none;

@@ -18,19 +18,19 @@ export class ScheduleDrag {
   static async measure(bench: BenchPage): Promise<DragResult> {
     const B = BenchSettings.CONSTANTS;
     const C = ScheduleDrag.CONSTANTS;
-    const none = (missing: string): DragResult => ({ msPerFrame: null, missing, frames: 0, scriptMs: 0 });
     const signedIn = await bench.openSignedIn();
     const { page } = signedIn;
     try {
-      if (!(await FirstLoad.open(signedIn))) return none('screen missing');
+      if (!(await FirstLoad.open(signedIn))) return Drag.none('screen missing');
       await FirstLoad.settle(signedIn);
       await page.waitForTimeout(C.SETTLE_MS);
-      if (!(await Switching.switchScreen(page, C.SCREEN))) return none('the scheduling screen did not open');
+      if (!(await Switching.switchScreen(page, C.SCREEN)))
+        return Drag.none('the scheduling screen did not open');
       const knob = page.locator(C.KNOB).first();
       try {
         await knob.waitFor({ timeout: B.CARD_TIMEOUT_MS });
       } catch {
-        return none('no knob on the scheduling screen');
+        return Drag.none('no knob on the scheduling screen');
       }
       await FirstLoad.settle(signedIn);
       await page.waitForTimeout(C.SETTLE_MS);
@@ -38,7 +38,7 @@ export class ScheduleDrag {
       const track = await knob
         .locator(`xpath=ancestor::*[contains(@class, "${C.TRACK.slice(1)}")][1]`)
         .boundingBox();
-      if (box === null || track === null) return none('the knob is not laid out');
+      if (box === null || track === null) return Drag.none('the knob is not laid out');
       const value = (): Promise<string | null> => knob.getAttribute('aria-valuenow');
       const startValue = await value();
 
@@ -49,7 +49,7 @@ export class ScheduleDrag {
         bottom: track.y + track.height - C.EDGE_PX,
         reached: async () => (await value()) !== startValue,
       });
-      return sweep.reached ? Drag.result(sweep) : none('the knob did not move');
+      return sweep.reached ? Drag.result(sweep) : Drag.none('the knob did not move');
     } finally {
       await signedIn.context.close();
     }

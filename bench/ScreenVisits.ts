@@ -9,6 +9,12 @@ interface Step {
   leave: Leave;
   /** Skipped when its button is not shown. */
   optional?: boolean;
+  /** Skipped while this button shows: the opener is there, but opens nothing then. */
+  unless?: string;
+  /** An entry of the schedule's menu (a drop-down button), which opens first. */
+  menu?: boolean;
+  /** A button of the opened part that opens the next one (a confirmation), which is then left. */
+  through?: string;
 }
 
 /**
@@ -17,64 +23,97 @@ interface Step {
  */
 export class ScreenVisits {
   static readonly CONSTANTS = {
-    /** Whatever the step opened: a modal dialog, or a pop-up its button says is expanded. */
-    OPENED: 'dialog[open], [aria-expanded="true"], .thermostatSwitcherContainer:not([hidden])',
+    /** Whatever the step opened: a modal dialog, or a pop-up its button says is expanded, or a panel. */
+    OPENED:
+      'dialog[open], [aria-expanded="true"], .thermostatSwitcherContainer:not([hidden]), .ViewDesktopLocationDropdown',
     STEP_TIMEOUT_MS: 5_000,
-    /** The schedule's menu (a drop-down button) and its entry that opens the template dialog. */
     SCHEDULE_MENU: '.scheduling_screen button[aria-haspopup="menu"]:visible',
-    SAVE_TEMPLATE: 'Save as Template',
+    /** The desktop schedule's week overview, a day's ribbon in it, and the day's columns that it opens. */
+    OVERVIEW_SHOWN: '.scheduling_screen .overview_shown',
+    RIBBON: '.ViewSchedulingOverview .ribbon:visible',
+    /** What a thermostat that cannot be reached shows instead, without a schedule or its menu. */
+    SCHEDULE_ERROR: '.scheduling_screen .error_mode',
+    COLUMNS: '.ViewMobileSchedulingSetpoint .set_point',
+    BACK_TO_WEEK: 'Back to the week',
     /** By screen row: what to open there, and how to leave it. */
     PHONE: {
       // The card's Set Away is opened after every swipe (Switching), where the card allows it.
       thermostat: [{ name: 'Switch thermostat', leave: 'Close' }],
       // A thermostat that cannot be reached shows no schedule, and no menu.
-      schedule: [{ name: 'Save as Template', leave: 'Cancel', optional: true }],
+      schedule: [{ name: 'Save as Template', leave: 'Cancel', optional: true, menu: true }],
       savings: [{ name: 'Switch location', leave: 'Escape' }],
       settings: [{ name: 'Change Location', leave: 'Escape' }],
     },
     DESKTOP: {
-      thermostat: [
-        // Only while the home is at home.
-        { name: 'Set Away', leave: 'Cancel', optional: true },
-        { name: 'Change Location', leave: 'Escape' },
+      // Opened after every location switch; a home that is away has its button, which opens nothing then.
+      cards: [{ name: 'Set Away', leave: 'Cancel', unless: "I'm back home" }],
+      thermostat: [{ name: 'Change Location', leave: 'Escape' }],
+      /** The overview's first day opens its columns, where the schedule's menu is. */
+      overview: [{ name: 'Switch thermostat', leave: 'Close', optional: true }],
+      schedule: [
+        { name: 'Save as Template', leave: 'Cancel', optional: true, menu: true },
+        { name: 'Delete Template', leave: 'Cancel', optional: true, menu: true, through: 'Delete' },
       ],
-      /** The overview's first day opens its columns, where the template dialog is. */
-      overview: [],
-      schedule: [{ name: 'Save as Template', leave: 'Cancel', optional: true }],
       savings: [{ name: 'Change Location', leave: 'Escape' }],
-      settings: [],
+      settings: [{ name: 'Change Location', leave: 'Escape' }],
     },
   } as const satisfies Record<string, unknown>;
 
-  /** The button that opens the part; for the template dialog, the schedule's menu. */
-  static opener(page: Page, name: string): Locator {
-    if (name === ScreenVisits.CONSTANTS.SAVE_TEMPLATE)
-      return page.locator(ScreenVisits.CONSTANTS.SCHEDULE_MENU).first();
+  static press(target: Locator, touch: boolean): Promise<void> {
+    const timeout = ScreenVisits.CONSTANTS.STEP_TIMEOUT_MS;
+    return touch ? target.tap({ timeout }) : target.click({ timeout });
+  }
+
+  /** The button that opens the part; for an entry of the schedule's menu, the menu. */
+  static opener(page: Page, step: Step): Locator {
+    if (step.menu === true) return page.locator(ScreenVisits.CONSTANTS.SCHEDULE_MENU).first();
+    return ScreenVisits.button(page, step.name);
+  }
+
+  static button(page: Page, name: string): Locator {
     return page.getByRole('button', { name, exact: true }).locator('visible=true').first();
   }
 
-  /** Opens the named part (a menu entry of the schedule's menu for the template dialog) and leaves it. */
-  static async openAndLeave(page: Page, name: string, leave: Leave, touch: boolean): Promise<boolean> {
+  /** Opens the step's part (through its confirmation, if any) and leaves it. */
+  static async openAndLeave(page: Page, step: Step, touch: boolean): Promise<boolean> {
     const C = ScreenVisits.CONSTANTS;
-    const press = async (target: Locator): Promise<void> => {
-      if (touch) await target.tap({ timeout: C.STEP_TIMEOUT_MS });
-      else await target.click({ timeout: C.STEP_TIMEOUT_MS });
-    };
-    try {
-      await press(ScreenVisits.opener(page, name));
-      if (name === C.SAVE_TEMPLATE) await press(page.getByRole('menu').getByText(name, { exact: true }));
-    } catch {
-      return false;
-    }
     const opened = (selector: string): boolean => document.querySelector(selector) !== null;
-    if (!(await Switching.until(page, opened, C.OPENED))) return false;
+    const gone = (selector: string): boolean => document.querySelector(selector) === null;
+    const inOpened = (name: string): Locator =>
+      page.locator(C.OPENED).getByRole('button', { name, exact: true }).first();
     try {
-      if (leave === 'Escape') await page.keyboard.press('Escape');
-      else await press(page.locator(C.OPENED).getByRole('button', { name: leave, exact: true }).first());
+      await ScreenVisits.press(ScreenVisits.opener(page, step), touch);
+      if (step.menu === true)
+        await ScreenVisits.press(page.getByRole('menu').getByText(step.name, { exact: true }), touch);
     } catch {
       return false;
     }
-    return Switching.until(page, (selector) => document.querySelector(selector) === null, C.OPENED);
+    if (!(await Switching.until(page, opened, C.OPENED))) return false;
+    if (step.through !== undefined) {
+      const first = await page.locator(C.OPENED).first().getAttribute('class');
+      try {
+        await ScreenVisits.press(inOpened(step.through), touch);
+      } catch {
+        return false;
+      }
+      // The confirmation takes the first part's place: it is what is left.
+      const replaced = await Switching.until(
+        page,
+        (arg) => {
+          const open = document.querySelector(arg.opened);
+          return open !== null && open.getAttribute('class') !== arg.first;
+        },
+        { first, opened: C.OPENED },
+      );
+      if (!replaced) return false;
+    }
+    try {
+      if (step.leave === 'Escape') await page.keyboard.press('Escape');
+      else await ScreenVisits.press(inOpened(step.leave), touch);
+    } catch {
+      return false;
+    }
+    return Switching.until(page, gone, C.OPENED);
   }
 
   static steps(row: string, desktop: boolean): readonly Step[] {
@@ -92,11 +131,53 @@ export class ScreenVisits {
   ): Promise<{ failed: string | null; opened: number }> {
     let opened = 0;
     for (const step of ScreenVisits.steps(row, desktop)) {
-      if (step.optional === true && (await ScreenVisits.opener(page, step.name).count()) === 0) continue;
-      if (!(await ScreenVisits.openAndLeave(page, step.name, step.leave, !desktop)))
-        return { failed: step.name, opened };
+      if (step.optional === true && (await ScreenVisits.opener(page, step).count()) === 0) continue;
+      if (step.unless !== undefined && (await ScreenVisits.button(page, step.unless).count()) > 0) continue;
+      if (!(await ScreenVisits.openAndLeave(page, step, !desktop))) return { failed: step.name, opened };
       opened += 1;
     }
+    return { failed: null, opened };
+  }
+
+  /**
+   * The desktop schedule as a person goes through it: the week overview's parts, then the first day's
+   * columns and their parts, then back to the week. A schedule that cannot be shown has no day to open.
+   */
+  static async visitDesktopSchedule(page: Page): Promise<{ failed: string | null; opened: number }> {
+    const C = ScreenVisits.CONSTANTS;
+    // The screen's code and the schedule load on its first opening: its parts come with the week.
+    try {
+      await page.locator(`${C.RIBBON}, ${C.SCHEDULE_ERROR}`).first().waitFor({ timeout: C.STEP_TIMEOUT_MS });
+    } catch {
+      return { failed: 'the week overview', opened: 0 };
+    }
+    const overview = await ScreenVisits.visit(page, 'overview', true);
+    if (overview.failed !== null) return overview;
+    const ribbon = page.locator(C.RIBBON).first();
+    if ((await ribbon.count()) === 0) return overview;
+    const shown = (selector: string): boolean => document.querySelector(selector) !== null;
+    const hidden = (selector: string): boolean => document.querySelector(selector) === null;
+    try {
+      await ribbon.click({ timeout: C.STEP_TIMEOUT_MS });
+    } catch {
+      return { failed: 'a day of the week overview', opened: overview.opened };
+    }
+    if (
+      !(await Switching.until(page, hidden, C.OVERVIEW_SHOWN)) ||
+      !(await Switching.until(page, shown, C.COLUMNS))
+    )
+      return { failed: 'a day of the week overview', opened: overview.opened };
+    const day = await ScreenVisits.visit(page, 'schedule', true);
+    const opened = overview.opened + day.opened;
+    if (day.failed !== null) return { failed: day.failed, opened };
+    try {
+      await page
+        .getByRole('button', { name: C.BACK_TO_WEEK, exact: true })
+        .click({ timeout: C.STEP_TIMEOUT_MS });
+    } catch {
+      return { failed: C.BACK_TO_WEEK, opened };
+    }
+    if (!(await Switching.until(page, shown, C.OVERVIEW_SHOWN))) return { failed: C.BACK_TO_WEEK, opened };
     return { failed: null, opened };
   }
 }

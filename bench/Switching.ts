@@ -62,6 +62,11 @@ export class Switching {
     AWAY_CANCEL: 'dialog.setAwayDialogPopup[open] .setAwayCancelButton',
     MODAL_DIALOG: '.modalDialog',
     CARD_NAME: '.location_name',
+    /** The desktop's cards show the current location's thermostats: the drop-down picks another location. */
+    DESKTOP_CARD_NAME: '.viewThermostatCarousel .viewDesktopThermostat .thermostat_name',
+    LOCATION_OPENER: 'Change Location',
+    CURRENT_LOCATION: '.thermostat_screen .current_location',
+    LOCATION_ROW: '.ViewDesktopLocationDropdown .location',
     OUTGOING_CLASS: 'animateOut',
     STEP_TIMEOUT_MS: 5_000,
     SLIDE_END_TIMEOUT_MS: 1_500,
@@ -144,9 +149,62 @@ export class Switching {
     return Switching.until(page, (selector) => document.querySelector(selector) === null, C.MODAL_DIALOG);
   }
 
-  /** Opens the menu and picks a screen's row; true once that screen shows and the drawer has shut. */
-  static async switchScreen(page: Page, target: ScreenRow): Promise<boolean> {
+  /**
+   * Picks another location in the desktop drop-down; true once the cards of its thermostats have drawn.
+   * The carousel rebuilds every card for the new location.
+   */
+  static async switchLocation(page: Page): Promise<boolean> {
     const C = Switching.CONSTANTS;
+    const before = (await page.locator(C.DESKTOP_CARD_NAME).allTextContents()).join('|');
+    const current = await page.locator(C.CURRENT_LOCATION).first().textContent();
+    try {
+      const opener = page.getByRole('button', { name: C.LOCATION_OPENER, exact: true });
+      await opener.locator('visible=true').first().click({ timeout: C.STEP_TIMEOUT_MS });
+      const rows = page.locator(C.LOCATION_ROW);
+      await rows.first().waitFor({ timeout: C.STEP_TIMEOUT_MS });
+      const names = await rows.allTextContents();
+      const other = names.findIndex((name) => name.trim() !== current?.trim());
+      if (other < 0) return false;
+      await rows.nth(other).click({ timeout: C.STEP_TIMEOUT_MS });
+    } catch {
+      return false;
+    }
+    return Switching.until(
+      page,
+      (arg) =>
+        document.querySelector(arg.dropdown) === null &&
+        document.querySelector(arg.drawn) !== null &&
+        [...document.querySelectorAll(arg.names)].map((name) => name.textContent).join('|') !== arg.before,
+      {
+        dropdown: C.LOCATION_ROW,
+        drawn: BenchSettings.CONSTANTS.DESKTOP_CARD_SELECTOR,
+        names: C.DESKTOP_CARD_NAME,
+        before,
+      },
+    );
+  }
+
+  /**
+   * Picks a screen's row of the menu, which the phone opens first; true once that screen shows and the
+   * phone's drawer has shut. The desktop's menu is always there.
+   */
+  static async switchScreen(page: Page, target: ScreenRow, desktop = false): Promise<boolean> {
+    const C = Switching.CONSTANTS;
+    if (desktop) {
+      try {
+        await page
+          .locator(`${C.MENU_ROW}.${target.row}:visible`)
+          .first()
+          .click({ timeout: C.STEP_TIMEOUT_MS });
+      } catch {
+        return false;
+      }
+      return Switching.until(
+        page,
+        (screen) => document.querySelector(screen) !== null,
+        `${target.screen}:not([hidden])`,
+      );
+    }
     const menu = page.locator(C.MENU_CLICK).first();
     if ((await menu.count()) === 0) return false;
     try {
@@ -165,12 +223,12 @@ export class Switching {
   }
 
   /** Opens each account screen of the settings list and goes back; true once the list shows again each time. */
-  static async visitSettingsChildren(page: Page): Promise<boolean> {
+  static async visitSettingsChildren(page: Page, touch: boolean): Promise<boolean> {
     const C = Switching.CONSTANTS;
     for (const child of C.SETTINGS_CHILDREN) {
       try {
-        await page.locator(child.row).first().tap({ timeout: C.STEP_TIMEOUT_MS });
-        await page.locator(C.CHILD_BACK).first().tap({ timeout: C.STEP_TIMEOUT_MS });
+        await ScreenVisits.press(page.locator(child.row).first(), touch);
+        await ScreenVisits.press(page.locator(C.CHILD_BACK).first(), touch);
       } catch {
         return false;
       }
@@ -221,10 +279,14 @@ export class Switching {
     return { objectBytes, codeBytes };
   }
 
-  static async measure(bench: BenchPage): Promise<SwitchingResult> {
+  /**
+   * On the phone a switch swipes to the next card and opens its Set Away; on the desktop (`desktop`) it
+   * picks another location, whose cards the carousel builds, and opens that location's Set Away.
+   */
+  static async measure(bench: BenchPage, desktop = false): Promise<SwitchingResult> {
     const B = BenchSettings.CONSTANTS;
     const C = Switching.CONSTANTS;
-    const signedIn = await bench.openSignedIn();
+    const signedIn = await bench.openSignedIn({ desktop });
     const { page } = signedIn;
     let thermostatSwitches = 0;
     let screenSwitches = 0;
@@ -238,37 +300,45 @@ export class Switching {
       dialogOpenings,
     });
     try {
-      if (!(await FirstLoad.open(signedIn))) return result('screen missing');
+      if (!(await FirstLoad.open(signedIn, desktop))) return result('screen missing');
       await FirstLoad.settle(signedIn);
       await page.waitForTimeout(300);
       await signedIn.cdp.send('Performance.enable');
 
-      const thermostat = async (): Promise<boolean> => {
-        const done = await Switching.switchThermostat(signedIn);
-        if (done) thermostatSwitches += 1;
-        return done;
-      };
-      const screen = async (target: ScreenRow): Promise<boolean> => {
-        const done = await Switching.switchScreen(page, target);
-        if (done) screenSwitches += 1;
-        return done;
-      };
       const visits = async (row: string): Promise<string | null> => {
-        const { failed, opened } = await ScreenVisits.visit(page, row, false);
+        const { failed, opened } =
+          desktop && row === 'schedule'
+            ? await ScreenVisits.visitDesktopSchedule(page)
+            : await ScreenVisits.visit(page, row, desktop);
         dialogOpenings += opened;
         return failed === null ? null : `"${failed}" did not open and close on the ${row} screen`;
+      };
+      const thermostat = async (): Promise<string | null> => {
+        const done = desktop
+          ? await Switching.switchLocation(page)
+          : await Switching.switchThermostat(signedIn);
+        if (!done) return 'thermostat switch did not happen';
+        thermostatSwitches += 1;
+        if (desktop) return visits('cards');
+        if (await Switching.openAndCloseSetAway(page)) dialogOpenings += 1;
+        return null;
+      };
+      const screen = async (target: ScreenRow): Promise<boolean> => {
+        const done = await Switching.switchScreen(page, target, desktop);
+        if (done) screenSwitches += 1;
+        return done;
       };
       // One round visits a screen and comes back, with thermostat switches in between.
       const perRound = Math.ceil(B.THERMOSTAT_SWITCHES / (B.SCREEN_SWITCHES / 2));
       const round = async (index: number): Promise<string | null> => {
         for (let i = 0; i < perRound && thermostatSwitches < B.THERMOSTAT_SWITCHES; i += 1) {
-          if (!(await thermostat())) return 'thermostat switch did not happen';
-          if (await Switching.openAndCloseSetAway(page)) dialogOpenings += 1;
+          const failed = await thermostat();
+          if (failed !== null) return failed;
         }
         if (screenSwitches >= B.SCREEN_SWITCHES) return null;
         const away = C.SCREENS[index % C.SCREENS.length] ?? C.THERMOSTAT;
         if (!(await screen(away))) return `switch to ${away.row} did not happen`;
-        if (away.row === 'settings' && !(await Switching.visitSettingsChildren(page)))
+        if (away.row === 'settings' && !(await Switching.visitSettingsChildren(page, !desktop)))
           return 'the account screens of settings did not open and close';
         const failedHere = await visits(away.row);
         if (failedHere !== null) return failedHere;

@@ -138,51 +138,59 @@ async function idleFigures(): Promise<void> {
 }
 
 async function dragFigures(): Promise<void> {
-  const drags: [string, string, () => Promise<DragResult>][] = [
-    ['drag script time per frame', 'Drag of the target', () => Drag.measure(bench)],
-    ['schedule knob drag per frame', 'Drag of a schedule knob', () => ScheduleDrag.measure(bench)],
+  const drags: [string, string, string, () => Promise<DragResult>][] = [
+    ['drag script time per frame', 'drag layouts per frame', 'Drag of the target', () => Drag.measure(bench)],
+    [
+      'schedule knob drag per frame',
+      'schedule knob drag layouts per frame',
+      'Drag of a schedule knob',
+      () => ScheduleDrag.measure(bench),
+    ],
   ];
-  for (const [figure, title, measure] of drags) {
+  for (const [figure, layoutFigure, title, measure] of drags) {
     const drag = await attempt(figure, measure);
     report.add(figure, drag?.msPerFrame ?? null, B.dragMsPerFrame, ms, drag?.missing ?? '');
+    report.add(
+      layoutFigure,
+      drag?.layoutsPerFrame ?? null,
+      B.dragLayoutsPerFrame,
+      ratio,
+      drag?.missing ?? '',
+    );
     if (drag?.msPerFrame != null)
       report.note(`${title}:`, [
-        `${drag.scriptMs.toFixed(0)} ms of script over ${drag.frames} frames, CPU slowed 4 times`,
+        `${drag.scriptMs.toFixed(0)} ms of script and ${String(drag.layouts)} layouts over ${drag.frames} frames, CPU slowed 4 times`,
       ]);
   }
 }
 
 async function switchingFigures(): Promise<void> {
-  const switching = await attempt('switching', () => Switching.measure(bench));
-  const growth = (pick: (c: HeapAndNodes) => number): number | null =>
-    switching?.baseline != null && switching.after !== null
-      ? ((pick(switching.after) - pick(switching.baseline)) / pick(switching.baseline)) * 100
-      : null;
-  const why = switching?.missing ?? '';
-  report.add(
-    'switching: JS heap growth',
-    growth((c) => c.objectBytes),
-    B.switchingGrowthPercent,
-    percent,
-    why,
-  );
-  report.add(
-    'switching: DOM node growth',
-    growth((c) => c.nodes),
-    B.switchingGrowthPercent,
-    percent,
-    why,
-  );
-  if (switching?.baseline != null) {
-    const { baseline, after } = switching;
-    report.note(
-      `Switching (${switching.thermostatSwitches} thermostat, ${switching.screenSwitches} screen switches, ${switching.dialogOpenings} dialogs and switchers opened and closed):`,
-      [
-        `after the first visits: ${heapLine(baseline)}`,
-        after === null ? 'not finished' : `at the end:             ${heapLine(after)}`,
-        'the heap figure counts JS objects only: compiled code grows while the engine optimises, no leak',
-      ],
-    );
+  for (const desktop of [false, true]) {
+    const name = desktop ? 'switching (desktop)' : 'switching';
+    const switching = await attempt(name, () => Switching.measure(bench, desktop));
+    const growth = (pick: (c: HeapAndNodes) => number): number | null =>
+      switching?.baseline != null && switching.after !== null
+        ? ((pick(switching.after) - pick(switching.baseline)) / pick(switching.baseline)) * 100
+        : null;
+    const why = switching?.missing ?? '';
+    const kinds: [string, (c: HeapAndNodes) => number][] = [
+      ['JS heap', (c) => c.objectBytes],
+      ['DOM node', (c) => c.nodes],
+    ];
+    for (const [kind, pick] of kinds)
+      report.add(`${name}: ${kind} growth`, growth(pick), B.switchingGrowthPercent, percent, why);
+    if (switching?.baseline != null) {
+      const { baseline, after } = switching;
+      const switches = desktop ? 'location' : 'thermostat';
+      report.note(
+        `${desktop ? 'Switching at the desktop size' : 'Switching'} (${switching.thermostatSwitches} ${switches}, ${switching.screenSwitches} screen switches, ${switching.dialogOpenings} dialogs and switchers opened and closed):`,
+        [
+          `after the first visits: ${heapLine(baseline)}`,
+          after === null ? 'not finished' : `at the end:             ${heapLine(after)}`,
+          'the heap figure counts JS objects only: compiled code grows while the engine optimises, no leak',
+        ],
+      );
+    }
   }
 }
 
