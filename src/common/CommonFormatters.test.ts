@@ -15,8 +15,21 @@ describe('CommonFormatters', () => {
     [-1234.6, '-1,235'],
     [-0.4, '0'],
     [1234567, '1,234,567'],
+    [999.5, '1,000'],
+    [-999.5, '-999'],
   ])('formatInteger(%s) gives %s', (value, text) => {
     expect(formatters.formatInteger(value)).toBe(text);
+  });
+
+  it("groups whole amounts without the engine's number format, whose locale data would hold up the first card", () => {
+    const made = vi.spyOn(Intl, 'NumberFormat');
+    // A formatter of its own, whose link listener goes to a document of its own.
+    const fresh = new CommonFormatters(document.implementation.createHTMLDocument(''));
+    expect([fresh.formatCurrency(412.37, '$'), fresh.formatInteger(-1234567.5)]).toEqual([
+      '$412',
+      '-1,234,567',
+    ]);
+    expect(made).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -19,11 +19,10 @@ export class CommonFormatters {
     // One pass over the template: a field, a link start with its address, or a link end.
     Placeholder: /\{\.([A-Za-z0-9_]+)\}|\{@([^}]*)\}/g,
     SystemLinkAttribute: 'data-system-link',
-    NumberLocale: 'en-US',
+    // Each place with three more digits to its right, not at the start.
+    ThousandsGroups: /\B(?=(\d{3})+$)/g,
+    ThousandsSeparator: ',',
   } as const;
-
-  /** Made on first use, off the start's path (see `CommonI18N.numberFormat`). */
-  private _integerFormat: Intl.NumberFormat | null = null;
 
   static get instance(): CommonFormatters {
     return (CommonFormatters._instance ??= new CommonFormatters());
@@ -43,14 +42,16 @@ export class CommonFormatters {
     );
   }
 
-  /** Halves go up, toward positive infinity; digits grouped in threes by commas. */
+  /**
+   * Halves go up, toward positive infinity; digits grouped in threes by commas in every language. Grouped
+   * by hand: the engine's first number format loads its locale data (about 100 ms at a phone's pace), which
+   * held up the first card whenever its footer showed a dollar figure.
+   */
   formatInteger(value: number): string {
+    const C = CommonFormatters.CONSTANTS;
     const rounded = Math.round(value);
-    this._integerFormat ??= new Intl.NumberFormat(CommonFormatters.CONSTANTS.NumberLocale, {
-      maximumFractionDigits: 0,
-      useGrouping: true,
-    });
-    return this._integerFormat.format(rounded === 0 ? 0 : rounded);
+    const grouped = String(Math.abs(rounded)).replace(C.ThousandsGroups, C.ThousandsSeparator);
+    return rounded < 0 ? `-${grouped}` : grouped;
   }
 
   /** Below one whole unit the symbol stands alone. */
