@@ -64,10 +64,6 @@ export class Drag {
     })();`,
   } as const;
 
-  static async scriptSeconds(cdp: CDPSession): Promise<number> {
-    return (await Drag.metrics(cdp)).script;
-  }
-
   static async metrics(cdp: CDPSession): Promise<{ script: number; layouts: number }> {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const value = (name: string): number => metrics.find((m) => m.name === name)?.value ?? 0;

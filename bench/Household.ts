@@ -1,7 +1,7 @@
 import type { BenchPage } from './BenchPage';
 import { BenchSettings } from './BenchSettings';
-import { Drag } from './Drag';
 import { FirstLoad } from './FirstLoad';
+import { ScriptTime } from './ScriptTime';
 import { StateReads } from './StateReads';
 import { Switching, type HeapAndNodes } from './Switching';
 
@@ -44,17 +44,17 @@ export class Household {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: C.CPU_SLOWDOWN });
       const before = reads.started;
       reads.thermostats.clear();
-      const scriptBefore = await Drag.scriptSeconds(cdp);
+      await ScriptTime.start(cdp);
       // A jump fires each due timer once: the round's reads, not every animation frame of 30 seconds.
       await page.clock.fastForward(C.POLL_MS);
       const answered = await reads.answered(before);
       await page.waitForTimeout(Household.CONSTANTS.DRAW_SETTLE_MS);
-      const scriptAfter = await Drag.scriptSeconds(cdp);
+      const pollScriptMs = await ScriptTime.stop(cdp, new URL(bench.pageUrl).origin);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (!answered) return none('no poll seen');
       return {
         missing: null,
-        pollScriptMs: (scriptAfter - scriptBefore) * 1000,
+        pollScriptMs,
         polled: reads.thermostats.size,
         counts: await Switching.heapAndNodes(signedIn),
       };

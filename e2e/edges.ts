@@ -8,8 +8,8 @@ const CONTROLS =
 
 /**
  * The controls in sight whose edge is too faint, then their focus rings, as readable lines. A control's edge
- * is its border where it has one, else its fill where the fill stands out from what lies behind; either must
- * reach 3:1 against each colour that can lie behind the control. A control with neither is known by its text
+ * is its border or inner ring where it has one, and its fill where the fill stands out from what lies behind;
+ * one of them must reach 3:1 against each colour that can lie behind the control. A control with neither is known by its text
  * and needs no edge; one with an icon alone is known by the icon, whose strokes must reach 3:1. The focus
  * ring (an outline, or a box shadow of no blur) must reach 3:1 against what it is drawn over. Disabled
  * controls, those under a modal dialog or covered where they are pressed, and those fading are passed over.

@@ -101,8 +101,7 @@ describe.each(VIEWPORTS)('a signed-in start at the $name size', (viewport) => {
     expect(frame.axis?.raise).toBeGreaterThanOrEqual(frame.axis?.box ?? Infinity);
     await context.close();
   });
-  // The phone's card alone: the desktop carousel's cards still move once after their first frame.
-  it.runIf(viewport.isMobile)('keeps the card where it first drew it', async () => {
+  it('keeps the card where it first drew it', async () => {
     const { context, page } = await startSignedIn(viewport);
     // Long enough for the card's second and third frames and the loads that follow the first card.
     await page.waitForLoadState('networkidle');

@@ -71,10 +71,15 @@ export class ViewDesktopThermostat extends View {
     this._watching = true;
     // Once the slide is on the screen, and whenever its height changes, the axis measures them again.
     this._sizeWatch = new ResizeObserver(() => {
-      if (!this.thermostat.dead) this.temperatureAxisController.view.draw();
+      this.measureAxis();
     });
     this._sizeWatch.observe(this.container);
     this.draw();
+  }
+
+  /** The axis ends above the box below it, which has a height only once the card is on the screen. */
+  measureAxis(): void {
+    if (!this.thermostat.dead) this.temperatureAxisController.view.draw();
   }
 
   get popupParent(): HTMLElement {

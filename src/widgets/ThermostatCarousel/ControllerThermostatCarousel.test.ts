@@ -56,9 +56,12 @@ describe('the desktop thermostat carousel', () => {
     const view = build();
     expect(names(view)).toEqual(['Cabin Main', 'Garage']);
     expect(view.carousel?.shownCount).toBe(1);
+    const heights = (): string[] | undefined => view.carousel?.slides.map((slide) => slide.style.height);
+    // At once, so that the cards' first frame has them, and again with the refresh 50 ms later.
+    expect(heights()).toEqual(['576px', '576px']);
+    outside.getBoundingClientRect = () => DOMRect.fromRect({ width: 800, height: 700 });
     bed.advance(50);
-    const heights = view.carousel?.slides.map((slide) => slide.style.height);
-    expect(heights).toEqual(['576px', '576px']);
+    expect(heights()).toEqual(['620px', '620px']);
   });
 
   it('opens the set-away dialog once, for the thermostat of the first slide shown', () => {

@@ -70,7 +70,11 @@ export class ViewThermostatCarousel extends View {
       this.cards.push(card);
       this.carousel.addSlide(slide);
     }
+    // The controller's refresh sets the heights again 50 ms later: until then the cards would draw without any.
+    this._setSlideHeights();
     this.forceCarouselResize();
+    // On the page and as high as they will be: the cards' first frame shows their axes where they stay.
+    for (const card of this.cards) card.view.measureAxis();
   }
 
   forceCarouselResize(): void {
@@ -80,11 +84,7 @@ export class ViewThermostatCarousel extends View {
   /** Slides fill the outside container's height but for the carousel's dots and arrows. */
   onCarouselResize(): void {
     if (!this.carousel) return;
-    const outside = this.outsideContainer;
-    const height =
-      (outside instanceof HTMLElement ? Measure.outerHeight(outside) : 0) -
-      ViewThermostatCarousel.CONSTANTS.SlideHeightMarginInPx;
-    for (const slide of this.carousel.slides) slide.style.height = `${String(Math.max(0, height))}px`;
+    this._setSlideHeights();
     this.closeDialogs();
   }
 
@@ -127,6 +127,15 @@ export class ViewThermostatCarousel extends View {
     this.destroySetAwayDialog();
     this._removeSlides();
     super.cleanUp();
+  }
+
+  private _setSlideHeights(): void {
+    if (!this.carousel) return;
+    const outside = this.outsideContainer;
+    const height =
+      (outside instanceof HTMLElement ? Measure.outerHeight(outside) : 0) -
+      ViewThermostatCarousel.CONSTANTS.SlideHeightMarginInPx;
+    for (const slide of this.carousel.slides) slide.style.height = `${String(Math.max(0, height))}px`;
   }
 
   private _removeSlides(): void {

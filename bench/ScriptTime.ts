@@ -1,0 +1,58 @@
+import type { CDPSession } from 'playwright-core';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { url: string };
+  children?: number[];
+}
+
+export interface CpuProfile {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/**
+ * The page's main-thread script time, from a sampling CPU profile: the samples whose stack holds a frame
+ * of the page's own scripts, the browser functions they call included. The browser's ScriptDuration metric
+ * leaves out promise reactions, and with them every reply handler of `fetch`; and the driver's fake clock,
+ * script injected without an address, is not the page's.
+ */
+export class ScriptTime {
+  static readonly CONSTANTS = { SAMPLING_US: 100 } as const;
+
+  static async start(cdp: CDPSession): Promise<void> {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: ScriptTime.CONSTANTS.SAMPLING_US });
+    await cdp.send('Profiler.start');
+  }
+
+  /** Milliseconds of the page's script since `start`, for scripts served from `origin`. */
+  static async stop(cdp: CDPSession, origin: string): Promise<number> {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    await cdp.send('Profiler.disable');
+    return ScriptTime.scriptMs(profile, origin);
+  }
+
+  /** Each sample stands for the time until the next one. */
+  static scriptMs(profile: CpuProfile, origin: string): number {
+    const parents = new Map<number, number>();
+    for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    const own = new Map<number, boolean>();
+    const isOwn = (id: number): boolean => {
+      const known = own.get(id);
+      if (known !== undefined) return known;
+      const parent = parents.get(id);
+      const result =
+        (byId.get(id)?.callFrame.url.startsWith(origin) ?? false) || (parent !== undefined && isOwn(parent));
+      own.set(id, result);
+      return result;
+    };
+    const samples = profile.samples ?? [];
+    const deltas = profile.timeDeltas ?? [];
+    let micros = 0;
+    for (let i = 0; i < samples.length; i += 1) if (isOwn(samples[i] ?? -1)) micros += deltas[i + 1] ?? 0;
+    return micros / 1000;
+  }
+}
