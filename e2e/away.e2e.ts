@@ -199,9 +199,12 @@ describe('away, energy events and locations', () => {
       'Home <img src=x onerror=alert(1)>',
     ]);
     expect(await dropdown.locator('img[src="x"]').count()).toBe(0);
+    const icon = header.locator('button.location_switcher_icon');
+    expect(await icon.getAttribute('aria-expanded')).toBe('true');
     // A second click on the icon closes it; a press elsewhere too.
-    await header.locator('button.location_switcher_icon').click();
+    await icon.click();
     await dropdown.waitFor({ state: 'detached' });
+    expect(await icon.getAttribute('aria-expanded')).toBe('false');
     await header.locator('button.location_switcher_icon').click();
     await page.locator('.info_panel').click();
     await dropdown.waitFor({ state: 'detached' });

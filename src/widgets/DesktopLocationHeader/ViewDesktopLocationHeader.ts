@@ -25,6 +25,8 @@ export class ViewDesktopLocationHeader extends ViewFollowing<ModelScreenCoordina
     this.icon.type = 'button';
     this.icon.className = 'location_switcher_icon';
     this.icon.hidden = true;
+    // The layout marks it open while its drop-down shows: a redraw leaves the mark alone.
+    this.icon.setAttribute('aria-expanded', 'false');
   }
 
   override draw(): void {

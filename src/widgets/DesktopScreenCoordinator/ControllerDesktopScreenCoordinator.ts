@@ -60,6 +60,7 @@ export class ControllerDesktopScreenCoordinator extends CoordinatingController i
     StartAwayEvent: 'consumerStartAway',
     EndAwayEvent: 'consumerEndAway',
     SwitcherIconClass: 'location_switcher_icon',
+    SwitcherIconButton: 'button.location_switcher_icon',
     MouseDown: 'mousedown',
   } as const;
 
@@ -105,6 +106,7 @@ export class ControllerDesktopScreenCoordinator extends CoordinatingController i
     const switcher = new ControllerDesktopLocationDropdown(root, this.model);
     switcher.setParent(this);
     this.locationSwitcher = switcher;
+    this._markSwitcherIcons(root, true);
     DomToolkit.onVirtualClick(root, this._onOutsidePress);
     DomToolkit.on(root, ControllerDesktopScreenCoordinator.CONSTANTS.MouseDown, this._onOutsidePress);
   }
@@ -115,6 +117,7 @@ export class ControllerDesktopScreenCoordinator extends CoordinatingController i
     this.locationSwitcher = null;
     const root = this.view?.container;
     if (!root) return;
+    this._markSwitcherIcons(root, false);
     DomToolkit.off(root, DomToolkit.CONSTANTS.VirtualClick, this._onOutsidePress);
     DomToolkit.off(root, ControllerDesktopScreenCoordinator.CONSTANTS.MouseDown, this._onOutsidePress);
   }
@@ -132,6 +135,12 @@ export class ControllerDesktopScreenCoordinator extends CoordinatingController i
     ModelPage.instance.removeWatcher(this);
     this.closeLocationSwitcher();
     super.cleanUp();
+  }
+
+  /** Every header's switcher icon tells whether the drop-down it toggles is open. */
+  private _markSwitcherIcons(root: Element, open: boolean): void {
+    for (const icon of root.querySelectorAll(ControllerDesktopScreenCoordinator.CONSTANTS.SwitcherIconButton))
+      icon.setAttribute('aria-expanded', String(open));
   }
 
   /** The switcher icon's own press must not close what its click is about to toggle. */

@@ -86,10 +86,17 @@ describe('the desktop layout', () => {
     it('opens and closes on the signal, closes on a press elsewhere and not on one inside it', () => {
       fixture().load();
       build();
+      const expanded = (): (string | null)[] =>
+        [...view().container.querySelectorAll('button.location_switcher_icon')].map((icon) =>
+          icon.getAttribute('aria-expanded'),
+        );
+      expect(expanded()).toContain('false');
       layout.handleEvent(new SignalDesktopLocationSwitcherEvent(null));
       expect(dropdown()).toBe(view().container.firstElementChild);
+      expect(new Set(expanded())).toEqual(new Set(['true']));
       layout.handleEvent(new SignalDesktopLocationSwitcherEvent(null));
       expect(dropdown()).toBeNull();
+      expect(new Set(expanded())).toEqual(new Set(['false']));
       layout.handleEvent(new SignalDesktopLocationSwitcherEvent(null));
       dropdown()?.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
       expect(dropdown()).not.toBeNull();
