@@ -261,7 +261,8 @@ async function householdFigures(): Promise<void> {
     ...(demoCold?.cardMs == null || demoChain === null || largeChain === null
       ? []
       : [
-          `the reads alone allow the large household no less than ` +
+          // An estimate, not a bound: the two are timed apart, and the page overlaps its start with the reads.
+          `the demo card with the large household's extra reads alone added: ` +
             ratio((demoCold.cardMs + largeChain.loadedMs - demoChain.loadedMs) / demoCold.cardMs) +
             ' of the demo card',
         ]),
