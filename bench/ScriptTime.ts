@@ -2,7 +2,7 @@ import type { CDPSession } from 'playwright-core';
 
 interface ProfileNode {
   id: number;
-  callFrame: { url: string };
+  callFrame: { url: string; lineNumber: number };
   children?: number[];
 }
 
@@ -16,7 +16,8 @@ export interface CpuProfile {
  * The page's main-thread script time, from a sampling CPU profile: the samples whose stack holds a frame
  * of the page's own scripts, the browser functions they call included. The browser's ScriptDuration metric
  * leaves out promise reactions, and with them every reply handler of `fetch`; and the driver's fake clock,
- * script injected without an address, is not the page's.
+ * script injected without an address, is not the page's, also where the page's timers call into it (a
+ * browser's own timers cost next to nothing). Built-in functions have no address either, but no line.
  */
 export class ScriptTime {
   static readonly CONSTANTS = { SAMPLING_US: 100 } as const;
@@ -40,12 +41,20 @@ export class ScriptTime {
     for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
     const byId = new Map(profile.nodes.map((node) => [node.id, node]));
     const own = new Map<number, boolean>();
+    // The nearest frame with an address or a line decides: the page's scripts count, the driver's do not.
     const isOwn = (id: number): boolean => {
       const known = own.get(id);
       if (known !== undefined) return known;
+      const frame = byId.get(id)?.callFrame;
       const parent = parents.get(id);
       const result =
-        (byId.get(id)?.callFrame.url.startsWith(origin) ?? false) || (parent !== undefined && isOwn(parent));
+        frame === undefined
+          ? false
+          : frame.url.startsWith(origin)
+            ? true
+            : frame.url === '' && frame.lineNumber >= 0
+              ? false
+              : parent !== undefined && isOwn(parent);
       own.set(id, result);
       return result;
     };
