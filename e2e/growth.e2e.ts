@@ -108,8 +108,13 @@ describe('switching locations and going through the schedule on the desktop', ()
       },
     ],
   ];
-  it.each(STEPS)('leaves no markup behind on the %s screen', async (_row, open, step) => {
-    const { before, after, repeats } = await growth(DESKTOP, open, step);
-    expect(after).toBeLessThan(before + repeats);
-  });
+  // Each round switches locations or walks a day's dialogs, several times over: twice the phone's time.
+  it.each(STEPS)(
+    'leaves no markup behind on the %s screen',
+    async (_row, open, step) => {
+      const { before, after, repeats } = await growth(DESKTOP, open, step);
+      expect(after).toBeLessThan(before + repeats);
+    },
+    60_000,
+  );
 });

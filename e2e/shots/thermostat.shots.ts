@@ -156,8 +156,10 @@ export const SHOTS: Shot[] = [
     sizes: ALL_SIZES,
     editions: 'all',
     prepare: async (_client, { hook }) => {
+      // The shown card's own thermostat: coming home cancels the away of every thermostat of the Cabin, and the
+      // failure shows on the card whose request failed.
       await hook('POST', 'faults', {
-        path: '/ws/v1.0/thermostat/*',
+        path: '/ws/v1.0/thermostat/2201/away',
         method: 'DELETE',
         status: 400,
         code: 40008,
