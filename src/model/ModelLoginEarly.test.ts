@@ -135,47 +135,41 @@ describe('ModelLoginEarly', () => {
     expect(HttpEarlyReplies.take({ method: 'GET', url: KEY, headers: {}, body: undefined }, 0)).toBeNull();
   });
 
-  it.each<[string, (first: Sent) => void, number]>([
+  it.each<[string, (first: Sent) => void]>([
     [
       'a refused key',
       (first) => {
         first.answer(json({}, 503));
       },
-      1,
     ],
     [
       'a key that cannot be read',
       (first) => {
         first.answer(json({ public_key: 'garbage' }));
       },
-      1,
     ],
     [
       'a key that did not come',
       (first) => {
         first.fail();
       },
-      1,
     ],
-  ])(
-    'stops after %s, and leaves the sign-in and the read to the application',
-    async (_case, reply, count) => {
-      const { send, sent } = fakeFetch();
-      ModelLoginEarly.begin('', web, send);
-      reply(sent[0]!);
-      await settle();
-      expect(sent).toHaveLength(count);
-      const signIn = HttpEarlyReplies.take(
-        { method: 'POST', url: AUTH, headers: {}, body: '{"username":null}' },
-        0,
-      );
-      const read = HttpEarlyReplies.take(
-        { method: 'GET', url: `${USER}?_=1`, headers: {}, body: undefined },
-        0,
-      );
-      expect([await signIn, await read]).toEqual([null, null]);
-    },
-  );
+  ])('stops after %s, and leaves the sign-in and the read to the application', async (_case, reply) => {
+    const { send, sent } = fakeFetch();
+    ModelLoginEarly.begin('', web, send);
+    reply(sent[0]!);
+    await settle();
+    expect(sent).toHaveLength(1);
+    const signIn = HttpEarlyReplies.take(
+      { method: 'POST', url: AUTH, headers: {}, body: '{"username":null}' },
+      0,
+    );
+    const read = HttpEarlyReplies.take(
+      { method: 'GET', url: `${USER}?_=1`, headers: {}, body: undefined },
+      0,
+    );
+    expect([await signIn, await read]).toEqual([null, null]);
+  });
 
   it('reads no account after a refused sign-in', async () => {
     const { send, sent } = fakeFetch();
