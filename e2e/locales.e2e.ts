@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useStandin, type Viewport } from './browser';
+import { useStandin, VIEWPORTS, type Viewport } from './browser';
 import { englishLeft, missingKeys, overflowing, translatedKeys, unexpectedMissing } from './inspect';
+import { giveSession, openRecordingPage } from './session';
 import { DESKTOP_TOURS, openTour, PHONE_TOURS, walk } from './tour';
 
 const standin = useStandin();
@@ -29,5 +30,48 @@ describe.each(['es_ES', 'zh_HK'])('every screen in %s', (locale) => {
     ];
     expect(await walk(page, tour.steps, inspect)).toEqual({});
     expect(unexpectedMissing(locale, missing)).toEqual([]);
+  });
+});
+
+/** The language the account keeps on the server, on a device that has stored none. */
+describe.each(VIEWPORTS)("the account's language at the $name size", (viewport) => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+  });
+
+  const shown = async (page: Page) => ({
+    lang: await page.evaluate(() => document.documentElement.lang),
+    target: await page.locator('.setPointText:visible').first().textContent(),
+  });
+
+  it.each([
+    ['as the card first draws', false],
+    ['once its texts arrive after the card has drawn', true],
+  ])('speaks Spanish %s', async (_when, textsLate) => {
+    await standin.hook('POST', 'reset');
+    const { context, page } = await openRecordingPage(standin.browser(), viewport);
+    close = () => context.close();
+    const client = await giveSession(context);
+    await client.ok('PATCH', '/user', { locale_preference: 'es_ES' });
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    if (textsLate) {
+      await page.route(/\/assets\/CommonI18NCatalogues-[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
+    await page.goto('/');
+    const target = page.locator('.setPointText:visible').first();
+    if (textsLate) {
+      await target.filter({ hasText: 'TARGET' }).waitFor();
+      // Until the texts are in, the page says it is in the language it shows.
+      expect(await shown(page)).toEqual({ lang: 'en-US', target: 'TARGET' });
+      release();
+    }
+    await target.filter({ hasText: 'OBJETIVO' }).waitFor();
+    expect(await shown(page)).toEqual({ lang: 'es-ES', target: 'OBJETIVO' });
+    expect(await page.getByRole('button', { name: 'Modo ausente' }).isVisible()).toBe(true);
   });
 });

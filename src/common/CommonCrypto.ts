@@ -9,7 +9,8 @@ export class CommonCrypto {
   static readonly CONSTANTS = {
     PemError: 'ERROR in getPublicKeyFromPem(): ',
     EncryptError: 'ERROR in encryptWithPublicKey(): ',
-    NoDigestError: 'SHA-1 is not loaded: import CommonCryptoSha1 where a typed password is handled',
+    // A typed password's flow imports CommonCryptoSha1 first.
+    NoDigestError: 'SHA-1 is not loaded',
   } as const;
 
   private static _instance: CommonCrypto | undefined;

@@ -82,6 +82,13 @@ export class CommonI18N {
     return CommonI18N._cataloguesLoading;
   }
 
+  /** Starts loading what a supported locale needs; a failure is left to the switch that needs it. */
+  static prefetch(locale: string | null): void {
+    if (!CommonI18N.isReady(locale) && CommonI18N.CONSTANTS.LOCALES[locale ?? ''] === true) {
+      CommonI18N.loadCatalogues().catch(() => undefined);
+    }
+  }
+
   /** Whether `changeLocale` can switch to the locale at once; otherwise `loadCatalogues` comes first. */
   static isReady(locale: string | null | undefined): boolean {
     return locale === CommonI18N.CONSTANTS.DEFAULT_LOCALE || CommonI18N._catalogues !== null;

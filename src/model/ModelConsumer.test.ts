@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { CommonI18N } from '../common/CommonI18N';
 import { Logger, type LogLevel } from '../common/Logger';
 import { HouseholdFixture } from '../testing/HouseholdFixture';
 import { ModelWire } from '../testing/ModelWire';
@@ -267,16 +268,26 @@ describe('ModelConsumer', () => {
     });
 
     it.each([
-      ['the reply', 'zh_HK', null, 'zh_HK'],
-      ['storage, when the reply has none', '', 'es_ES', 'es_ES'],
-      ['storage, even the text "null"', null, 'null', 'null'],
-      ['nowhere', null, null, null],
-    ])('takes the locale from %s', (_case, fromServer, stored, expected) => {
-      household.user.locale_preference = fromServer;
-      if (stored !== null) storage.setItem('cv.locale_setting', stored);
-      load();
-      expect(consumer.localePreference).toBe(expected);
-    });
+      ['the reply', 'zh_HK', null, 'zh_HK', 1],
+      ['storage, when the reply has none', '', 'es_ES', 'es_ES', 1],
+      ['storage, even the text "null"', null, 'null', 'null', 0],
+      ['nowhere', null, null, null, 0],
+      ['the reply, English needing no texts fetched', 'en_US', null, 'en_US', 0],
+    ])(
+      'takes the locale from %s, and fetches its texts while the homes load',
+      (_case, fromServer, stored, expected, fetches) => {
+        vi.spyOn(CommonI18N, 'isReady').mockImplementation((locale) => locale === 'en_US');
+        const fetch = vi.spyOn(CommonI18N, 'loadCatalogues').mockReturnValue(new Promise(() => undefined));
+        onTestFinished(() => {
+          vi.restoreAllMocks();
+        });
+        household.user.locale_preference = fromServer;
+        if (stored !== null) storage.setItem('cv.locale_setting', stored);
+        load();
+        expect(consumer.localePreference).toBe(expected);
+        expect(fetch).toHaveBeenCalledTimes(fetches);
+      },
+    );
 
     it('logs a storage that refuses to be read and goes on loading', () => {
       storage.throwOnRead = true;

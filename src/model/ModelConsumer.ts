@@ -1,5 +1,6 @@
 import { Model } from '../base/Model';
 import type { ModelErrorReason } from '../base/ModelErrorReason';
+import { CommonI18N } from '../common/CommonI18N';
 import type { Logger } from '../common/Logger';
 import { Logging } from '../common/Logging';
 import { ModelAjax } from './ModelAjax';
@@ -88,6 +89,8 @@ export class ModelConsumer extends Model {
     this.userId = reply.user_id ?? null;
     this.dateSetup = reply.date_setup ?? null;
     this._takeLocalePreference(reply.locale_preference);
+    // The account's language is applied once its homes have loaded; its texts are fetched meanwhile.
+    CommonI18N.prefetch(this.localePreference);
     this.locationIdList = Array.isArray(reply.location_id_list)
       ? reply.location_id_list.filter((id): id is number => Number.isInteger(id))
       : [];

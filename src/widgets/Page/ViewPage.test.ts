@@ -176,6 +176,25 @@ describe('ViewPage', () => {
     expect(document.documentElement.lang).toBe('es-ES');
   });
 
+  it.each([
+    ['comes after the page shows: English until then, then one refresh redraws', false, 1],
+    ['is already in: Spanish at once, no refresh', true, 0],
+  ])("takes the account's Spanish whose catalogue %s", async (_case, ready, refreshes) => {
+    if (ready) await CommonI18N.loadCatalogues();
+    else Object.assign(CommonI18N, { _catalogues: null, _cataloguesLoading: null });
+    const refresh = vi.spyOn(login, 'refreshApplicationState').mockImplementation(() => undefined);
+    (login.modelConsumer as ModelConsumer).localePreference = 'es_ES';
+    notify({ state: 'loaded' });
+    expect(view.pageState).toBe('loaded');
+    expect(document.documentElement.lang).toBe(ready ? 'es-ES' : 'en-US');
+    await CommonI18N.loadCatalogues();
+    await vi.waitFor(() => {
+      expect(document.documentElement.lang).toBe('es-ES');
+    });
+    await Promise.resolve();
+    expect(refresh).toHaveBeenCalledTimes(refreshes);
+  });
+
   it('follows the locale model: the sheet and the texts change, the screen does not', () => {
     notify({ state: 'loading' });
     view.modelI18N.setCurrentLocale('es_ES');

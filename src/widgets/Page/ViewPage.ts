@@ -239,7 +239,7 @@ export class ViewPage extends View {
 
   setUpView(): void {
     const c = ViewPage.CONSTANTS;
-    this.setCurrentLocale(this.modelI18N.getCurrentLocale());
+    this.setCurrentLocale(CommonI18N.instance.locale);
     this.container.classList.add(c.ContainerClass);
     document.body.appendChild(this.container);
     const holder = (className: string): HTMLDivElement => {
@@ -274,7 +274,7 @@ export class ViewPage extends View {
       }
       const held = [...this._heldBack];
       this._heldBack = null;
-      this.setCurrentLocale(this.modelI18N.getCurrentLocale());
+      this.setCurrentLocale(CommonI18N.instance.locale);
       this.draw();
       for (const waiting of held) this.onModelUpdated(waiting);
       if (held.length > 0) return;
@@ -282,7 +282,7 @@ export class ViewPage extends View {
     const login = ModelLogin.instance;
     if (model === login && this._awaitsConnectionCheck(login)) return;
     if (model.modelType === 'ModelI18N') {
-      this.setCurrentLocale(this.modelI18N.getCurrentLocale());
+      this.setCurrentLocale(CommonI18N.instance.locale);
       this.draw();
       return;
     }
@@ -402,13 +402,38 @@ export class ViewPage extends View {
   /** Every notification while the application shows: its language, the menu, and the loaded event once. */
   private _onApplicationShown(): void {
     const consumer = ModelLogin.instance.modelConsumer;
-    if (consumer) this.modelI18N.setCurrentLocale(consumer.localePreference);
-    this.setCurrentLocale(this.modelI18N.getCurrentLocale());
+    if (consumer) this._takeAccountLocale(consumer.localePreference);
+    this.setCurrentLocale(CommonI18N.instance.locale);
     this._unblockTheMenu();
     if (!this._hasLoadedApplication) {
       this._hasLoadedApplication = true;
       ModelAnalytics.instance.fireSimpleEvent({ eventName: ViewPage.CONSTANTS.ApplicationLoadedEvent });
     }
+  }
+
+  /**
+   * The screens drawn while the account loaded are in the language shown then. When the account's language
+   * needs texts that have not arrived yet, they are redrawn once the texts are in, through the refresh that
+   * a language picked in the settings also makes.
+   */
+  private _takeAccountLocale(locale: string | null): void {
+    const i18n = this.modelI18N;
+    if (!i18n.setCurrentLocale(locale) || CommonI18N.isReady(i18n.locale)) return;
+    const wanted = i18n.locale;
+    // Settles after the locale model has switched; when the texts cannot come, it keeps them and says so.
+    i18n.loadLocale(wanted).then(
+      () => {
+        const login = ModelLogin.instance;
+        if (
+          i18n.locale === wanted &&
+          login.authenticationState === login.STATES.loaded &&
+          !login.isRefreshing()
+        ) {
+          login.refreshApplicationState();
+        }
+      },
+      () => undefined,
+    );
   }
 
   /**
