@@ -41,6 +41,8 @@ export class BenchPage {
     /** The built page served. */
     readonly distDir: string,
     private readonly buildDir: string | null,
+    /** What the browser was started with, for a second browser of the same kind. */
+    readonly browserArgs: readonly string[],
   ) {}
 
   /** Builds the production page into a folder of its own, so that a run never disturbs `dist/`. */
@@ -74,12 +76,16 @@ export class BenchPage {
     if (!existsSync(join(dir, 'index.html'))) throw new Error(`no built page in ${dir}`);
     const server = await startServer({ distDir: dir, secure: true, household });
     const secure = BenchPage.secureAddress(server);
-    const browser = await launchChromium([...BenchPage.CONSTANTS.HOST_RULES, ...BenchPage.trustArgs(secure)]);
+    const own = [...BenchPage.CONSTANTS.HOST_RULES, ...BenchPage.trustArgs(secure)];
+    const browser = await launchChromium(own);
     const client = new StandinClient(server.url);
     const { demoEmail, demoPassword } = StandinSettingsReader.CONSTANTS.DEFAULT_ACCOUNTS;
     const reply = await client.signIn(demoEmail, demoPassword);
     if (reply.status !== 200 || client.cookie === null) throw new Error(`sign-in answered ${reply.status}`);
-    return new BenchPage(server, secure.url, browser, client.cookie, dir, ownBuild);
+    return new BenchPage(server, secure.url, browser, client.cookie, dir, ownBuild, [
+      ...CHROMIUM_ARGS,
+      ...own,
+    ]);
   }
 
   static secureAddress(server: RunningServer): SecureAddress {

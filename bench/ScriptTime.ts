@@ -1,4 +1,9 @@
 import type { CDPSession } from 'playwright-core';
+/** A page's DevTools session, from the test driver or from the bare pipe. */
+interface ProfilerTarget {
+  send(method: 'Profiler.enable' | 'Profiler.start', params?: object): Promise<unknown>;
+  send(method: 'Profiler.setSamplingInterval', params: { interval: number }): Promise<unknown>;
+}
 
 interface ProfileNode {
   id: number;
@@ -22,7 +27,7 @@ export interface CpuProfile {
 export class ScriptTime {
   static readonly CONSTANTS = { SAMPLING_US: 100 } as const;
 
-  static async start(cdp: CDPSession): Promise<void> {
+  static async start(cdp: ProfilerTarget): Promise<void> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: ScriptTime.CONSTANTS.SAMPLING_US });
     await cdp.send('Profiler.start');

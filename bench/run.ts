@@ -250,23 +250,31 @@ async function householdFigures(): Promise<void> {
     `${name.padEnd(6)} card at ${c?.cardMs == null ? 'n/a' : `${c.cardMs.toFixed(0)} ms`}; ` +
     (h?.counts == null
       ? 'no counts'
-      : `poll round ${h.pollScriptMs.toFixed(1)} ms of script for ${h.polled} thermostats; ${heapLine(h.counts)}`);
-  report.note('Households (cold load median of 5; poll round and counts on the phone thermostat screen):', [
-    line('demo', demoCold, demo),
-    line('large', largeCold, large),
-    apiLine('demo', demoCold?.run ?? null),
-    apiLine('large', largeCold?.run ?? null),
-    chainLine('demo', demoChain),
-    chainLine('large', largeChain),
-    ...(demoCold?.cardMs == null || demoChain === null || largeChain === null
-      ? []
-      : [
-          // An estimate, not a bound: the two are timed apart, and the page overlaps its start with the reads.
-          `the demo card with the large household's extra reads alone added: ` +
-            ratio((demoCold.cardMs + largeChain.loadedMs - demoChain.loadedMs) / demoCold.cardMs) +
-            ' of the demo card',
-        ]),
-  ]);
+      : `poll round ${h.pollScriptMs.toFixed(1)} ms of script for ${h.polled} thermostats` +
+        (h.bareFetchMs === null
+          ? ''
+          : ` (a bare fetch() of a state address alone: ${h.bareFetchMs.toFixed(2)} ms)`) +
+        `; ${heapLine(h.counts)}`);
+  report.note(
+    'Households (cold load median of 5; poll round and counts on the phone thermostat screen; the poll ' +
+      "round in a browser without the test driver's network instrumentation, over one real 30 s period):",
+    [
+      line('demo', demoCold, demo),
+      line('large', largeCold, large),
+      apiLine('demo', demoCold?.run ?? null),
+      apiLine('large', largeCold?.run ?? null),
+      chainLine('demo', demoChain),
+      chainLine('large', largeChain),
+      ...(demoCold?.cardMs == null || demoChain === null || largeChain === null
+        ? []
+        : [
+            // An estimate, not a bound: the two are timed apart, and the page overlaps its start with the reads.
+            `the demo card with the large household's extra reads alone added: ` +
+              ratio((demoCold.cardMs + largeChain.loadedMs - demoChain.loadedMs) / demoCold.cardMs) +
+              ' of the demo card',
+          ]),
+    ],
+  );
 }
 
 /** The web-service reads before the card of a cold load: how many, how many at once, their bytes, the last reply. */
