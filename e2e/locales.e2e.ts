@@ -47,7 +47,7 @@ describe.each(VIEWPORTS)("the account's language at the $name size", (viewport) 
 
   it.each([
     ['as the card first draws', false],
-    ['once its texts arrive after the card has drawn', true],
+    ['when its texts arrive after the homes have loaded, with no English card before', true],
   ])('speaks Spanish %s', async (_when, textsLate) => {
     await standin.hook('POST', 'reset');
     const { context, page } = await openRecordingPage(standin.browser(), viewport);
@@ -56,8 +56,11 @@ describe.each(VIEWPORTS)("the account's language at the $name size", (viewport) 
     await client.ok('PATCH', '/user', { locale_preference: 'es_ES' });
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = (): void => undefined;
+    const askedFor = new Promise<void>((resolve) => (asked = resolve));
     if (textsLate) {
       await page.route(/\/assets\/CommonI18NCatalogues-[^/]+\.js$/, async (route) => {
+        asked();
         await held;
         await route.continue();
       });
@@ -65,9 +68,14 @@ describe.each(VIEWPORTS)("the account's language at the $name size", (viewport) 
     await page.goto('/');
     const target = page.locator('.setPointText:visible').first();
     if (textsLate) {
-      await target.filter({ hasText: 'TARGET' }).waitFor();
-      // Until the texts are in, the page says it is in the language it shows.
-      expect(await shown(page)).toEqual({ lang: 'en-US', target: 'TARGET' });
+      // Asked for with the account's record; the homes, read meanwhile, load in a fraction of that wait.
+      await askedFor;
+      await page
+        .waitForFunction(() => document.querySelectorAll('.setPoint').length > 0)
+        .catch(() => undefined);
+      await page.waitForTimeout(1500);
+      expect(await page.locator('.LoadingView').isVisible()).toBe(true);
+      expect(await target.count()).toBe(0);
       release();
     }
     await target.filter({ hasText: 'OBJETIVO' }).waitFor();

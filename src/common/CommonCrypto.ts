@@ -10,7 +10,7 @@ export class CommonCrypto {
     PemError: 'ERROR in getPublicKeyFromPem(): ',
     EncryptError: 'ERROR in encryptWithPublicKey(): ',
     // A typed password's flow imports CommonCryptoSha1 first.
-    NoDigestError: 'SHA-1 is not loaded',
+    NoDigestError: 'SHA-1 not loaded',
   } as const;
 
   private static _instance: CommonCrypto | undefined;

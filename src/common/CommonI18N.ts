@@ -84,7 +84,7 @@ export class CommonI18N {
 
   /** Starts loading what a supported locale needs; a failure is left to the switch that needs it. */
   static prefetch(locale: string | null): void {
-    if (!CommonI18N.isReady(locale) && CommonI18N.CONSTANTS.LOCALES[locale ?? ''] === true) {
+    if (!CommonI18N.isReady(locale) && CommonI18N.CONSTANTS.LOCALES[locale ?? '']) {
       CommonI18N.loadCatalogues().catch(() => undefined);
     }
   }

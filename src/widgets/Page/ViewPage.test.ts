@@ -177,22 +177,28 @@ describe('ViewPage', () => {
   });
 
   it.each([
-    ['comes after the page shows: English until then, then one refresh redraws', false, 1],
-    ['is already in: Spanish at once, no refresh', true, 0],
-  ])("takes the account's Spanish whose catalogue %s", async (_case, ready, refreshes) => {
+    ['comes later: the loading element stays until then, and a refresh redraws before the page shows', false],
+    ['is already in: the page shows in Spanish at once, with no refresh', true],
+  ])("takes the account's Spanish whose catalogue %s", async (_case, ready) => {
     if (ready) await CommonI18N.loadCatalogues();
     else Object.assign(CommonI18N, { _catalogues: null, _cataloguesLoading: null });
     const refresh = vi.spyOn(login, 'refreshApplicationState').mockImplementation(() => undefined);
     (login.modelConsumer as ModelConsumer).localePreference = 'es_ES';
     notify({ state: 'loaded' });
+    expect(view.pageState === 'loaded').toBe(ready);
+    if (!ready) {
+      expect(view.pageView.hidden).toBe(true);
+      await CommonI18N.loadCatalogues();
+      await vi.waitFor(() => {
+        expect(refresh).toHaveBeenCalledTimes(1);
+      });
+      expect(view.pageState).not.toBe('loaded');
+      // The refresh ends with the account loaded again.
+      notify({ state: 'loaded' });
+    }
     expect(view.pageState).toBe('loaded');
-    expect(document.documentElement.lang).toBe(ready ? 'es-ES' : 'en-US');
-    await CommonI18N.loadCatalogues();
-    await vi.waitFor(() => {
-      expect(document.documentElement.lang).toBe('es-ES');
-    });
-    await Promise.resolve();
-    expect(refresh).toHaveBeenCalledTimes(refreshes);
+    expect(document.documentElement.lang).toBe('es-ES');
+    expect(refresh).toHaveBeenCalledTimes(ready ? 0 : 1);
   });
 
   it('follows the locale model: the sheet and the texts change, the screen does not', () => {

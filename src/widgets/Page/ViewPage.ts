@@ -211,6 +211,8 @@ export class ViewPage extends View {
   modalPopup: HTMLDivElement | null = null;
   /** Counts the coordinators asked for, so that one arriving after it was let go is never built. */
   private _coordinatorRequests = 0;
+  /** The account whose screens wait for the texts of its language. */
+  private _textsAwaited: ModelConsumer | null = null;
   /** The same for the screens a returning user never sees, loaded on their first showing. */
   private _loginRequested = false;
   private _consumerDisconnectedRequested = false;
@@ -284,10 +286,17 @@ export class ViewPage extends View {
     if (model.modelType === 'ModelI18N') {
       this.setCurrentLocale(CommonI18N.instance.locale);
       this.draw();
+      const waiting = this._textsAwaited;
+      if (waiting !== null && this.modelI18N.isSettled()) {
+        this._textsAwaited = null;
+        // As after a language picked in the settings, a refresh redraws the screens; they show once it ends.
+        if (waiting === login.modelConsumer) login.refreshApplicationState();
+      }
       return;
     }
     const screen = this._chooseScreen(model);
     if (screen === null) return;
+    if (screen === 'page' && this._awaitsAccountTexts()) return;
     this._enter(screen);
     if (screen === 'retry') this._trackLoginErrors();
   }
@@ -401,8 +410,6 @@ export class ViewPage extends View {
 
   /** Every notification while the application shows: its language, the menu, and the loaded event once. */
   private _onApplicationShown(): void {
-    const consumer = ModelLogin.instance.modelConsumer;
-    if (consumer) this._takeAccountLocale(consumer.localePreference);
     this.setCurrentLocale(CommonI18N.instance.locale);
     this._unblockTheMenu();
     if (!this._hasLoadedApplication) {
@@ -412,28 +419,17 @@ export class ViewPage extends View {
   }
 
   /**
-   * The screens drawn while the account loaded are in the language shown then. When the account's language
-   * needs texts that have not arrived yet, they are redrawn once the texts are in, through the refresh that
-   * a language picked in the settings also makes.
+   * Each time the application is to show, it takes the account's language. Its screens were drawn while the
+   * account loaded, in the language shown then: when the account's language needs texts that are not in
+   * yet, the loading element stays up until they come, and a refresh then redraws the screens.
    */
-  private _takeAccountLocale(locale: string | null): void {
-    const i18n = this.modelI18N;
-    if (!i18n.setCurrentLocale(locale) || CommonI18N.isReady(i18n.locale)) return;
-    const wanted = i18n.locale;
-    // Settles after the locale model has switched; when the texts cannot come, it keeps them and says so.
-    i18n.loadLocale(wanted).then(
-      () => {
-        const login = ModelLogin.instance;
-        if (
-          i18n.locale === wanted &&
-          login.authenticationState === login.STATES.loaded &&
-          !login.isRefreshing()
-        ) {
-          login.refreshApplicationState();
-        }
-      },
-      () => undefined,
-    );
+  private _awaitsAccountTexts(): boolean {
+    const consumer = ModelLogin.instance.modelConsumer;
+    if (!consumer) return false;
+    this.modelI18N.setCurrentLocale(consumer.localePreference);
+    if (this.modelI18N.isSettled()) return false;
+    this._textsAwaited = consumer;
+    return !this._hasLoadedApplication;
   }
 
   /**
