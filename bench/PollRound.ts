@@ -2,7 +2,8 @@ import { BenchPage } from './BenchPage';
 import { BenchSettings } from './BenchSettings';
 import { CdpPipe } from './CdpPipe';
 import { FirstLoad } from './FirstLoad';
-import { ScriptTime, type CpuProfile } from './ScriptTime';
+import { ScriptTime } from './ScriptTime';
+import { StateReads } from './StateReads';
 
 export interface PollRoundResult {
   /** Null with the reason when the page gave no card or no poll. */
@@ -31,7 +32,6 @@ export class PollRound {
     DRAW_SETTLE_MS: 500,
     CHECK_MS: 50,
     BARE_FETCHES: 50,
-    STATE_PATH: /\/ws\/v1\.0\/thermostat\/(\d+)\/state$/.source,
   } as const;
 
   static async measure(bench: BenchPage): Promise<PollRoundResult> {
@@ -85,24 +85,25 @@ export class PollRound {
       await PollRound.sleep(P.SETTLE_MS);
       await page('Emulation.setCPUThrottlingRate', { rate: C.CPU_SLOWDOWN });
       const from = (await evaluate<number>('performance.now()')) ?? 0;
-      await ScriptTime.start({ send: (method, params) => page(method, params) });
+      const profiled = { send: page };
+      await ScriptTime.start(profiled);
       await PollRound.sleep(C.POLL_MS);
       const to = (await evaluate<number>('performance.now()')) ?? 0;
       await PollRound.sleep(P.DRAW_SETTLE_MS);
-      const { profile } = await page<{ profile: CpuProfile }>('Profiler.stop');
+      const pollScriptMs = await ScriptTime.stop(profiled, new URL(bench.pageUrl).origin);
       const reads =
         (await evaluate<string[]>(
           `performance.getEntriesByType('resource')
             .filter((e) => e.startTime >= ${String(from)} && e.startTime < ${String(to)})
             .map((e) => new URL(e.name).pathname)
-            .filter((path) => new RegExp(${JSON.stringify(P.STATE_PATH)}).test(path))`,
+            .filter((path) => new RegExp(${JSON.stringify(StateReads.CONSTANTS.STATE_PATH.source)}).test(path))`,
         )) ?? [];
       const bareFetchMs = reads[0] === undefined ? null : await PollRound.bareFetch(evaluate, reads[0]);
       await page('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (reads.length === 0) return none('no poll seen');
       return {
         missing: null,
-        pollScriptMs: ScriptTime.scriptMs(profile, new URL(bench.pageUrl).origin),
+        pollScriptMs,
         polled: reads.length,
         bareFetchMs,
       };

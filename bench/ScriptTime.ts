@@ -1,8 +1,6 @@
-import type { CDPSession } from 'playwright-core';
 /** A page's DevTools session, from the test driver or from the bare pipe. */
 interface ProfilerTarget {
-  send(method: 'Profiler.enable' | 'Profiler.start', params?: object): Promise<unknown>;
-  send(method: 'Profiler.setSamplingInterval', params: { interval: number }): Promise<unknown>;
+  send(method: string, params?: object): Promise<unknown>;
 }
 
 interface ProfileNode {
@@ -34,7 +32,7 @@ export class ScriptTime {
   }
 
   /** Milliseconds of the page's script since `start`, for scripts served from `origin`. */
-  static async stop(cdp: CDPSession, origin: string): Promise<number> {
+  static async stop(cdp: ProfilerTarget, origin: string): Promise<number> {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     await cdp.send('Profiler.disable');
     return ScriptTime.scriptMs(profile, origin);
