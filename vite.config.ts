@@ -1,11 +1,11 @@
 import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { startCompileHints } from './build-compile-hints.ts';
-import { startPreloads } from './build-preloads.ts';
-import { START_NEEDS } from './build-start-needs.ts';
-import { startScript } from './build-start-script.ts';
-import { readBuildSettings } from './build-settings.ts';
+import { startCompileHints } from './build/compile-hints.ts';
+import { startPreloads } from './build/preloads.ts';
+import { START_NEEDS } from './build/start-needs.ts';
+import { startScript } from './build/start-script.ts';
+import { readBuildSettings } from './build/settings.ts';
 
 const settings = readBuildSettings(process.env);
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };

@@ -1,4 +1,3 @@
-import '../../model/DailyScheduleStartTimes';
 import { Controller } from '../../base/Controller';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { DomToolkit } from '../../platform/DomToolkit';

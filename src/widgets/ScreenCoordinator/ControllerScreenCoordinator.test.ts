@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DESKTOP_LAYOUT_MEDIA } from '../../../build-start-needs';
+import { DESKTOP_LAYOUT_MEDIA } from '../../../build/start-needs';
 import { DidRequestCloseMenuEvent } from '../../events/menu/DidRequestCloseMenuEvent';
 import { DidRequestLogoutEvent } from '../../events/menu/DidRequestLogoutEvent';
 import { DidRequestSavingsEvent } from '../../events/menu/DidRequestSavingsEvent';
