@@ -58,7 +58,7 @@ export class ViewEESettings extends View {
     if (this.dead) return;
     this.container.remove();
     // Closing an open wheel lifts its menu block.
-    this.eeLevelSelector.destroy();
+    this.eeLevelSelector.cleanUp();
     super.cleanUp();
   }
 }
