@@ -74,7 +74,7 @@ export class ViewEESettings extends View {
     this.model.removeWatcher(this);
     this.container.remove();
     // Closing an open wheel lifts its menu block.
-    this.eeLevelSelector.destroy();
+    this.eeLevelSelector.cleanUp();
     super.cleanUp();
   }
 }

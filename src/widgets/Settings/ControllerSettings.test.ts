@@ -175,9 +175,10 @@ describe('the settings screen', () => {
       PhoneShell.instance.fireEvent('backbutton');
       expect(bed.screen.menuEnabled).toBe(false);
       bed.advance(1000);
-      // The change went through and is told, but the dead screen passes nothing on.
+      // The change went through and is told, but the dead screen passes nothing on and leaves the menu be.
       expect(toast()).toBe('Email successfully changed.');
       expect(bed.fixture.root.types()).toEqual([]);
+      expect(bed.screen.menuEnabled).toBe(false);
     });
   });
 

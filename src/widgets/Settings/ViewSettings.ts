@@ -252,7 +252,7 @@ export class ViewSettings extends View {
     if (this.dead) return;
     OffsetAnimation.stop(this.container);
     // Closing an open picker lifts its menu block.
-    this.localeSelector?.destroy();
+    this.localeSelector?.cleanUp();
     this.localeSelector = null;
     for (const thermostat of this.watchedThermostats) thermostat.removeWatcher(this);
     this.watchedThermostats.clear();
