@@ -60,6 +60,12 @@ export abstract class ModelLocationSetting extends Model {
   }
 
   private _writeFailed(request: RequestHandle): void {
+    // A write kept over a new sign-in outlives this setting: the user still hears that it failed.
+    if (this.dead) {
+      if (ModelAjax.keptOverSignIn(request))
+        ModelAsyncMessage.instance.addLongLivedToast(this._setting.UpdateFailedText);
+      return;
+    }
     if (this.requestQueue?.answered(request)) {
       ModelAsyncMessage.instance.addLongLivedToast(this._setting.UpdateFailedText);
     }
