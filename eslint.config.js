@@ -27,6 +27,7 @@ const LAYERS = [
     why: 'product code imports no test fake or test runner',
   },
   { files: 'devserver/', packages: ['vitest', '@vitest'], why: 'the stand-in imports no test runner' },
+  { files: 'build/', paths: ['src/'], why: 'the build shapes the page from outside' },
 ];
 
 export default tseslint.config(
@@ -48,7 +49,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.ts', 'devserver/**/*.ts'],
+    files: ['src/**/*.ts', 'build/**/*.ts', 'devserver/**/*.ts'],
     plugins: { house: { rules: { layers } } },
     rules: { 'house/layers': ['error', { root: import.meta.dirname, layers: LAYERS }] },
   },

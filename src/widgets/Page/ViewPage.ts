@@ -97,6 +97,8 @@ export class ViewPage extends View {
     LocaleChangingText: "Please wait while we change the application's language setting.",
     ApplicationLoadedEvent: 'Application Loaded',
     InitialLoadingErrorEvent: 'initialLoadingError',
+    /** The page's own spinner, drawn before any script: it shows only while no screen covers it. */
+    StartUpLoadingSelector: '.page_loading',
     TimeoutPicture: 'img/retry-offline.svg',
     ErrorPicture: 'img/retry-error.svg',
     /** Every page-level screen: `_enter` shows one, `_chooseScreen` says which. */
@@ -360,7 +362,13 @@ export class ViewPage extends View {
     const layer = screen.brings === undefined ? null : this[screen.brings];
     if (layer && screen.atOnce) this._show(layer);
     else if (layer && (!screen.keeps || layer.hidden))
-      this._fadeIn(layer, name === 'loggingOut' ? this._emptyPageView : undefined);
+      this._fadeIn(layer, () => {
+        if (name === 'loggingOut') this._emptyPageView();
+        this._showStartUpLoading(false);
+      });
+    // The offline notice lies over the page's own spinner; every other screen covers it, opaque.
+    if (name === 'clientDisconnected') this._showStartUpLoading(true);
+    else if (layer && !layer.hidden && !Fade.isFading(layer)) this._showStartUpLoading(false);
     // After a sign-in the keyboard goes on to the application rather than stay on the hidden form.
     if (name === 'page' && this.loginController) this.screenCoordinator?.focusScreen();
     if (screen.state !== null) this.pageState = screen.state;
@@ -634,6 +642,7 @@ export class ViewPage extends View {
     this._cleanUpNewPassword();
     for (const element of this.container.children) Fade.finish(element);
     super.cleanUp();
+    this._showStartUpLoading(true);
   }
 
   // Helpers
@@ -666,6 +675,12 @@ export class ViewPage extends View {
     this._activationRequests += 1;
     this.activateNewUserController?.cleanUp();
     this.activateNewUserController = null;
+  }
+
+  /** Hidden, it neither paints nor runs its endless spin under the screen that covers it. */
+  private _showStartUpLoading(shown: boolean): void {
+    const element = document.querySelector<HTMLElement>(ViewPage.CONSTANTS.StartUpLoadingSelector);
+    if (element) element.hidden = !shown;
   }
 
   private _lockPortrait(): void {

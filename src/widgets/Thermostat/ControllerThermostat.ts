@@ -1,9 +1,7 @@
 import { CoordinatingController } from '../../base/CoordinatingController';
-import type { ControllerEvent } from '../../base/ControllerEvent';
 import { LocationEvent } from '../../events/LocationEvent';
 import { ThermostatEvent } from '../../events/ThermostatEvent';
 import { ThermostatSwipeEvent } from '../../events/thermostat/ThermostatSwipeEvent';
-import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { DomToolkit } from '../../platform/DomToolkit';
@@ -12,6 +10,7 @@ import { SWIPE_EVENTS } from '../../platform/dom/SwipeEvents';
 import type { SwipeRecognizer } from '../../platform/dom/SwipeRecognizer';
 import { PhoneShell } from '../../platform/PhoneShell';
 import { ControllerAway } from '../Away/ControllerAway';
+import { AwayRequests } from '../ScreenCoordinator/AwayRequests';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ViewThermostat } from './ViewThermostat';
 import { consumes, THERMOSTAT_CARD_HANDLERS } from './ThermostatCardHandlers';
@@ -29,8 +28,6 @@ const on = consumes<ControllerThermostat>;
  */
 export class ControllerThermostat extends CoordinatingController {
   static readonly CONSTANTS = {
-    StartAwayEvent: 'consumerStartAway',
-    EndAwayEvent: 'consumerEndAway',
     SwipeLoadFailedLog: 'The swipes of the card could not be loaded: ',
   } as const;
 
@@ -48,12 +45,7 @@ export class ControllerThermostat extends CoordinatingController {
     [T.CLOSE_SET_AWAY_DIALOG]: on((card) => {
       card.view.dismissSetAwayDialog();
     }),
-    [L.SET_AWAY]: on((card, event) => {
-      card.editAway(event, ControllerThermostat.CONSTANTS.StartAwayEvent);
-    }),
-    [L.CANCEL_AWAY]: on((card, event) => {
-      card.editAway(event, ControllerThermostat.CONSTANTS.EndAwayEvent);
-    }),
+    ...AwayRequests.HANDLERS,
   };
 
   override view: ViewThermostat;
@@ -123,17 +115,10 @@ export class ControllerThermostat extends CoordinatingController {
     this.view.hideThermostatSwitcher();
   }
 
-  editAway(event: ControllerEvent, analyticsEvent: string): void {
-    const combo = this.model.getCurrentLocationThermostatCombo();
-    if (!combo) return;
-    combo.location.editAway(event.eventType, event.data);
-    ModelAnalytics.instance.fireAnalyticsEvent(analyticsEvent, {});
-  }
-
   override cleanUp(): void {
     this._dropBackButton?.();
     this._dropBackButton = null;
-    this._swipes?.detach();
+    this._swipes?.cleanUp();
     this.view.container.removeEventListener('touchmove', this._onTouchMove);
     super.cleanUp();
   }
