@@ -40,7 +40,6 @@ export interface AwayHost extends Model {
   getHvacMode(): string | null;
   removeReadThermostatStateJob(): void;
   applyAwaySettings(data: AwaySelectionSettings): void;
-  restoreConfirmedState(): void;
   addAllJobs(trigger: boolean): void;
   showAsyncMessage(request: RequestHandle | null, operation: number): void;
   cancelAsyncMessage(operation: number): void;
@@ -87,9 +86,8 @@ function setAwaySuccess(host: AwayHost): void {
   host.notifyWatchers();
 }
 
-/** The state the server last confirmed shows again until the read that follows at once replaces it. */
+/** The local away values stay until the read that follows at once replaces them. */
 function setAwayFail(host: AwayHost, request: RequestHandle): void {
-  host.restoreConfirmedState();
   host.notifyWatchers();
   host.showAsyncMessage(request, C.Failures.SetAwayFail);
   host.addAllJobs(true);
@@ -125,7 +123,6 @@ function cancelAwaySuccess(host: AwayHost): void {
 }
 
 function cancelAwayFail(host: AwayHost, request: RequestHandle): void {
-  host.restoreConfirmedState();
   host.addAllJobs(true);
   host.notifyWatchers();
   host.showAsyncMessage(request, C.Failures.CancelAwayFail);
