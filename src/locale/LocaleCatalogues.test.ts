@@ -75,6 +75,8 @@ const OWN_LABELS = [
   'Day',
   ...FTUX_TEXTS,
 ];
+/** Our own messages, beside the screens' texts: what is wrong with an entry the service would refuse. */
+const OWN_MESSAGES = ['Template names may not be longer than 60 characters.'];
 /** Texts the screens use that stay English in both translated locales. */
 const ENGLISH_IN_BOTH = [
   'Account',
@@ -94,10 +96,11 @@ const tokens = (value: string): string[] =>
 describe('the translation catalogues', () => {
   it('hold the keys each locale should have, and no others', () => {
     expect([keysOf(es).length, keysOf(zh).length]).toEqual([
-      247 + OWN_LABELS.length,
-      242 + OWN_LABELS.length,
+      247 + OWN_LABELS.length + OWN_MESSAGES.length,
+      242 + OWN_LABELS.length + OWN_MESSAGES.length,
     ]);
-    for (const key of OWN_LABELS) expect([key in es.messages, key in zh.messages]).toEqual([true, true]);
+    for (const key of [...OWN_LABELS, ...OWN_MESSAGES])
+      expect([key in es.messages, key in zh.messages]).toEqual([true, true]);
     expect(keysOf(es).filter((key) => !(key in zh.messages))).toEqual(SPANISH_ONLY);
     expect(keysOf(zh).filter((key) => !(key in es.messages))).toEqual(CHINESE_ONLY);
     for (const key of ENGLISH_IN_BOTH)
