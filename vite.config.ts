@@ -2,12 +2,14 @@ import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { startCompileHints } from './build/compile-hints.ts';
+import { devDefines } from './build/dev-defines.ts';
 import { startPreloads } from './build/preloads.ts';
 import { START_NEEDS } from './build/start-needs.ts';
 import { startScript } from './build/start-script.ts';
 import { readBuildSettings } from './build/settings.ts';
 
 const settings = readBuildSettings(process.env);
+const define = { __CV_SETTINGS__: JSON.stringify(settings) };
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 /** The build-information object, as the page's first (external) script, so no inline script is needed. */
@@ -41,8 +43,9 @@ function pageResources(): Plugin {
 }
 
 export default defineConfig({
-  define: { __CV_SETTINGS__: JSON.stringify(settings) },
+  define,
   plugins: [
+    devDefines(define),
     pageResources(),
     startScript('src/start.ts'),
     startPreloads(START_NEEDS),

@@ -72,7 +72,7 @@ describe('ModelPage', () => {
   afterEach(() => {
     page.cleanUp();
     login.cleanUp();
-    shell.dispose();
+    shell.cleanUp();
   });
 
   it('offline at start-up sends nothing; the network coming back signs in', () => {

@@ -12,7 +12,7 @@
  * a tap beside the sheet close without a pick. Never read the text by position: use the value.
  * `showValueInOpener` writes the text into the opener. `setValue` changes the value without calling
  * `onSelect` (the silent set). `onShow` runs just before the sheet shows, `onClose` once it has closed:
- * put a menu block and its release there. `destroy` closes an open sheet first (so `onClose` runs and
+ * put a menu block and its release there. `cleanUp` closes an open sheet first (so `onClose` runs and
  * the block is lifted) and unbinds everything; call it from the owner's clean-up.
  */
 import { ModalDialog } from '../dom/ModalDialog';
@@ -93,7 +93,7 @@ export class WheelPicker<M extends WheelPickerMode = WheelPickerMode> {
   private _value: ValueOf<M>;
   private _columns: Column[] = [];
   private _enabled = true;
-  private _destroyed = false;
+  private _cleanedUp = false;
   private readonly _settleTimers = new Map<Column, ReturnType<typeof setTimeout>>();
 
   constructor(options: WheelPickerOptions<M>) {
@@ -154,7 +154,7 @@ export class WheelPicker<M extends WheelPickerMode = WheelPickerMode> {
   }
 
   open(): void {
-    if (this._destroyed || this.isOpen()) return;
+    if (this._cleanedUp || this.isOpen()) return;
     this._options.onShow?.(this);
     (this._options.container ?? document.body).appendChild(this._dialog.element);
     this._options.opener?.classList.add(WheelPicker.CONSTANTS.OpenerOpenClass);
@@ -185,13 +185,13 @@ export class WheelPicker<M extends WheelPickerMode = WheelPickerMode> {
     this._options.onSelect?.(this._value, text, this);
   }
 
-  destroy(): void {
-    if (this._destroyed) return;
+  cleanUp(): void {
+    if (this._cleanedUp) return;
     this.close();
-    this._destroyed = true;
+    this._cleanedUp = true;
     this._dialog.element.removeEventListener('click', this._onDialogClick);
     this._dialog.element.removeEventListener('keydown', this._onKeyDown);
-    this._dialog.dispose();
+    this._dialog.cleanUp();
     const opener = this._options.opener;
     opener?.removeEventListener('click', this._onOpenerClick);
     opener?.removeAttribute('aria-haspopup');

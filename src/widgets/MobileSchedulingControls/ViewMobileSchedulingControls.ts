@@ -153,7 +153,7 @@ export class ViewMobileSchedulingControls extends View {
     this.templates?.removeWatcher(this);
     this.templates = null;
     this.model.removeWatcher(this);
-    this.optionsMenu.destroy();
+    this.optionsMenu.cleanUp();
     super.cleanUp();
   }
 

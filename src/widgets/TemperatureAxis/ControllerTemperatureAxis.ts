@@ -178,7 +178,7 @@ export class ControllerTemperatureAxis extends Controller {
   }
 
   override cleanUp(): void {
-    this._gesture?.detach();
+    this._gesture?.cleanUp();
     super.cleanUp();
   }
 

@@ -165,7 +165,7 @@ export class ViewTemperatureAxis extends View {
     this.model.removeWatcher(this);
     this.modelThermostat.removeWatcher(this);
     ModelLogin.instance.removeWatcher(this);
-    this.drag?.detach();
+    this.drag?.cleanUp();
     this.removeEnergyEvent();
     super.cleanUp();
   }

@@ -118,7 +118,7 @@ export class ControllerThermostat extends CoordinatingController {
   override cleanUp(): void {
     this._dropBackButton?.();
     this._dropBackButton = null;
-    this._swipes?.detach();
+    this._swipes?.cleanUp();
     this.view.container.removeEventListener('touchmove', this._onTouchMove);
     super.cleanUp();
   }
