@@ -1,17 +1,18 @@
 import type { Controller } from '../../base/Controller';
 import type { Model } from '../../base/Model';
+import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelLocation } from '../../model/ModelLocation';
-import { ViewModalDialog } from '../SimpleDialog/ViewModalDialog';
+import { ModalDialog } from '../../platform/dom/ModalDialog';
 import '../../../css/partners/common/location-switcher.css';
 
 /**
  * The phone's location list: a modal dialog over a dimmed page with one row per location and a Close
  * button. It follows the locations' names while it lives; names reach the page as text.
  */
-export class ViewLocationSwitcher extends ViewModalDialog {
+export class ViewLocationSwitcher extends View {
   static override readonly CONSTANTS = {
-    ...ViewModalDialog.CONSTANTS,
+    ...View.CONSTANTS,
     Name: 'viewLocationSwitcher',
     FrameClass: 'location_switcher_dialog',
     HeadingKey: 'Change Location',
@@ -23,6 +24,7 @@ export class ViewLocationSwitcher extends ViewModalDialog {
   readonly body: HTMLDivElement;
   readonly list: HTMLDivElement;
   readonly closeButton: HTMLButtonElement;
+  readonly dialog: ModalDialog;
   private _locations: ModelLocation[];
 
   constructor(
@@ -31,8 +33,8 @@ export class ViewLocationSwitcher extends ViewModalDialog {
     eventController: Controller,
     onCancel: () => void,
   ) {
+    super(ViewLocationSwitcher.CONSTANTS.Name);
     const C = ViewLocationSwitcher.CONSTANTS;
-    super(C.Name, C.FrameClass, onCancel, { appendTo: outsideContainer, fadeInMs: C.FadeInMs });
     this.setEventController(eventController);
     this._locations = [...locations];
     this.background = this.addDivToContainer(this.container, 'location_switcher_modal_background');
@@ -43,6 +45,11 @@ export class ViewLocationSwitcher extends ViewModalDialog {
     this.closeButton.type = 'button';
     this.closeButton.className = 'ctaButton close_button';
     closeWrapper.appendChild(this.closeButton);
+    this.dialog = new ModalDialog(C.FrameClass, onCancel, {
+      content: this.container,
+      appendTo: outsideContainer,
+      fadeInMs: C.FadeInMs,
+    });
     this.dialog.element.setAttribute('aria-labelledby', `${this.attr_id}_heading`);
     for (const location of this._locations) location.addWatcher(this);
     this.draw();
@@ -81,6 +88,7 @@ export class ViewLocationSwitcher extends ViewModalDialog {
   override cleanUp(): void {
     for (const location of this._locations) location.removeWatcher(this);
     this._locations = [];
+    this.dialog.cleanUp();
     super.cleanUp();
   }
 }

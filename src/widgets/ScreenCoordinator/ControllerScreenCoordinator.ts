@@ -109,6 +109,8 @@ export class ControllerScreenCoordinator extends CoordinatingController implemen
     DomToolkit.off(window, ControllerScreenCoordinator.CONSTANTS.OrientationChange, this._namespace);
     DomToolkit.off(document, ControllerScreenCoordinator.CONSTANTS.MenuButton, this._namespace);
     ModelPage.instance.removeWatcher(this);
+    this._screenFocus?.cleanUp();
+    this._screenFocus = null;
     super.cleanUp();
   }
 
@@ -124,7 +126,7 @@ export class ControllerScreenCoordinator extends CoordinatingController implemen
       () => import('../../platform/dom/ScreenFocus'),
       () => pending || this._screenFocus === null,
       ({ ScreenFocus }) => {
-        this._screenFocus ??= this.cleansUp(new ScreenFocus());
+        this._screenFocus ??= new ScreenFocus();
         if (!pending) return;
         this._screenFocus.follow(() =>
           [
