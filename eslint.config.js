@@ -31,7 +31,18 @@ const LAYERS = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-phone/', 'node_modules/', 'test-results/', 'shots/', '**/*.d.ts'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-maps/',
+      'dist-phone/',
+      'dist-phone-maps/',
+      'node_modules/',
+      'test-results/',
+      'shots/',
+      '**/*.d.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
