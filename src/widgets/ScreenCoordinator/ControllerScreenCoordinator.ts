@@ -108,6 +108,8 @@ export class ControllerScreenCoordinator extends CoordinatingController implemen
     DomToolkit.off(window, ControllerScreenCoordinator.CONSTANTS.OrientationChange, this._namespace);
     DomToolkit.off(document, ControllerScreenCoordinator.CONSTANTS.MenuButton, this._namespace);
     ModelPage.instance.removeWatcher(this);
+    this._screenFocus?.cleanUp();
+    this._screenFocus = null;
     super.cleanUp();
   }
 
@@ -119,7 +121,7 @@ export class ControllerScreenCoordinator extends CoordinatingController implemen
     import('../../platform/dom/ScreenFocus').then(
       ({ ScreenFocus }) => {
         if (this.dead) return;
-        this._screenFocus ??= this.cleansUp(new ScreenFocus());
+        this._screenFocus ??= new ScreenFocus();
         this._screenFocus.follow(() =>
           [
             ...(this.view?.container.querySelectorAll(ControllerScreenCoordinator.CONSTANTS.Screens) ?? []),
