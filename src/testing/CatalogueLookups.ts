@@ -188,7 +188,7 @@ export class CatalogueLookups {
       (member) => (member.flags & (ts.TypeFlags.Null | ts.TypeFlags.Undefined)) === 0,
     );
     if (!members.every((member) => member.isStringLiteral())) return null;
-    return members.map((member) => (member).value);
+    return members.map((member) => member.value);
   }
 
   private _declaration(call: ts.CallExpression): ts.Declaration | undefined {
