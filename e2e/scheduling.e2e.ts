@@ -217,6 +217,36 @@ async function waitFor<T>(
 
 const optionsMenu = (page: Page): Locator => page.locator('.ViewMobileSchedulingControls .dropdown_caption');
 
+describe('the desktop week overview', () => {
+  const desktop = VIEWPORTS.find((v) => !v.isMobile)!;
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+  });
+
+  // The demo's weekdays have four periods and its weekends two, each starting at its own times.
+  it.each([
+    ['Sat-Sun', ['800', '1100']],
+    ['Mon-Fri', ['600', '800', '600', '1000']],
+  ])('a click on the "%s" ribbon opens that day in the columns', async (label, starts) => {
+    await standin.hook('POST', 'reset');
+    const opened = await openRecordingPage(standin.browser(), desktop);
+    close = () => opened.context.close();
+    await giveSession(opened.context);
+    const { page } = opened;
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Schedule' }).click();
+    const ribbon = page.locator('.ViewSchedulingOverview .ribbon', { hasText: label });
+    await ribbon.waitFor();
+    await ribbon.click();
+    await page.locator(`${COLUMN} .set_point`).first().waitFor();
+    const shown = await page.locator(`${COLUMN} .start_time`).allTextContents();
+    // Compared by their digits, whatever the clock's form.
+    expect(shown.map((text) => text.replace(/\D/g, ''))).toEqual(starts);
+    expect(unexpected(opened.consoleErrors)).toEqual([]);
+  });
+});
+
 describe.each(VIEWPORTS)('the scheduling controls on the $name', (viewport) => {
   let close: (() => Promise<void>) | undefined;
   afterEach(async () => {
