@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../build-settings';
+import type { BuildSettings } from '../build/settings';
 
 export interface PolicySources {
   /** Outside origins the page may load images from (the servers-down probe). */

@@ -3,7 +3,7 @@ import { createSecureServer, type Http2SecureServer } from 'node:http2';
 import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readBuildSettings } from '../build-settings';
+import { readBuildSettings } from '../build/settings';
 import { AnalyticsSink } from './AnalyticsSink';
 import type { PolicySources } from './ContentSecurityPolicy';
 import { ContentSecurityPolicy } from './ContentSecurityPolicy';

@@ -4,7 +4,7 @@ import { useStandin } from '../browser';
 import { weakEdges } from '../edges';
 import { englishLeft, missingKeys, overflowing, translatedKeys, unexpectedMissing } from '../inspect';
 import { SIZES, type Edition, type Shot, type SizeKey } from '../shots/Shot';
-import { DEFAULT_EDITION, editionsOf, reachShot } from '../shots/takeShots';
+import { DEFAULT_EDITION, editionsOf, localeOf, reachShot } from '../shots/takeShots';
 
 /** Where each row is checked: in English at a phone size and on the desktop. */
 const ENGLISH: readonly { size: SizeKey; locale: string }[] = [
@@ -13,14 +13,12 @@ const ENGLISH: readonly { size: SizeKey; locale: string }[] = [
 ];
 
 /**
- * A row named for a language (…-es, …-zh_HK) reaches its state in that language; it is checked in it on the
- * small phone, where its texts run longest, and on the desktop. The other rows find their controls by their
- * English texts, so they are checked in English.
+ * A row named for a language is checked in it on the small phone, where its texts run longest, and on the
+ * desktop. The other rows find their controls by their English texts, so they are checked in English.
  */
 function placesOf(shot: Shot): readonly { size: SizeKey; locale: string }[] {
-  const language = /-(es|zh)(?:_ES|_HK)?$/.exec(shot.name)?.[1];
-  if (language === undefined) return ENGLISH;
-  const locale = language === 'es' ? 'es_ES' : 'zh_HK';
+  const locale = localeOf(shot);
+  if (locale === undefined) return ENGLISH;
   return [
     { size: 'phoneSmall', locale },
     { size: 'desktop', locale },

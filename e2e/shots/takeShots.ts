@@ -31,6 +31,16 @@ export function shotFile(edition: Edition, sizeName: string, name: string): stri
 export const editionsOf = (shot: Shot): readonly Edition[] =>
   shot.editions === 'all' ? EDITIONS : (shot.editions ?? [DEFAULT_EDITION]);
 
+/**
+ * A row named for a language (…-es, …-zh_HK) is reached in that language, stored on the device before the
+ * page opens: its signed-out screens have no account whose language could choose it.
+ */
+export function localeOf(shot: Shot): string | undefined {
+  const language = /-(es|zh)(?:_ES|_HK)?$/.exec(shot.name)?.[1];
+  if (language === undefined) return undefined;
+  return language === 'es' ? 'es_ES' : 'zh_HK';
+}
+
 export interface Where {
   edition: Edition;
   size: Size;
@@ -103,6 +113,7 @@ export function takeShots(title: string, table: readonly Shot[]): void {
               opened = await reachShot(standin, shot, {
                 edition,
                 size,
+                locale: localeOf(shot),
                 beforeOpen: (o) => {
                   opened = o;
                   close = () => o.context.close();

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readBuildSettings } from '../../build-settings';
+import { readBuildSettings } from '../../build/settings';
 import { Environment } from '../common/Environment';
 import { DomToolkit } from '../platform/DomToolkit';
 import { FakeClock } from '../testing/FakeClock';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings } from '../../build-settings';
+import { readBuildSettings } from '../../build/settings';
 import { Environment } from './Environment';
 import { CommonUI } from './CommonUI';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readBuildSettings } from '../../build-settings';
+import { readBuildSettings } from '../../build/settings';
 import { PartnerConstants } from '../partners/base/PartnerConstants';
 import { setPageUrl } from '../testing/page';
 import { Environment } from './Environment';

@@ -1,6 +1,6 @@
 import { Model } from '../base/Model';
 import { BUILD_SETTINGS, readBuildInformation } from '../build';
-import type { BuildSettings } from '../../build-settings';
+import type { BuildSettings } from '../../build/settings';
 import '../partners/editions';
 import { PartnerConstants } from '../partners/base/PartnerConstants';
 

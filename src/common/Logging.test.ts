@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { readBuildSettings } from '../../build-settings';
+import { readBuildSettings } from '../../build/settings';
 import { FakeClock } from '../testing/FakeClock';
 import { Environment } from './Environment';
 import { Logging } from './Logging';

@@ -1,4 +1,3 @@
-import { ModelDailySchedule } from './ModelDailySchedule';
 import type { ScheduleInterval } from './ScheduleInterval';
 
 const C = {
@@ -6,14 +5,14 @@ const C = {
   MinutesPerHour: 60,
   EarliestStartTime: '00:00',
   LatestStartTime: '23:30',
-  HoursPerDay: 24,
+  MinutesPerDay: 1440,
 } as const;
 
 const pad = (value: number): string => String(value).padStart(2, '0');
 
 /**
  * Keeps a day's start times in order, at least 30 minutes apart and within 00:00 to 23:30 after one of them
- * was changed. Loading this module installs it into `ModelDailySchedule`.
+ * was changed.
  */
 export class DailyScheduleStartTimes {
   static readonly CONSTANTS = C;
@@ -21,63 +20,34 @@ export class DailyScheduleStartTimes {
   /** Pushes neighbours that the moved start time overtook, first on one side, then the other, then back. */
   static restore(list: ScheduleInterval[], index: number, startTime: string): void {
     const startAt = (position: number): string => list[position]?.startTime ?? startTime;
-    if (index > 0) {
-      const earlier = DailyScheduleStartTimes._adjustEarlier(list, index - 1, startTime);
-      const later = DailyScheduleStartTimes._adjustLater(list, earlier + 1, startAt(earlier));
-      DailyScheduleStartTimes._adjustEarlier(list, later - 1, startAt(later));
-    } else {
-      const later = DailyScheduleStartTimes._adjustLater(list, 1, startTime);
-      const earlier = DailyScheduleStartTimes._adjustEarlier(list, later - 1, startAt(later));
-      DailyScheduleStartTimes._adjustLater(list, earlier + 1, startAt(earlier));
-    }
+    const [first, then] = index > 0 ? ([-1, 1] as const) : ([1, -1] as const);
+    const turn = DailyScheduleStartTimes._adjust(list, index + first, startTime, first);
+    const back = DailyScheduleStartTimes._adjust(list, turn + then, startAt(turn), then);
+    DailyScheduleStartTimes._adjust(list, back + first, startAt(back), first);
   }
 
-  /** Walks towards the start of the day; returns the first position left in order. */
-  static _adjustEarlier(list: ScheduleInterval[], start: number, base: string): number {
+  /**
+   * Walks from `start` towards the start (`step` -1) or the end (`step` 1) of the day, moving each start
+   * time the previous one overtook; returns the last position left in order, the day's end when none is.
+   */
+  static _adjust(list: ScheduleInterval[], start: number, base: string, step: -1 | 1): number {
     let time = base;
-    for (let position = start; position >= 0; position -= 1) {
+    for (let position = start; position >= 0 && position < list.length; position += step) {
       const interval = list[position];
       if (!interval) continue;
-      if (interval.startTime < time) return position + 1;
-      time = DailyScheduleStartTimes._shift(time, -C.StepInMinutes);
+      if (step < 0 ? interval.startTime < time : interval.startTime > time) return position - step;
+      time = DailyScheduleStartTimes._shift(time, step * C.StepInMinutes);
       interval.startTime = time;
     }
-    return 0;
-  }
-
-  /** Walks towards the end of the day; returns the last position left in order. */
-  static _adjustLater(list: ScheduleInterval[], start: number, base: string): number {
-    let time = base;
-    const last = list.length - 1;
-    for (let position = start; position <= last; position += 1) {
-      const interval = list[position];
-      if (!interval) continue;
-      if (interval.startTime > time) return position - 1;
-      time = DailyScheduleStartTimes._shift(time, C.StepInMinutes);
-      interval.startTime = time;
-    }
-    return last;
+    return step < 0 ? 0 : list.length - 1;
   }
 
   /** The time moved by whole minutes, held between the day's first and last start time. */
   private static _shift(time: string, byMinutes: number): string {
-    const c = DailyScheduleStartTimes.CONSTANTS;
-    const [hourText = '0', minuteText = '0'] = time.split(':');
-    let hours = Number(hourText);
-    let minutes = Number(minuteText) + byMinutes;
-    if (minutes < 0) {
-      minutes += c.MinutesPerHour;
-      hours -= 1;
-    } else if (minutes >= c.MinutesPerHour) {
-      minutes -= c.MinutesPerHour;
-      hours += 1;
-    }
-    if (hours < 0) return c.EarliestStartTime;
-    if (hours >= c.HoursPerDay) return c.LatestStartTime;
-    return `${pad(hours)}:${pad(minutes)}`;
+    const [hours = '0', minutes = '0'] = time.split(':');
+    const total = Number(hours) * C.MinutesPerHour + Number(minutes) + byMinutes;
+    if (total < 0) return C.EarliestStartTime;
+    if (total >= C.MinutesPerDay) return C.LatestStartTime;
+    return `${pad(Math.floor(total / C.MinutesPerHour))}:${pad(total % C.MinutesPerHour)}`;
   }
 }
-
-ModelDailySchedule.restoreOrder = (intervals, index, startTime) => {
-  DailyScheduleStartTimes.restore(intervals, index, startTime);
-};

@@ -1,4 +1,3 @@
-import './DailyScheduleStartTimes';
 import { describe, expect, it } from 'vitest';
 import { ModelWire } from '../testing/ModelWire';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
@@ -79,6 +78,13 @@ describe('ModelDailySchedule', () => {
     const day = dayOf(['06:00'], heat, cool);
     expect(day.updateSetpointAt(0, setpoint, mode)).toBe(true);
     expect(day.intervals[0]).toMatchObject({ heatSetpoint: newHeat, coolSetpoint: newCool });
+  });
+
+  it('restores the order with nothing but the model imported', () => {
+    const intervals = dayOf(['06:00', '08:00']).intervals;
+    intervals[0]!.startTime = '08:00';
+    ModelDailySchedule.restoreOrder(intervals, 0, '08:00');
+    expect(intervals.map((i) => i.startTime)).toEqual(['08:00', '08:30']);
   });
 
   it('refuses a position outside the list and sends nothing', () => {

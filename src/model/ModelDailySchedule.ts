@@ -1,5 +1,6 @@
 import { Model } from '../base/Model';
 import { CommonI18N } from '../common/CommonI18N';
+import { DailyScheduleStartTimes } from './DailyScheduleStartTimes';
 import { ModelAjax } from './ModelAjax';
 import { ModelAsyncMessage } from './ModelAsyncMessage';
 import { ModelThermostatState } from './ModelThermostatState';
@@ -29,13 +30,10 @@ export class ModelDailySchedule extends Model {
   readonly CONSTANTS = DAILY_SCHEDULE_CONSTANTS;
   override readonly modelType: string = 'ModelDailySchedule';
 
-  /**
-   * Moves the start times around a changed one back into order. It comes with the screen that edits start
-   * times (`DailyScheduleStartTimes`), so the first card does not carry it.
-   */
-  static restoreOrder: (intervals: ScheduleInterval[], index: number, startTime: string) => void = () => {
-    throw new Error('DailyScheduleStartTimes is not loaded');
-  };
+  /** Moves the start times around a changed one back into order (`DailyScheduleStartTimes`). */
+  static restoreOrder(intervals: ScheduleInterval[], index: number, startTime: string): void {
+    DailyScheduleStartTimes.restore(intervals, index, startTime);
+  }
 
   intervals: ScheduleInterval[] = [];
   _saving = false;

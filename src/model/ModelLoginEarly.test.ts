@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BuildSettings } from '../../build-settings';
+import type { BuildSettings } from '../../build/settings';
 import { BUILD_SETTINGS } from '../build';
 import { HttpEarlyReplies } from '../platform/HttpEarlyReplies';
 import type { TransportRequest } from '../platform/HttpTypes';

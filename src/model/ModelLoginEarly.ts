@@ -1,5 +1,5 @@
 import { BUILD_SETTINGS } from '../build';
-import type { BuildSettings } from '../../build-settings';
+import type { BuildSettings } from '../../build/settings';
 import { CommonCryptoRsa } from '../common/CommonCryptoRsa';
 import { HttpEarlyReplies } from '../platform/HttpEarlyReplies';
 import type { TransportRequest } from '../platform/HttpTypes';

@@ -175,6 +175,13 @@ describe('HttpFetchTransport', () => {
 });
 
 describe('HttpFetchTransport with a reply sent ahead', () => {
+  let sincePageOpened: number;
+  beforeEach(() => {
+    // The window runs from the page's start, not from the test worker's.
+    sincePageOpened = 0;
+    HttpEarlyReplies.setClock(() => sincePageOpened);
+  });
+
   const request = { method: 'GET', url: '/ws/v1.0/public_key', headers: {}, body: undefined };
   const standsFor = (r: TransportRequest): boolean => r.url === request.url;
   const send = (transport: HttpFetchTransport): Promise<[string, number, string]> =>
@@ -208,5 +215,13 @@ describe('HttpFetchTransport with a reply sent ahead', () => {
     HttpEarlyReplies.hold(standsFor, Promise.resolve(new Response('')));
     expect(HttpEarlyReplies.take(request, HttpEarlyReplies.CONSTANTS.HoldMs + 1)).toBeNull();
     expect(HttpEarlyReplies.take(request, 0)).toBeNull();
+  });
+
+  it('sends to the wire what it holds once the page has been open longer than the window', async () => {
+    const fetchStub = vi.fn<typeof fetch>().mockResolvedValue(new Response('from the wire'));
+    vi.stubGlobal('fetch', fetchStub);
+    HttpEarlyReplies.hold(standsFor, Promise.resolve(new Response('sent ahead', { status: 202 })));
+    sincePageOpened = HttpEarlyReplies.CONSTANTS.HoldMs + 1;
+    expect(await send(new HttpFetchTransport())).toEqual(['answered', 200, 'from the wire']);
   });
 });

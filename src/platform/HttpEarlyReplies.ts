@@ -20,13 +20,18 @@ export class HttpEarlyReplies {
   } as const;
 
   private static _held: Held[] = [];
+  /** Milliseconds since the page opened: the page's own clock starts with the page. */
+  private static _sincePageOpened: () => number = () => performance.now();
 
   /** A request that got no answer counts as not sent: the application's own goes to the wire. */
   static hold(standsFor: Held['standsFor'], reply: EarlyReply): void {
     HttpEarlyReplies._held.push({ standsFor, reply: reply.catch(() => null) });
   }
 
-  static take(request: TransportRequest, now: number = performance.now()): EarlyReply | null {
+  static take(
+    request: TransportRequest,
+    now: number = HttpEarlyReplies._sincePageOpened(),
+  ): EarlyReply | null {
     if (now > HttpEarlyReplies.CONSTANTS.HoldMs) HttpEarlyReplies._held = [];
     const at = HttpEarlyReplies._held.findIndex((held) => held.standsFor(request));
     if (at < 0) return null;
@@ -34,7 +39,13 @@ export class HttpEarlyReplies {
     return held?.reply ?? null;
   }
 
+  /** Where the page did not open just now (a test's worker), the time since it opened is set here. */
+  static setClock(sincePageOpened: () => number): void {
+    HttpEarlyReplies._sincePageOpened = sincePageOpened;
+  }
+
   static reset(): void {
     HttpEarlyReplies._held = [];
+    HttpEarlyReplies._sincePageOpened = () => performance.now();
   }
 }

@@ -1,4 +1,4 @@
-import { readBuildSettings } from '../../build-settings';
+import { readBuildSettings } from '../../build/settings';
 import { Environment } from '../common/Environment';
 import { installInstance } from './singletons';
 

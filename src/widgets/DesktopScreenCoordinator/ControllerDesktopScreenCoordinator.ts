@@ -10,6 +10,7 @@ import type { ModelConsumer } from '../../model/ModelConsumer';
 import { ModelPage } from '../../model/ModelPage';
 import { DomToolkit } from '../../platform/DomToolkit';
 import { ControllerDesktopLocationDropdown } from '../DesktopLocationDropdown/ControllerDesktopLocationDropdown';
+import { AwayRequests } from '../ScreenCoordinator/AwayRequests';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ViewDesktopScreenCoordinator } from './ViewDesktopScreenCoordinator';
 
@@ -40,14 +41,7 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
     if (event.target) this.desktopView()?.openSetAwayDialog(event.target);
     return false;
   },
-  [L.SET_AWAY]: function (this: ControllerDesktopScreenCoordinator, event): boolean {
-    this.changeAway(event, ControllerDesktopScreenCoordinator.CONSTANTS.StartAwayEvent);
-    return false;
-  },
-  [L.CANCEL_AWAY]: function (this: ControllerDesktopScreenCoordinator, event): boolean {
-    this.changeAway(event, ControllerDesktopScreenCoordinator.CONSTANTS.EndAwayEvent);
-    return false;
-  },
+  ...AwayRequests.HANDLERS,
 };
 
 /**
@@ -57,8 +51,6 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
 export class ControllerDesktopScreenCoordinator extends CoordinatingController implements Watcher {
   static readonly CONSTANTS = {
     ChangeLocationsEvent: 'Change Desktop Locations',
-    StartAwayEvent: 'consumerStartAway',
-    EndAwayEvent: 'consumerEndAway',
     SwitcherIconClass: 'location_switcher_icon',
     SwitcherIconButton: 'button.location_switcher_icon',
     MouseDown: 'mousedown',
@@ -120,14 +112,6 @@ export class ControllerDesktopScreenCoordinator extends CoordinatingController i
     this._markSwitcherIcons(root, false);
     DomToolkit.off(root, DomToolkit.CONSTANTS.VirtualClick, this._onOutsidePress);
     DomToolkit.off(root, ControllerDesktopScreenCoordinator.CONSTANTS.MouseDown, this._onOutsidePress);
-  }
-
-  /** Away changes apply to the location on screen; with none on screen the request is dropped. */
-  changeAway(event: ControllerEvent, analyticsEvent: string): void {
-    const combo = this.model.getCurrentLocationThermostatCombo();
-    if (!combo) return;
-    combo.location.editAway(event.eventType, event.data);
-    ModelAnalytics.instance.fireAnalyticsEvent(analyticsEvent, {});
   }
 
   override cleanUp(): void {

@@ -14,6 +14,7 @@ import { ModelLogin } from '../../model/ModelLogin';
 import { ModelPage } from '../../model/ModelPage';
 import type { ModelUserActivation } from '../../model/ModelUserActivation';
 import { Fade } from '../../platform/dom/Fade';
+import { SystemLinks } from '../../platform/dom/SystemLinks';
 import { PhoneShell } from '../../platform/PhoneShell';
 import type { ControllerActivateNewUser } from '../ActivateNewUser/ControllerActivateNewUser';
 import { ControllerClientDisconnected } from '../ClientDisconnected/ControllerClientDisconnected';
@@ -97,6 +98,8 @@ export class ViewPage extends View {
     LocaleChangingText: "Please wait while we change the application's language setting.",
     ApplicationLoadedEvent: 'Application Loaded',
     InitialLoadingErrorEvent: 'initialLoadingError',
+    /** The page's own spinner, drawn before any script: it shows only while no screen covers it. */
+    StartUpLoadingSelector: '.page_loading',
     TimeoutPicture: 'img/retry-offline.svg',
     ErrorPicture: 'img/retry-error.svg',
     /** Every page-level screen: `_enter` shows one, `_chooseScreen` says which. */
@@ -219,6 +222,8 @@ export class ViewPage extends View {
   private _newPasswordRequests = 0;
   private _activationRequests = 0;
   private _activation: typeof ModelUserActivation | null = null;
+  /** The links of messages shown anywhere on the page open in the system's browser. */
+  private readonly _systemLinks = new SystemLinks(document);
 
   constructor(
     parentController: Controller,
@@ -360,7 +365,13 @@ export class ViewPage extends View {
     const layer = screen.brings === undefined ? null : this[screen.brings];
     if (layer && screen.atOnce) this._show(layer);
     else if (layer && (!screen.keeps || layer.hidden))
-      this._fadeIn(layer, name === 'loggingOut' ? this._emptyPageView : undefined);
+      this._fadeIn(layer, () => {
+        if (name === 'loggingOut') this._emptyPageView();
+        this._showStartUpLoading(false);
+      });
+    // The offline notice lies over the page's own spinner; every other screen covers it, opaque.
+    if (name === 'clientDisconnected') this._showStartUpLoading(true);
+    else if (layer && !layer.hidden && !Fade.isFading(layer)) this._showStartUpLoading(false);
     // After a sign-in the keyboard goes on to the application rather than stay on the hidden form.
     if (name === 'page' && this.loginController) this.screenCoordinator?.focusScreen();
     if (screen.state !== null) this.pageState = screen.state;
@@ -633,7 +644,9 @@ export class ViewPage extends View {
     this._cleanUpActivation();
     this._cleanUpNewPassword();
     for (const element of this.container.children) Fade.finish(element);
+    this._systemLinks.cleanUp();
     super.cleanUp();
+    this._showStartUpLoading(true);
   }
 
   // Helpers
@@ -666,6 +679,12 @@ export class ViewPage extends View {
     this._activationRequests += 1;
     this.activateNewUserController?.cleanUp();
     this.activateNewUserController = null;
+  }
+
+  /** Hidden, it neither paints nor runs its endless spin under the screen that covers it. */
+  private _showStartUpLoading(shown: boolean): void {
+    const element = document.querySelector<HTMLElement>(ViewPage.CONSTANTS.StartUpLoadingSelector);
+    if (element) element.hidden = !shown;
   }
 
   private _lockPortrait(): void {

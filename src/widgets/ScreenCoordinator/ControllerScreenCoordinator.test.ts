@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DESKTOP_LAYOUT_MEDIA } from '../../../build-start-needs';
+import { DESKTOP_LAYOUT_MEDIA } from '../../../build/start-needs';
 import { DidRequestCloseMenuEvent } from '../../events/menu/DidRequestCloseMenuEvent';
 import { DidRequestLogoutEvent } from '../../events/menu/DidRequestLogoutEvent';
 import { DidRequestSavingsEvent } from '../../events/menu/DidRequestSavingsEvent';
@@ -76,7 +76,7 @@ describe('ControllerScreenCoordinator', () => {
 
   afterEach(() => {
     coordinator.cleanUp();
-    PhoneShell.instance.dispose();
+    PhoneShell.instance.cleanUp();
   });
 
   it('builds a new layout controller at every crossing of 950 by 530, and locks only on a change', async () => {

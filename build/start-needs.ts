@@ -1,4 +1,4 @@
-import type { StartNeeds } from './build-preloads.ts';
+import type { StartNeeds } from './preloads.ts';
 
 /** Where the screen coordinator picks the desktop layout: a browser window of at least 950 by 530. */
 export const DESKTOP_LAYOUT_MEDIA = '(min-width: 950px) and (min-height: 530px)';

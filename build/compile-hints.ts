@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import type { StartNeeds } from './build-preloads.ts';
+import type { StartNeeds } from './preloads.ts';
 
 /** Chromium's compile hint: the engine compiles every function of the file while it streams in. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
