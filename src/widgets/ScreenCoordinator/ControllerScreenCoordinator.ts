@@ -53,7 +53,8 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   },
   [CLOSE_FTUX]: function (this: ControllerScreenCoordinator): boolean {
     this.model.hideFTUX();
-    this.focusScreen();
+    // The desktop tutorial hands the focus back to what opened it; a tutorial that came by itself had none.
+    this.focusScreen({ unlessPlaced: true });
     return false;
   },
 };
@@ -115,10 +116,10 @@ export class ControllerScreenCoordinator extends CoordinatingController implemen
    * The keyboard follows a screen change, a sign-in and the tutorial's end to what is now in view; the
    * helper loads with the first of them, never before the first screen.
    */
-  focusScreen(): void {
+  focusScreen({ unlessPlaced = false } = {}): void {
     import('../../platform/dom/ScreenFocus').then(
       ({ ScreenFocus }) => {
-        if (this.dead) return;
+        if (this.dead || (unlessPlaced && !ScreenFocus.lost(document.activeElement))) return;
         this._screenFocus ??= this.cleansUp(new ScreenFocus());
         this._screenFocus.follow(() =>
           [
