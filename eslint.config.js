@@ -2,36 +2,21 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import layers from './scripts/eslint-layers.mjs';
-
-// What each folder may not import (docs/ARCHITECTURE.md says why). A layer applies to the product files
-// of its folder; `tests: true` makes it hold for the folder's tests and test helpers as well.
-const FRAME = ['src/model/', 'src/widgets/'];
-const LAYERS = [
-  { files: 'src/model/', paths: ['src/widgets/'], why: 'models know no widget' },
-  { files: 'src/base/', paths: FRAME, why: 'the frame knows no application' },
-  { files: 'src/platform/', paths: FRAME, why: 'the platform layers know nothing of the application' },
-  { files: 'src/events/', paths: FRAME, why: 'controller events carry data, they know no model or widget' },
-  { files: 'src/common/', paths: ['src/widgets/'], why: 'the common utilities serve the models too' },
-  { files: 'src/locale/', paths: FRAME, why: 'catalogues are data' },
-  { files: 'src/partners/', paths: FRAME, why: 'editions are constants' },
-  {
-    files: 'devserver/',
-    tests: true,
-    paths: ['src/'],
-    why: 'the stand-in is an independent peer: sharing client code would hide interface faults',
-  },
-  {
-    files: 'src/',
-    paths: ['src/testing/'],
-    packages: ['vitest', '@vitest'],
-    why: 'product code imports no test fake or test runner',
-  },
-  { files: 'devserver/', packages: ['vitest', '@vitest'], why: 'the stand-in imports no test runner' },
-  { files: 'build/', paths: ['src/'], why: 'the build shapes the page from outside' },
-];
+import { LAYERS, TEST_ONLY } from './scripts/layers.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-phone/', 'node_modules/', 'test-results/', 'shots/', '**/*.d.ts'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-maps/',
+      'dist-phone/',
+      'dist-phone-maps/',
+      'node_modules/',
+      'test-results/',
+      'shots/',
+      '**/*.d.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
@@ -49,9 +34,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.ts', 'build/**/*.ts', 'devserver/**/*.ts'],
+    // The folder layers of docs/ARCHITECTURE.md, whose table is scripts/layers.mjs.
+    files: ['src/**/*.ts', 'build/**/*.ts', 'devserver/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { house: { rules: { layers } } },
-    rules: { 'house/layers': ['error', { root: import.meta.dirname, layers: LAYERS }] },
+    rules: {
+      'house/layers': ['error', { root: import.meta.dirname, layers: LAYERS, testOnly: TEST_ONLY }],
+    },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

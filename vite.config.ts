@@ -2,12 +2,16 @@ import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { startCompileHints } from './build/compile-hints.ts';
+import { devDefines } from './build/dev-defines.ts';
+import { thirdPartyLicences } from './build/licences.ts';
 import { startPreloads } from './build/preloads.ts';
 import { START_NEEDS } from './build/start-needs.ts';
 import { startScript } from './build/start-script.ts';
 import { readBuildSettings } from './build/settings.ts';
+import { sourceMapsApart } from './build/source-maps.ts';
 
 const settings = readBuildSettings(process.env);
+const define = { __CV_SETTINGS__: JSON.stringify(settings) };
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 /** The build-information object, as the page's first (external) script, so no inline script is needed. */
@@ -41,15 +45,18 @@ function pageResources(): Plugin {
 }
 
 export default defineConfig({
-  define: { __CV_SETTINGS__: JSON.stringify(settings) },
+  define,
   plugins: [
+    devDefines(define),
     pageResources(),
     startScript('src/start.ts'),
     startPreloads(START_NEEDS),
     startCompileHints(START_NEEDS),
+    thirdPartyLicences('third-party-licences.txt'),
+    sourceMapsApart(),
   ],
-  // Every browser the page supports preloads modules itself.
-  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
+  // Every browser the page supports preloads modules itself. The maps go beside what is deployed.
+  build: { target: 'es2022', sourcemap: 'hidden', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   server: {
     port: 5173,
     proxy: {

@@ -99,6 +99,7 @@ export class LighthouseAudit {
   /** A package of the cache folder, resolved from there rather than from the project. */
   private static async load<T>(name: string): Promise<T> {
     const require = createRequire(join(LighthouseAudit.CONSTANTS.CACHE_DIR, 'package.json'));
+    // eslint-disable-next-line house/layers -- the audit's packages live in their cache folder, not the project
     const module = (await import(pathToFileURL(require.resolve(name)).href)) as { default: T };
     return module.default;
   }

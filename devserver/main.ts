@@ -1,20 +1,37 @@
 // Entry point: `npx tsx devserver/main.ts`. Settings come from the environment (see README.md).
-import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { REPO_ROOT, startServer } from './StandinServer';
 import { StandinSettingsReader } from './StandinSettings';
 
 const settings = StandinSettingsReader.read(process.env);
+const distDir = resolve(REPO_ROOT, settings.distDir ?? 'dist');
+// Under npm run dev the page comes from Vite's server in front of this one, and the variable naming this
+// server's port is another.
+const pageUrl = process.env.STANDIN_PAGE_URL;
+const portVariable = process.env.STANDIN_PORT_VARIABLE ?? 'PORT';
 const server = await startServer({
   port: settings.port,
   host: settings.host,
-  distDir: resolve(REPO_ROOT, settings.distDir ?? 'dist'),
+  distDir,
   testHooks: settings.testHooks,
   accounts: settings.accounts,
   household: settings.household,
+}).catch((error: unknown) => {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  console.error(
+    `Port ${settings.port} is already in use: stop what uses it, or choose another with ${portVariable}, ` +
+      `e.g. ${portVariable}=${settings.port + 1}.`,
+  );
+  process.exit(1);
 });
 const shown = settings.host === '127.0.0.1' ? `http://localhost:${server.port}` : server.url;
-// Under npm run dev the page comes from Vite's server in front of this one: that is the address to open.
-const page = process.env.STANDIN_PAGE_URL ?? shown;
+const page = pageUrl ?? shown;
+if (pageUrl === undefined && !existsSync(resolve(distDir, 'index.html')))
+  console.warn(
+    `Nothing to serve: ${relative(process.cwd(), distDir) || '.'}/ holds no built page, so every page ` +
+      'answers 404. Build it with npm run build (npm start builds and serves).',
+  );
 const { demoEmail, demoPassword, resetEmail, resetPassword, newEmail, activationCode } = settings.accounts;
 console.log(
   page === shown

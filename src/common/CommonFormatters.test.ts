@@ -23,8 +23,7 @@ describe('CommonFormatters', () => {
 
   it("groups whole amounts without the engine's number format, whose locale data would hold up the first card", () => {
     const made = vi.spyOn(Intl, 'NumberFormat');
-    // A formatter of its own, whose link listener goes to a document of its own.
-    const fresh = new CommonFormatters(document.implementation.createHTMLDocument(''));
+    const fresh = new CommonFormatters();
     expect([fresh.formatCurrency(412.37, '$'), fresh.formatInteger(-1234567.5)]).toEqual([
       '$412',
       '-1,234,567',
@@ -91,15 +90,5 @@ describe('CommonFormatters', () => {
     { case: 'no placeholder', template: 'Plain {text}', object: {}, markup: 'Plain {text}' },
   ])('formatMessage with $case', ({ template, object, markup }) => {
     expect(formatters.formatMessage(template, object)).toBe(markup);
-  });
-
-  it('makes message links open their address in the system browser instead of navigating', () => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    document.body.innerHTML = formatters.formatMessage('See {@https://help.example/b}help{@}', {});
-    const link = document.querySelector('a')!;
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    link.dispatchEvent(click);
-    expect(click.defaultPrevented).toBe(true);
-    expect(open.mock.calls).toEqual([['https://help.example/b', '_system', 'noopener']]);
   });
 });

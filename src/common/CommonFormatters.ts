@@ -1,6 +1,3 @@
-import { DomToolkit } from '../platform/DomToolkit';
-import { PhoneShell } from '../platform/PhoneShell';
-
 const MARKUP: Readonly<Record<string, string>> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -18,6 +15,7 @@ export class CommonFormatters {
     MailPrefix: 'mailto:',
     // One pass over the template: a field, a link start with its address, or a link end.
     Placeholder: /\{\.([A-Za-z0-9_]+)\}|\{@([^}]*)\}/g,
+    /** Marks a message link; the page's `SystemLinks` opens it in the system's browser. */
     SystemLinkAttribute: 'data-system-link',
     // Each place with three more digits to its right, not at the start.
     ThousandsGroups: /\B(?=(\d{3})+$)/g,
@@ -26,20 +24,6 @@ export class CommonFormatters {
 
   static get instance(): CommonFormatters {
     return (CommonFormatters._instance ??= new CommonFormatters());
-  }
-
-  /** Message links are plain markup, so one listener on the document opens them wherever they are shown. */
-  constructor(root: Document = document) {
-    const attribute = CommonFormatters.CONSTANTS.SystemLinkAttribute;
-    DomToolkit.onVirtualClick(
-      root,
-      (event, link) => {
-        event.preventDefault();
-        const address = (link as Element).getAttribute(attribute);
-        if (address !== null) PhoneShell.instance.openExternal(address);
-      },
-      { selector: `a[${attribute}]`, capture: true },
-    );
   }
 
   /**

@@ -426,6 +426,10 @@ LocaleData.instance.register({
       null,
       'El nombre de la plantilla no puede contener caracteres especiales.',
     ],
+    'Template names may not be longer than 60 characters.': [
+      null,
+      'El nombre de la plantilla no puede tener más de 60 caracteres.',
+    ],
     'New schedule template "%s" saved successfully.': [
       null,
       'La plantilla de programación nueva "%s" se ha guardado correctamente.',

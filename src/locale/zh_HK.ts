@@ -342,6 +342,7 @@ LocaleData.instance.register({
     Save: [null, '儲存'],
     'Template name cannot be empty.': [null, '範本名稱不能留空。'],
     'Template names may not contain special characters.': [null, '範本名稱不可包含特殊字元。'],
+    'Template names may not be longer than 60 characters.': [null, '範本名稱不可超過 60 個字元。'],
     'New schedule template "%s" saved successfully.': [null, '新時間表範本「%s」已成功儲存。'],
     'Template "%s" updated successfully.': [null, '範本「%s」已成功更新。'],
     'Confirm Delete': [null, '確認刪除'],

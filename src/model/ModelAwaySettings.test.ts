@@ -86,10 +86,9 @@ describe('ModelAwaySettings', () => {
     });
   });
 
-  it('writes an update in order without the zone, and holds it at once and after a failure', () => {
+  it('writes an update in order without the zone, and holds it at once', () => {
     model.readAwaySettingsSuccess({ away_duration: 'P1D', heat_setpoint: 60, cool_setpoint: 82 });
     told = 0;
-    wire.fake.on('PATCH', PATH, { status: 400 });
     model.updateAwaySettings(
       model.serializeAwaySettings({
         durationDays: '1',
@@ -101,15 +100,52 @@ describe('ModelAwaySettings', () => {
     expect(wire.fake.last()!.body).toBe('{"away_duration":"P1D12H","cool_setpoint":84,"heat_setpoint":58}');
     expect(model.awaySettings.timezone_offset).toBe(-8);
     expect(told).toBe(1);
-    wire.fake.flush();
-    expect(told).toBe(2);
-    expect(toasts().toastMessage).toBe(TEXT);
-    expect(toasts().cancellable).toBeNull();
     expect(model.parseAwaySettings()).toEqual({
       durationDays: '1',
       durationHours: '12',
       heatSetpoint: 58,
       coolSetpoint: 84,
+    });
+  });
+
+  describe('after the last update out fails', () => {
+    const held = (): unknown => {
+      const { durationDays, heatSetpoint } = model.parseAwaySettings();
+      return { durationDays, heatSetpoint };
+    };
+
+    it.each([
+      { fault: 'a refusal', reply: { status: 400 } },
+      { fault: 'a 401', reply: { status: 401 } },
+      { fault: 'no answer', reply: { status: 0 } },
+    ])('$fault: the toast, and what the server holds now, read again', ({ reply }) => {
+      model.readAwaySettingsSuccess({ away_duration: 'P1D', heat_setpoint: 60, cool_setpoint: 82 });
+      update('4');
+      wire.fake.pending()[0]!.respond(reply);
+      expect(toasts().toastMessage).toBe(TEXT);
+      // Until the read answers, the record the server last confirmed.
+      expect(held()).toEqual({ durationDays: '1', heatSetpoint: 60 });
+      const read = wire.fake.pending()[0]!;
+      expect(read.method).toBe('GET');
+      read.respond({ body: { away_duration: 'P2D', heat_setpoint: 61, cool_setpoint: 82 } });
+      expect(held()).toEqual({ durationDays: '2', heatSetpoint: 61 });
+      expect(model.awaySettings.timezone_offset).toBe(-8);
+    });
+
+    it('with the read failing too, the last confirmed record: that of a later success over the read', () => {
+      model.readAwaySettingsSuccess({ away_duration: 'P1D', heat_setpoint: 60, cool_setpoint: 82 });
+      update('2');
+      update('3');
+      wire.fake.pending()[0]!.respond();
+      wire.fake.pending()[0]!.respond({ status: 400 });
+      const read = wire.fake.pending()[0]!;
+      expect(read.method).toBe('GET');
+      read.respond({ status: 0 });
+      expect(held()).toEqual({ durationDays: '2', heatSetpoint: 60 });
+      expect(model.hadInitialLoadingError()).toBe(false);
+      // The next pick differs from what is held, and is sent.
+      update('3');
+      expect(wire.fake.last()!.body).toBe('{"away_duration":"P3D","cool_setpoint":82,"heat_setpoint":60}');
     });
   });
 
@@ -126,7 +162,7 @@ describe('ModelAwaySettings', () => {
       wire.fake.pending()[0]!.respond({ status: statuses[0]! });
       expect(toasts().showToast).toBe(false);
       wire.fake.pending()[0]!.respond({ status: statuses[1]! });
-      expect(wire.fake.pending()).toHaveLength(0);
+      expect(wire.fake.pending().filter((r) => r.method === 'PATCH')).toHaveLength(0);
       expect(toastsShown).toBe(shown);
     });
 

@@ -69,9 +69,14 @@ export class ModelAwaySettings extends ModelLocationSetting {
     });
   }
 
+  protected _restore(record: AwaySettingsRecord): void {
+    this.awaySettings = this._withZone({ ...record });
+  }
+
   readAwaySettingsSuccess(reply: unknown): void {
     this.jsonResponse = true;
     this.awaySettings = this._withZone(isRecord(reply) ? reply : {});
+    this._confirm(this.awaySettings);
     this.markSuccessfulLoad();
     this.notifyWatchers();
   }
@@ -94,7 +99,7 @@ export class ModelAwaySettings extends ModelLocationSetting {
     };
   }
 
-  /** Optimistic: the record holds at once and stays as sent, whatever the answer. */
+  /** Optimistic: the record holds at once, until it fails. */
   updateAwaySettings(record: AwaySettingsRecord): void {
     this._write(record);
     // The zone is added after the body was made, so it is not sent.

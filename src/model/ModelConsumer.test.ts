@@ -253,7 +253,8 @@ describe('ModelConsumer', () => {
       wire.fake.flush();
       expect(kind === 'locale' ? consumer.localePreference : consumer.email).toBe(kept);
       expect(outcomes).toEqual([succeeded]);
-      expect(verdicts).toHaveLength(before);
+      // Only a refused language is told: the screens showing the preference show the old one again.
+      expect(verdicts).toHaveLength(before + (kind === 'locale' && !succeeded ? 1 : 0));
       expect(consumer._processing).toBe(false);
       const body = wire.fake.sent('PATCH', USER)[0]?.json();
       expect(body).toEqual(

@@ -223,6 +223,8 @@ export class ModelConsumer extends Model {
         this._log.error(`${C.SaveLocaleFailedLog}${textStatus}`);
         this.localePreference = this._previousLocalePreference;
         this._endLocaleChange(false);
+        // The language row shows the preference the server holds again.
+        this.notifyWatchers();
       },
     );
     return C.SetLocaleResult.Sent;

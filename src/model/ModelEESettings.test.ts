@@ -62,6 +62,28 @@ describe('ModelEESettings', () => {
     expect(model.getEESettings()).toEqual({ eeLevel: 2 });
   });
 
+  it.each([
+    { fault: 'a refusal', reply: { status: 400 }, reread: { eeLevel: 2 }, shown: 2 },
+    { fault: 'a 401', reply: { status: 401 }, reread: { eeLevel: 2 }, shown: 2 },
+    { fault: 'no answer, the read failing too', reply: { status: 0 }, reread: null, shown: 2 },
+    // A write that landed though its answer was lost: the read shows it.
+    { fault: 'a lost answer', reply: { status: 0 }, reread: { eeLevel: 3 }, shown: 3 },
+  ])(
+    "a change that fails, $fault: the toast, then the server's level, and picking again is sent",
+    ({ reply, reread, shown }) => {
+      wire.fake.on('GET', PATH, { body: { eeLevel: 2 } });
+      model.read();
+      wire.fake.flush();
+      model.updateEESettings({ eeLevel: 3 });
+      wire.fake.pending()[0]!.respond(reply);
+      expect(toastsShown).toBe(1);
+      expect(model.getEELevel()).toBe(2);
+      wire.fake.pending()[0]!.respond(reread ? { body: reread } : { status: 0 });
+      expect(model.getEELevel()).toBe(shown);
+      expect(model.hadInitialLoadingError()).toBe(false);
+    },
+  );
+
   it('shows the toast of a lone failure after the queue was reset with updates in it', () => {
     model.updateEESettings({ eeLevel: 1 });
     model.updateEESettings({ eeLevel: 2 });

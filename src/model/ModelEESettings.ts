@@ -37,9 +37,14 @@ export class ModelEESettings extends ModelLocationSetting {
     this._readRecord((data) => {
       this.jsonResponse = true;
       this.eeSettings = isRecord(data) ? data : {};
+      this._confirm(this.eeSettings);
       this.markSuccessfulLoad();
       this.notifyWatchers();
     });
+  }
+
+  protected _restore(record: EESettingsRecord): void {
+    this.eeSettings = record;
   }
 
   getEESettings(): EESettingsRecord {
@@ -51,7 +56,7 @@ export class ModelEESettings extends ModelLocationSetting {
     return eeLevelOf(this.eeSettings);
   }
 
-  /** Optimistic: the record sent holds at once; it goes to the server unchanged (the screen sends one digit). */
+  /** Optimistic: the record sent holds at once, until it fails; it goes to the server unchanged. */
   updateEESettings(record: EESettingsRecord): void {
     this._write(record);
     this.eeSettings = record;

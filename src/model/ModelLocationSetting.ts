@@ -6,10 +6,13 @@ import { OutstandingUpdates } from './OutstandingUpdates';
 
 /**
  * A setting of one location kept on the server: read once and again with each refresh of the location;
- * each change is written at once and holds as sent, a failure toasted only when no later change is out.
+ * each change is written at once and holds while it is out. When the last change out fails, the toast shows
+ * and the setting goes back to what the server last confirmed, then is read again for what it holds now.
  */
 export abstract class ModelLocationSetting extends Model {
   requestQueue: OutstandingUpdates | null = new OutstandingUpdates();
+  /** The record of the last successful read or write; none before the first. */
+  private _confirmed: object | null = null;
 
   constructor(
     readonly locationId: number,
@@ -20,6 +23,9 @@ export abstract class ModelLocationSetting extends Model {
 
   /** Reads the setting from the server. */
   abstract read(): void;
+
+  /** Puts a record the server confirmed back in place, as a read would, without telling the watchers. */
+  protected abstract _restore(record: object): void;
 
   override refreshApplicationState(): void {
     this.markRefreshingApplicationState();
@@ -43,6 +49,11 @@ export abstract class ModelLocationSetting extends Model {
     });
   }
 
+  /** Keeps the record the server has just given or accepted. */
+  protected _confirm(record: object): void {
+    this._confirmed = record;
+  }
+
   protected _write(record: object): void {
     const sent = ModelAjax.instance.send(this, {
       method: 'PATCH',
@@ -50,6 +61,7 @@ export abstract class ModelLocationSetting extends Model {
       body: record,
       success: (_data, _textStatus, request) => {
         this.requestQueue?.answered(request);
+        this._confirm(record);
         this.notifyWatchers();
       },
       failure: (request) => {
@@ -60,8 +72,18 @@ export abstract class ModelLocationSetting extends Model {
   }
 
   private _writeFailed(request: RequestHandle): void {
+    // A write kept over a new sign-in outlives this setting: the user still hears that it failed.
+    if (this.dead) {
+      if (ModelAjax.keptOverSignIn(request))
+        ModelAsyncMessage.instance.addLongLivedToast(this._setting.UpdateFailedText);
+      return;
+    }
     if (this.requestQueue?.answered(request)) {
       ModelAsyncMessage.instance.addLongLivedToast(this._setting.UpdateFailedText);
+      // The screen must not show as saved what the server refused; the read catches a write that landed
+      // though its answer was lost, and when it fails too the confirmed record stays.
+      if (this._confirmed !== null) this._restore(this._confirmed);
+      this.read();
     }
     this.notifyWatchers();
   }

@@ -1,4 +1,4 @@
-import { CommonPageExtensions } from '../common/CommonPageExtensions';
+import { CommonPageExtensions } from './dom/CommonPageExtensions';
 import { DialogRegistry } from './dom/DialogRegistry';
 import { DropDownList, type DropDownOperation, type DropDownOptions } from './dom/DropDownList';
 import { PageLibrary, type BindOptions, type Handler } from './dom/PageLibrary';

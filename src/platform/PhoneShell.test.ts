@@ -14,7 +14,7 @@ describe('PhoneShell', () => {
     stop();
     shell.fireEvent('offline');
     expect([heard, shell.isOffline()]).toEqual([['offline', 'online'], true]);
-    shell.dispose();
+    shell.cleanUp();
   });
 
   it('is inert in a browser for what has no browser equivalent, and uses the bridge where there is one', () => {
@@ -26,7 +26,7 @@ describe('PhoneShell', () => {
     ]);
     browser.hideSplash();
     browser.lockOrientation('portrait-primary');
-    browser.dispose();
+    browser.cleanUp();
 
     const calls: string[] = [];
     const phone = new PhoneShell(window, {
@@ -43,7 +43,7 @@ describe('PhoneShell', () => {
       ['hideSplash', 'lock portrait-primary', 'clearCookies'],
       'wifi',
     ]);
-    phone.dispose();
+    phone.cleanUp();
   });
 
   it('opens system links without a way back to the page and expires the cookies it can see', () => {
@@ -56,6 +56,6 @@ describe('PhoneShell', () => {
     document.cookie = 'b=2';
     shell.clearCookies();
     expect(document.cookie).toBe('');
-    shell.dispose();
+    shell.cleanUp();
   });
 });

@@ -43,7 +43,7 @@ export class PhoneShell {
 
   /** Puts a shell of the caller's making in place (a phone build, or a test with its own bridge). */
   static install(shell: PhoneShell): PhoneShell {
-    PhoneShell._instance?.dispose();
+    PhoneShell._instance?.cleanUp();
     PhoneShell._instance = shell;
     return shell;
   }
@@ -134,7 +134,7 @@ export class PhoneShell {
     }
   }
 
-  dispose(): void {
+  cleanUp(): void {
     for (const [type, forward] of this._browserMapping) PageLibrary.off(this._window, type, forward);
     this._browserMapping.length = 0;
   }

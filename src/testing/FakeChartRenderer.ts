@@ -2,10 +2,10 @@ import type { ChartDescription } from '../platform/charts/ChartDescription';
 import { ChartKit } from '../platform/charts/ChartKit';
 import type { ChartRenderer } from '../platform/charts/KitChart';
 
-/** Stands in for the drawing library: keeps what each chart was last given, and whether it was destroyed. */
+/** Stands in for the drawing library: keeps what each chart was last given, and whether it was cleaned up. */
 export class FakeChartRenderer implements ChartRenderer {
   static readonly made: FakeChartRenderer[] = [];
-  destroyed = false;
+  cleanedUp = false;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -18,13 +18,13 @@ export class FakeChartRenderer implements ChartRenderer {
     this.description = description;
   }
 
-  destroy(): void {
-    this.destroyed = true;
+  cleanUp(): void {
+    this.cleanedUp = true;
   }
 
   /** The charts still on the page. */
   static live(): FakeChartRenderer[] {
-    return FakeChartRenderer.made.filter((chart) => !chart.destroyed);
+    return FakeChartRenderer.made.filter((chart) => !chart.cleanedUp);
   }
 
   static install(): void {

@@ -4,7 +4,7 @@ import { CommonDataStructures } from '../common/CommonDataStructures';
 import { CommonDateTime } from '../common/CommonDateTime';
 import { CommonFormatters } from '../common/CommonFormatters';
 import { CommonI18N } from '../common/CommonI18N';
-import { CommonPageExtensions } from '../common/CommonPageExtensions';
+import { CommonPageExtensions } from '../platform/dom/CommonPageExtensions';
 import { CommonString } from '../common/CommonString';
 import { CommonUI } from '../common/CommonUI';
 import { Environment } from '../common/Environment';

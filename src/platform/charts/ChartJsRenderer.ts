@@ -65,7 +65,7 @@ export class ChartJsRenderer {
     this._chart.update('none');
   }
 
-  destroy(): void {
+  cleanUp(): void {
     this._chart.destroy();
   }
 

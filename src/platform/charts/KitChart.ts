@@ -3,7 +3,7 @@ import type { ChartDescription, ChartKind, ChartStatusRole, ChartStatusTexts } f
 /** What draws a description into a canvas: the library's renderer, or a test's stand-in for it. */
 export interface ChartRenderer {
   update(description: ChartDescription): void;
-  destroy(): void;
+  cleanUp(): void;
 }
 
 export interface ChartRendererModule {
@@ -29,7 +29,7 @@ export class KitChart {
   private _failed = false;
   private _loading = false;
   private _renderer: ChartRenderer | null = null;
-  private _disposed = false;
+  private _cleanedUp = false;
 
   constructor(
     element: HTMLElement,
@@ -56,7 +56,7 @@ export class KitChart {
 
   /** Draws what it has; the first render fetches the library. */
   render(): void {
-    if (this._disposed) return;
+    if (this._cleanedUp) return;
     this._rendered = true;
     if (this._renderer) this._draw();
     else this._fetch();
@@ -64,7 +64,7 @@ export class KitChart {
   }
 
   setData(description: ChartDescription): void {
-    if (this._disposed) return;
+    if (this._cleanedUp) return;
     this._description = description;
     if (this._rendered) this.render();
   }
@@ -73,9 +73,9 @@ export class KitChart {
     return this._description;
   }
 
-  dispose(): void {
-    this._disposed = true;
-    this._renderer?.destroy();
+  cleanUp(): void {
+    this._cleanedUp = true;
+    this._renderer?.cleanUp();
     this._renderer = null;
     this.box.remove();
   }
@@ -87,7 +87,7 @@ export class KitChart {
     this._load().then(
       ({ ChartJsRenderer }) => {
         this._loading = false;
-        if (this._disposed) return;
+        if (this._cleanedUp) return;
         this._renderer = new ChartJsRenderer(this.canvas, this._description ?? KitChart._empty(this.kind));
         this._showStatus();
       },

@@ -36,7 +36,7 @@ describe('the carousel', () => {
     carousel = null;
   });
   afterEach(() => {
-    carousel?.destroy();
+    carousel?.cleanUp();
     layout.uninstall();
     document.body.replaceChildren();
     setViewport(1024, 768);
@@ -91,7 +91,7 @@ describe('the carousel', () => {
   it('leaves the window alone once torn down', () => {
     setViewport(1280, 800);
     const c = build(2);
-    c.destroy();
+    c.cleanUp();
     setViewport(1400, 900);
     window.dispatchEvent(new Event('resize'));
     expect(c.shownCount).toBe(1);

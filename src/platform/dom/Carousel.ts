@@ -56,7 +56,7 @@ export class Carousel {
   readonly dots: HTMLDivElement;
   private readonly _embla: EmblaCarouselType;
   private _shown = 0;
-  private _destroyed = false;
+  private _cleanedUp = false;
 
   /** The number of slides shown at once in a window this wide, for a carousel of `count` slides. */
   static slidesShownAt(width: number, count: number, settings: CarouselSettings): number {
@@ -140,15 +140,15 @@ export class Carousel {
 
   /** Measures the slides again, as after a change of the window's size, and redraws the arrows and dots. */
   relayout(): void {
-    if (this._destroyed) return;
+    if (this._cleanedUp) return;
     this._applyShown();
     this._embla.reInit();
   }
 
   /** Tears the carousel down; the slides stay in the track for their owners to clean up. */
-  destroy(): void {
-    if (this._destroyed) return;
-    this._destroyed = true;
+  cleanUp(): void {
+    if (this._cleanedUp) return;
+    this._cleanedUp = true;
     PageLibrary.off(this._window, 'resize', this._onResize);
     PageLibrary.offTree(this.root);
     this._embla.destroy();

@@ -58,7 +58,7 @@ export class DragGesture {
     return this._press?.started ?? false;
   }
 
-  detach(): void {
+  cleanUp(): void {
     for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel']) {
       PageLibrary.off(this._element, type, DragGesture.CONSTANTS.Namespace);
     }

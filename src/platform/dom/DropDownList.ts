@@ -38,7 +38,7 @@ export class DropDownList {
     // Kept so that callers can say when the options changed, whichever list is in use.
   }
 
-  destroy(): void {
+  cleanUp(): void {
     PageLibrary.off(this.element, 'change', DropDownList.CONSTANTS.Namespace);
     this.element.classList.remove(DropDownList.CONSTANTS.ClassName);
   }
@@ -49,7 +49,7 @@ export class DropDownList {
   }
 
   static attach(element: HTMLSelectElement, options: DropDownOptions): DropDownList {
-    DropDownList.of(element)?.destroy();
+    DropDownList.of(element)?.cleanUp();
     const list = new DropDownList(element, options);
     PageLibrary.data(element).set(DropDownList.CONSTANTS.DataKey, list);
     return list;

@@ -147,7 +147,7 @@ export class DropDownMenu {
     if (returnFocus) this.button.focus();
   }
 
-  destroy(): void {
+  cleanUp(): void {
     this.close(false);
     PageLibrary.offTree(this.element);
     this.element.remove();

@@ -56,12 +56,12 @@ describe('ModalDialog', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('closes through the class of its content, and a destroy mid-fade ends it without a report', () => {
+  it('closes through the class of its content, and a clean-up mid-fade ends it without a report', () => {
     const { dialog, onClosed } = setUp();
     dialog.open();
     DialogRegistry.closeAll('marked');
     expect(dialog.isClosing()).toBe(true);
-    dialog.destroy();
+    dialog.cleanUp();
     clock.advance(500);
     expect([dialog.isOpen(), dialog.element.isConnected, onClosed.mock.calls.length]).toEqual([
       false,

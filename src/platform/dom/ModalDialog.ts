@@ -11,14 +11,14 @@ export interface ModalDialogOptions {
   readonly frameClass?: string;
   readonly fadeInMs?: number;
   readonly fadeOutMs?: number;
-  /** Runs once a close has finished (after the fade-out), not after `destroy`. */
+  /** Runs once a close has finished (after the fade-out), not after `cleanUp`. */
   readonly onClosed?: () => void;
 }
 
 /**
  * A modal dialog on the native `<dialog>`: `showModal` puts it in the top layer, centred, makes the rest
  * of the page inert and keeps the focus inside; Esc asks the owner to cancel instead of closing behind
- * its back. Closing fades out, then hands the focus back to where it was and reports; `destroy` ends it
+ * its back. Closing fades out, then hands the focus back to where it was and reports; `cleanUp` ends it
  * at once without a report. `DialogRegistry.closeAll` closes every dialog whose frame or content has
  * a given class.
  */
@@ -27,7 +27,7 @@ export class ModalDialog {
 
   readonly element: HTMLDialogElement;
   private _closing = false;
-  private _destroyed = false;
+  private _cleanedUp = false;
   private _returnFocus: HTMLElement | null = null;
 
   constructor(
@@ -63,7 +63,7 @@ export class ModalDialog {
 
   /** Only a dialog on the page can be modal; elsewhere it opens in place. */
   open(): void {
-    if (this.element.open || this._destroyed) return;
+    if (this.element.open || this._cleanedUp) return;
     const active = document.activeElement;
     this._returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
     if (this.element.isConnected && typeof this.element.showModal === 'function') this.element.showModal();
@@ -73,10 +73,10 @@ export class ModalDialog {
 
   /** Fades out, then closes and reports; a close while one is under way does nothing more. */
   close(): void {
-    if (!this.element.open || this._closing || this._destroyed) return;
+    if (!this.element.open || this._closing || this._cleanedUp) return;
     this._closing = true;
     Fade.fadeOut(this.element, this._options.fadeOutMs ?? 0, () => {
-      if (this._destroyed) return;
+      if (this._cleanedUp) return;
       this._closing = false;
       this._closeNow();
       this.element.hidden = false;
@@ -85,19 +85,13 @@ export class ModalDialog {
   }
 
   /** Ends the dialog at once, without a fade and without the close report, and takes it off the page. */
-  destroy(): void {
-    if (this._destroyed) return;
-    this._destroyed = true;
+  cleanUp(): void {
+    if (this._cleanedUp) return;
+    this._cleanedUp = true;
     Fade.finish(this.element);
     this._closeNow();
     this.element.removeEventListener(ModalDialog.CONSTANTS.CancelEvent, this._cancel);
     this.element.remove();
-  }
-
-  /** Kept for owners that put the frame on the page themselves and take it off with their own element. */
-  dispose(): void {
-    this.element.removeEventListener(ModalDialog.CONSTANTS.CancelEvent, this._cancel);
-    this._closeNow();
   }
 
   private _closeNow(): void {

@@ -1,11 +1,10 @@
-import { CleansUp } from '../../base/CleansUp';
-
 /**
  * Takes the keyboard focus to a screen that has just come into view: to its first heading or control, in
  * the order they read. Without it the focus would stay on the control that asked for the screen, or fall
  * to the page's body once that control is hidden, and a keyboard or screen-reader user would start over.
+ * Its owner ends it with `cleanUp`.
  */
-export class ScreenFocus extends CleansUp {
+export class ScreenFocus {
   static readonly CONSTANTS = {
     Targets:
       'h1, h2, button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="slider"]',
@@ -16,6 +15,7 @@ export class ScreenFocus extends CleansUp {
   } as const;
 
   private _frame = 0;
+  private _dead = false;
 
   /**
    * Waits a frame at a time until the screen is drawn and reachable (its code may still load, a drawer may
@@ -27,7 +27,7 @@ export class ScreenFocus extends CleansUp {
     const until = performance.now() + ScreenFocus.CONSTANTS.WaitMs;
     const step = (): void => {
       this._frame = 0;
-      if (this.dead || performance.now() > until) return;
+      if (this._dead || performance.now() > until) return;
       const area = screen();
       const active = document.activeElement;
       if (area?.contains(active) === true) return;
@@ -64,9 +64,9 @@ export class ScreenFocus extends CleansUp {
     );
   }
 
-  override cleanUp(): void {
+  cleanUp(): void {
+    this._dead = true;
     this._stop();
-    super.cleanUp();
   }
 
   private _stop(): void {

@@ -37,7 +37,7 @@ export class SwipeRecognizer {
     PageLibrary.on<PointerEvent>(_root, 'pointercancel', this._onCancel, ns);
   }
 
-  detach(): void {
+  cleanUp(): void {
     for (const type of ['pointerdown', 'pointerup', 'pointercancel']) {
       PageLibrary.off(this._root, type, SwipeRecognizer.CONSTANTS.Namespace);
     }

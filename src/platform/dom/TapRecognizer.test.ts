@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CommonPageExtensions } from '../../common/CommonPageExtensions';
+import { CommonPageExtensions } from './CommonPageExtensions';
 import { FakeClock } from '../../testing/FakeClock';
 import { DomToolkit } from '../DomToolkit';
 import type { TapEvent } from './TapEventBinding';

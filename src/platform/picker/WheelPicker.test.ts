@@ -29,7 +29,7 @@ const shown = (wheel: HTMLElement): string | undefined =>
   wheel.querySelector(`#${wheel.getAttribute('aria-activedescendant') ?? 'none'}`)?.textContent ?? undefined;
 
 afterEach(() => {
-  for (const picker of pickers.splice(0)) picker.destroy();
+  for (const picker of pickers.splice(0)) picker.cleanUp();
   document.body.replaceChildren();
 });
 
@@ -154,8 +154,8 @@ describe('WheelPicker', () => {
   it('is closed by its clean-up, which runs the close hook once, and no longer opens', () => {
     const { picker, opener, onClose } = build<'time'>({ mode: 'time', lang: 'en' });
     opener.click();
-    picker.destroy();
-    picker.destroy();
+    picker.cleanUp();
+    picker.cleanUp();
     expect([sheet(), onClose.mock.calls.length]).toEqual([null, 1]);
     opener.click();
     expect(sheet()).toBeNull();

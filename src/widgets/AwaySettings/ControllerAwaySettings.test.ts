@@ -49,6 +49,19 @@ describe('the away defaults row', () => {
     expect(opener('heatSetpoint').textContent).toBe('70');
   });
 
+  it("after a failed pick shows the server's values, and the same pick is sent again", () => {
+    build();
+    const path = '/ws/v1.0/location/101/away_settings';
+    bed().fixture.fake.on('PATCH', path, { status: 0 });
+    pick('heatSetpoint', '70');
+    bed().fixture.fake.flush();
+    expect(opener('heatSetpoint').textContent).toBe('62');
+    bed().fixture.fake.on('PATCH', path, {});
+    pick('heatSetpoint', '70');
+    expect(sent()).toHaveLength(2);
+    expect(opener('heatSetpoint').textContent).toBe('70');
+  });
+
   it('blocks the menu while a wheel shows, with or without a pick', () => {
     build();
     const page = ModelPage.instance;

@@ -107,7 +107,7 @@ export class ViewAwaySettings extends View {
   override cleanUp(): void {
     if (this.dead) return;
     this.container.remove();
-    for (const line of Object.values(this.awaySettingsSelector)) line.destroy();
+    for (const line of Object.values(this.awaySettingsSelector)) line.cleanUp();
     for (const watched of [this.model, this.modelLocation, ...this.watchingThermostats])
       watched.removeWatcher(this);
     super.cleanUp();

@@ -102,7 +102,7 @@ export class ViewDesktopFTUX extends View {
     this.clearViewRefreshJob();
     this._shownWatch?.disconnect();
     for (const slide of this.slides) Fade.finish(slide);
-    this.dialog.destroy();
+    this.dialog.cleanUp();
     super.cleanUp();
   }
 

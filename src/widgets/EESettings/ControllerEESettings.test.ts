@@ -42,6 +42,25 @@ describe('the energy-savings level row', () => {
     expect(opener().textContent).toBe(name);
   });
 
+  it.each([
+    { fault: 'a refusal', reply: { status: 400 } },
+    { fault: 'a 401', reply: { status: 401 } },
+    { fault: 'no answer', reply: { status: 0 } },
+  ])(
+    "a pick that fails, $fault: the row shows the server's level, and the same pick is sent again",
+    ({ reply }) => {
+      build(2);
+      bed().fixture.fake.on('PATCH', '/ws/v1.0/location/101/energy_efficiency_level', reply);
+      pick('High');
+      bed().fixture.fake.flush();
+      expect(opener().textContent).toBe('Medium');
+      bed().fixture.fake.on('PATCH', '/ws/v1.0/location/101/energy_efficiency_level', {});
+      pick('High');
+      expect(sent()).toEqual([{ eeLevel: 3 }, { eeLevel: 3 }]);
+      expect(opener().textContent).toBe('High');
+    },
+  );
+
   it('blocks the menu while its wheel shows, and a rebuild closes the wheel', () => {
     build(1);
     opener().click();

@@ -1,4 +1,5 @@
 import type { Controller } from '../../base/Controller';
+import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import { eeLevelOf, type ModelEESettings } from '../../model/ModelEESettings';
@@ -9,7 +10,10 @@ import { SettingsPickerLine } from '../Settings/SettingsPickerLine';
 /** What a pick hands the row's controller: the level of the picked name (null for an unknown name). */
 export type EESettingsPickerHandler = (level: number | null, inst: WheelPicker<'list'>) => void;
 
-/** The energy-savings level field of its row: one wheel over the four levels' names. */
+/**
+ * The energy-savings level field of its row: one wheel over the four levels' names. It follows the record,
+ * so that a refused pick gives way to the level the server holds.
+ */
 export class ViewEESettings extends View {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
@@ -51,14 +55,26 @@ export class ViewEESettings extends View {
     // The list writes the caption; the row adds only its field.
     this.eeLevelSelector.labelElement.hidden = true;
     this.container.appendChild(this.eeLevelSelector.element);
+    model.addWatcher(this);
     outsideContainer.appendChild(this.container);
+  }
+
+  override onModelUpdated(_model: Model): void {
+    this.draw();
+  }
+
+  override draw(): void {
+    if (this.dead) return;
+    const level = eeLevelOf(this.model.getEESettings());
+    if (level !== null) this.eeLevelSelector.picker.setValue(String(Math.round(level)));
   }
 
   override cleanUp(): void {
     if (this.dead) return;
+    this.model.removeWatcher(this);
     this.container.remove();
     // Closing an open wheel lifts its menu block.
-    this.eeLevelSelector.destroy();
+    this.eeLevelSelector.cleanUp();
     super.cleanUp();
   }
 }

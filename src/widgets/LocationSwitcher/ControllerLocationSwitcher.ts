@@ -66,7 +66,7 @@ export class ControllerLocationSwitcher extends Controller {
     this._spent = true;
     ModelPage.instance.unblockMenu(ControllerLocationSwitcher.CONSTANTS.MenuBlockKey);
     const view = this.view;
-    view.dialog.destroy();
+    view.dialog.cleanUp();
     DomToolkit.off(view.background, DomToolkit.CONSTANTS.VirtualClick, this._onCloseTap);
     DomToolkit.off(view.closeButton, DomToolkit.CONSTANTS.VirtualClick, this._onCloseTap);
     DomToolkit.off(view.body, DomToolkit.CONSTANTS.VirtualClick, this.captureClicks);

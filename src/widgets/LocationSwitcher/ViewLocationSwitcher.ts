@@ -90,7 +90,7 @@ export class ViewLocationSwitcher extends View {
   override cleanUp(): void {
     for (const location of this._locations) location.removeWatcher(this);
     this._locations = [];
-    this.dialog.destroy();
+    this.dialog.cleanUp();
     super.cleanUp();
   }
 }

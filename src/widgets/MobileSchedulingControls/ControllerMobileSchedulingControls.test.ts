@@ -146,6 +146,12 @@ describe('the save-as-template name rules', () => {
     ['', '9', { kind: 'update', id: '9' }],
     ['Night', '9', { kind: 'new', name: 'Night' }],
     ['Pending', null, { kind: 'new', name: 'Pending' }],
+    [` ${'n'.repeat(60)} `, null, { kind: 'new', name: 'n'.repeat(60) }],
+    [
+      'n'.repeat(61),
+      null,
+      { kind: 'refused', message: 'Template names may not be longer than 60 characters.', keep: true },
+    ],
   ])('%j with %s chosen: %j', (typed, chosen, decision) => {
     expect(ControllerSaveTemplateDialog.decide(typed, chosen, existing)).toEqual(decision);
   });

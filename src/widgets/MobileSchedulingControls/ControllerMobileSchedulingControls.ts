@@ -97,7 +97,7 @@ export class ControllerMobileSchedulingControls extends Controller {
       text: name,
     }));
     const t = CommonI18N.instance;
-    this.picker?.destroy();
+    this.picker?.cleanUp();
     const picker = new WheelPicker({
       mode: 'list',
       lang: t.pickerLang || 'en',
@@ -107,7 +107,7 @@ export class ControllerMobileSchedulingControls extends Controller {
       setText: t.t(command === C.Apply ? C.ApplyKey : C.DeleteKey),
       minWidth: C.PickerMinWidth,
       onClose: (closed) => {
-        closed.destroy();
+        closed.cleanUp();
         if (this.picker === closed) this.picker = null;
       },
       onSelect: (_value, text) => {
@@ -138,7 +138,7 @@ export class ControllerMobileSchedulingControls extends Controller {
   }
 
   override cleanUp(): void {
-    this.picker?.destroy();
+    this.picker?.cleanUp();
     this.picker = null;
     super.cleanUp();
   }

@@ -153,7 +153,7 @@ export class ViewMobileSchedulingControls extends View {
     this.templates?.removeWatcher(this);
     this.templates = null;
     this.model.removeWatcher(this);
-    this.optionsMenu.destroy();
+    this.optionsMenu.cleanUp();
     super.cleanUp();
   }
 
@@ -200,7 +200,10 @@ export class ViewMobileSchedulingControls extends View {
         const label = document.createElement('label');
         label.htmlFor = id;
         label.className = value;
-        label.textContent = t(key);
+        const word = document.createElement('span');
+        word.className = 'side_word';
+        word.textContent = t(key);
+        label.appendChild(word);
         return [radio, label];
       }),
     );

@@ -62,13 +62,13 @@ export class ControllerMobileSchedulingSetpoint extends Controller {
   }
 
   override cleanUp(): void {
-    this._gesture?.detach();
+    this._gesture?.cleanUp();
     this._gesture = null;
     super.cleanUp();
   }
 
   private _setupEvents(view: ViewMobileSchedulingSetpoint): void {
-    this._gesture?.detach();
+    this._gesture?.cleanUp();
     const C = ControllerMobileSchedulingSetpoint.CONSTANTS;
     const knob = view.knob;
     DomToolkit.off(knob, undefined, C.Namespace);

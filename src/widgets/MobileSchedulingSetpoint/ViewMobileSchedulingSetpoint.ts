@@ -154,7 +154,7 @@ export class ViewMobileSchedulingSetpoint extends View {
 
   override cleanUp(): void {
     this._model.removeWatcher(this);
-    this.picker?.destroy();
+    this.picker?.cleanUp();
     this.picker = null;
     super.cleanUp();
   }

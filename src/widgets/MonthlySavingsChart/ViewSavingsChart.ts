@@ -44,7 +44,7 @@ export abstract class ViewSavingsChart<
   }
 
   override cleanUp(): void {
-    this.chart?.dispose();
+    this.chart?.cleanUp();
     this.chart = null;
     super.cleanUp();
   }

@@ -12,6 +12,7 @@ import { loadPageScreens } from '../../testing/page';
 import { FakeClock } from '../../testing/FakeClock';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { HouseholdFixture } from '../../testing/HouseholdFixture';
+import { CommonFormatters } from '../../common/CommonFormatters';
 import { CommonI18N } from '../../common/CommonI18N';
 import { ViewPage } from './ViewPage';
 
@@ -315,6 +316,23 @@ describe('ViewPage', () => {
       notify({ state: 'loadingError' });
       expect(box()).toMatchObject({ picture: null, main: 'There was an error', sub: '', code: '' });
     });
+  });
+
+  it('opens message links anywhere on the page in the system browser, until the page is cleaned up', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    const click = (): boolean => {
+      document.body.insertAdjacentHTML(
+        'beforeend',
+        CommonFormatters.instance.formatMessage('See {@https://help.example/b}help{@}', {}),
+      );
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      [...document.querySelectorAll('a')].at(-1)?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(click()).toBe(true);
+    view.cleanUp();
+    expect(click()).toBe(false);
+    expect(open.mock.calls).toEqual([['https://help.example/b', '_system', 'noopener']]);
   });
 
   it('puts up and takes down the wait popup of a language change', () => {

@@ -14,6 +14,7 @@ import { ModelLogin } from '../../model/ModelLogin';
 import { ModelPage } from '../../model/ModelPage';
 import type { ModelUserActivation } from '../../model/ModelUserActivation';
 import { Fade } from '../../platform/dom/Fade';
+import { SystemLinks } from '../../platform/dom/SystemLinks';
 import { PhoneShell } from '../../platform/PhoneShell';
 import type { ControllerActivateNewUser } from '../ActivateNewUser/ControllerActivateNewUser';
 import { ControllerClientDisconnected } from '../ClientDisconnected/ControllerClientDisconnected';
@@ -221,6 +222,8 @@ export class ViewPage extends View {
   private _newPasswordRequests = 0;
   private _activationRequests = 0;
   private _activation: typeof ModelUserActivation | null = null;
+  /** The links of messages shown anywhere on the page open in the system's browser. */
+  private readonly _systemLinks = new SystemLinks(document);
 
   constructor(
     parentController: Controller,
@@ -641,6 +644,7 @@ export class ViewPage extends View {
     this._cleanUpActivation();
     this._cleanUpNewPassword();
     for (const element of this.container.children) Fade.finish(element);
+    this._systemLinks.cleanUp();
     super.cleanUp();
     this._showStartUpLoading(true);
   }

@@ -9,21 +9,28 @@ import type { ModelSchedulingCoordinator } from '../SchedulingCoordinator/ModelS
 import { ControllerModalDialog } from '../SimpleDialog/ControllerModalDialog';
 import { ViewSaveTemplateDialog } from './ViewSaveTemplateDialog';
 
-/** What a Save asks for: overwrite a template, create one, or refuse the name with a message. */
+/**
+ * What a Save asks for: overwrite a template, create one, or refuse the name with a message; a name that
+ * only needs shortening keeps the dialog open with it.
+ */
 export type SaveDecision =
   | { readonly kind: 'update'; readonly id: string | number }
   | { readonly kind: 'new'; readonly name: string }
-  | { readonly kind: 'refused'; readonly message: string };
+  | { readonly kind: 'refused'; readonly message: string; readonly keep?: true };
 
 /**
  * The save-as-template dialog: on Save it tells the screen to overwrite a template or to create one, and
- * then closes; on Cancel it only closes. Every close is reported once.
+ * then closes, unless the name is too long: that stays, with what is wrong under it. On Cancel it only
+ * closes. Every close is reported once.
  */
 export class ControllerSaveTemplateDialog extends ControllerModalDialog {
   static readonly CONSTANTS = {
     EmptyNameText: 'Template name cannot be empty.',
     SpecialCharactersText: 'Template names may not contain special characters.',
     SpecialCharacters: /[<>]/,
+    // The service refuses longer names, as it does for thermostat names.
+    MaxNameLength: 60,
+    TooLongText: 'Template names may not be longer than 60 characters.',
     UnconfirmedId: 0,
   } as const;
 
@@ -80,6 +87,7 @@ export class ControllerSaveTemplateDialog extends ControllerModalDialog {
     }
     if (name === '') return { kind: 'refused', message: C.EmptyNameText };
     if (C.SpecialCharacters.test(name)) return { kind: 'refused', message: C.SpecialCharactersText };
+    if (name.length > C.MaxNameLength) return { kind: 'refused', message: C.TooLongText, keep: true };
     return { kind: 'new', name };
   }
 
@@ -100,6 +108,10 @@ export class ControllerSaveTemplateDialog extends ControllerModalDialog {
       view.chosenTemplateId(),
       (name) => templates?.getTemplateByName(name)?.scheduleTemplateId ?? null,
     );
+    if (decision.kind === 'refused' && decision.keep) {
+      view.showNameError(CommonI18N.instance.t(decision.message));
+      return;
+    }
     if (decision.kind === 'update') this.dispatchEvent(new UpdateTemplateEvent(this, decision.id as number));
     else if (decision.kind === 'new') this.dispatchEvent(new SaveNewTemplateEvent(this, decision.name));
     else ModelAsyncMessage.instance.addShortLivedToast(CommonI18N.instance.t(decision.message));

@@ -34,6 +34,8 @@ export class ViewSaveTemplateDialog extends ViewModalDialog {
   readonly title = document.createElement('h2');
   readonly newPrompt = document.createElement('label');
   readonly templateName = document.createElement('input');
+  /** What is wrong with the typed name, while it is. */
+  readonly nameError = document.createElement('p');
   readonly existingPrompt = document.createElement('label');
   readonly templateSelectContainer = document.createElement('div');
   readonly cancelButton = document.createElement('button');
@@ -48,6 +50,9 @@ export class ViewSaveTemplateDialog extends ViewModalDialog {
     this._build();
     this.listen(this.templateName, 'focus', () => {
       this.templateName.classList.remove(ViewSaveTemplateDialog.CONSTANTS.SavedNameClass);
+    });
+    this.listen(this.templateName, 'input', () => {
+      this.clearNameError();
     });
     outsideContainer.appendChild(this.container);
     this.container.hidden = true;
@@ -137,10 +142,25 @@ export class ViewSaveTemplateDialog extends ViewModalDialog {
     return value === '' ? null : value;
   }
 
+  /** Says under the name field what is wrong with the name, which keeps the focus. */
+  showNameError(text: string): void {
+    this.nameError.textContent = text;
+    this.nameError.hidden = false;
+    this.templateName.setAttribute('aria-invalid', 'true');
+    this.templateName.focus();
+  }
+
+  clearNameError(): void {
+    this.nameError.textContent = '';
+    this.nameError.hidden = true;
+    this.templateName.setAttribute('aria-invalid', 'false');
+  }
+
   /** Opens with an empty name, the focus in it. */
   override showIt(): boolean {
     if (this.visible) return false;
     this.templateName.value = '';
+    this.clearNameError();
     super.showIt();
     this.templateName.focus();
     return true;
@@ -163,6 +183,12 @@ export class ViewSaveTemplateDialog extends ViewModalDialog {
     this.templateName.id = `${this.attr_id}_template_name`;
     this.templateName.autocomplete = 'off';
     this.newPrompt.htmlFor = this.templateName.id;
+    this.nameError.className = 'template_name_error';
+    this.nameError.id = `${this.attr_id}_template_name_error`;
+    // Read out when it appears, and with the field afterwards.
+    this.nameError.setAttribute('role', 'alert');
+    this.templateName.setAttribute('aria-describedby', this.nameError.id);
+    this.clearNameError();
     this.existingPrompt.className = 'existing_template';
     this.templateSelectContainer.className = 'template_select_container';
     this.cancelButton.type = 'button';
@@ -176,6 +202,7 @@ export class ViewSaveTemplateDialog extends ViewModalDialog {
       this.title,
       this.newPrompt,
       this.templateName,
+      this.nameError,
       this.existingPrompt,
       this.templateSelectContainer,
       buttons,

@@ -76,7 +76,7 @@ describe('ControllerScreenCoordinator', () => {
 
   afterEach(() => {
     coordinator.cleanUp();
-    PhoneShell.instance.dispose();
+    PhoneShell.instance.cleanUp();
   });
 
   it('builds a new layout controller at every crossing of 950 by 530, and locks only on a change', async () => {

@@ -273,11 +273,11 @@ export class ViewSetAwayDialog extends View {
   }
 
   override cleanUp(): void {
-    for (const picker of [this.datePicker, this.timePicker, this.setpointPicker]) picker?.destroy();
+    for (const picker of [this.datePicker, this.timePicker, this.setpointPicker]) picker?.cleanUp();
     this.datePicker = null;
     this.timePicker = null;
     this.setpointPicker = null;
-    this._dialog?.destroy();
+    this._dialog?.cleanUp();
     this._dialog = null;
     this.modelLocation = null;
     this.modelThermostat = null;

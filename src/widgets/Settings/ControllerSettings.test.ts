@@ -5,6 +5,7 @@ import { ReturnToSettingsEvent } from '../../events/navigation/ReturnToSettingsE
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import { ModelPage } from '../../model/ModelPage';
 import { PhoneShell } from '../../platform/PhoneShell';
+import { TestLog } from '../../testing/TestLog';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { WheelPickerDriver } from '../../testing/WheelPickerDriver';
 import { ControllerDesktopSettings } from '../DesktopSettings/ControllerDesktopSettings';
@@ -259,6 +260,24 @@ describe('the settings screen', () => {
         ['CHANGE_LOCALE', { locale: 'en_US' }],
       ]);
       expect(bed.analytics.tracked('Locale (language) Changed')).toHaveLength(2);
+    });
+
+    it.each([
+      { fault: 'a refusal', reply: { status: 400 } },
+      { fault: 'a 401', reply: { status: 401 } },
+      { fault: 'no answer', reply: { status: 0 } },
+    ])("a language whose saving fails, $fault: the row shows the account's language again", ({ reply }) => {
+      TestLog.allowErrors('Unable to save Locale preference');
+      bed.fixture.load();
+      build();
+      const opener = $('.language_line_opener')!;
+      WheelPickerDriver.pick(opener, 'Español');
+      // The page controller stores the pick as the account's preference.
+      bed.fixture.fake.on('PATCH', `${BASE}/user`, reply);
+      bed.fixture.consumer.setLocalePreference('es_ES', () => undefined);
+      expect(opener.textContent).toBe('Español');
+      bed.fixture.fake.flush();
+      expect(opener.textContent).toBe('English');
     });
 
     it('a redraw in another language shows the labels in it, and the legal rows lead to the Spanish pages', async () => {

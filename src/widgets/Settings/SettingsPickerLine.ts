@@ -81,7 +81,7 @@ export class SettingsPickerLine {
   }
 
   /** Closes an open wheel first, which lifts its menu block. */
-  destroy(): void {
-    this.picker.destroy();
+  cleanUp(): void {
+    this.picker.cleanUp();
   }
 }

@@ -79,6 +79,8 @@ export class ViewSettings extends View {
   controllerAwaySettings: ControllerAwaySettings | null = null;
   controllerEESettings: ControllerEESettings | null = null;
   localeSelector: SettingsPickerLine | null = null;
+  /** The locale codes the language list offers. */
+  private _localeCodes: string[] = [];
   /** The row that opened an account screen: the keyboard comes back to it with the list. */
   private _opener: HTMLElement | null = null;
   readonly headerArea: HTMLDivElement;
@@ -166,6 +168,9 @@ export class ViewSettings extends View {
     const C = ViewSettings.CONSTANTS;
     const t = CommonI18N.instance;
     this.localeSelector?.translate();
+    // A language whose saving failed gives way to the account's own.
+    const shown = this._shownLocale();
+    if (shown !== undefined) this.localeSelector?.picker.setValue(shown);
     this._languageLabel.textContent = t.t(C.Texts.Language);
     this._eeCaption.textContent = t.t(C.Texts.EnergySavings);
     this.currentModelLocation = this.modelScreenCoordinator.getCurrentLocation();
@@ -247,7 +252,7 @@ export class ViewSettings extends View {
     if (this.dead) return;
     OffsetAnimation.stop(this.container);
     // Closing an open picker lifts its menu block.
-    this.localeSelector?.destroy();
+    this.localeSelector?.cleanUp();
     this.localeSelector = null;
     for (const thermostat of this.watchedThermostats) thermostat.removeWatcher(this);
     this.watchedThermostats.clear();
@@ -271,22 +276,29 @@ export class ViewSettings extends View {
       .filter((code) => LOCALES[code] === true)
       .map((code) => ({ value: code, text: LOCALE_NAMES[code] ?? code }));
     this._languageLabel.className = 'settings_label';
+    this._localeCodes = items.map((item) => item.value);
     if (items.length === 0) {
       this.languageItem.append(this._languageLabel);
       return;
     }
-    const preference = this.modelConsumer.localePreference;
     this.localeSelector = new SettingsPickerLine({
       labelKey: C.Texts.Language,
       className: 'language_line',
       items,
-      value: (items.find((item) => item.value === preference) ?? items[0])?.value,
+      value: this._shownLocale(),
       blockKey: C.LocaleBlockKey,
       onSelect: () => {
         this.controller.onLocaleChanged();
       },
     });
     this.languageItem.append(this.localeSelector.element);
+  }
+
+  /** The account's language when the list offers it, else the list's first. */
+  private _shownLocale(): string | undefined {
+    const preference = this.modelConsumer.localePreference;
+    const codes = this._localeCodes;
+    return preference !== null && codes.includes(preference) ? preference : codes[0];
   }
 
   private _link(kind: SettingsLinkKind, content: unknown): unknown {

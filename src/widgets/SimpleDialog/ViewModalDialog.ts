@@ -30,7 +30,7 @@ export class ViewModalDialog extends View {
   }
 
   override cleanUp(): void {
-    this.dialog.dispose();
+    this.dialog.cleanUp();
     super.cleanUp();
   }
 }

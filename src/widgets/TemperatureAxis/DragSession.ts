@@ -84,7 +84,7 @@ export class DragSession {
     this._position = reset;
   }
 
-  detach(): void {
+  cleanUp(): void {
     this._position = null;
   }
 

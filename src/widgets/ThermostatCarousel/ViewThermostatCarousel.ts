@@ -139,7 +139,7 @@ export class ViewThermostatCarousel extends View {
   }
 
   private _removeSlides(): void {
-    this.carousel?.destroy();
+    this.carousel?.cleanUp();
     this.carousel = null;
     this.carouselElement?.remove();
     this.carouselElement = null;

@@ -1,6 +1,6 @@
-import { DropDownList } from '../platform/dom/DropDownList';
-import { PageLibrary } from '../platform/dom/PageLibrary';
-import { TapEventBinding } from '../platform/dom/TapEventBinding';
+import { DropDownList } from './DropDownList';
+import { PageLibrary } from './PageLibrary';
+import { TapEventBinding } from './TapEventBinding';
 
 /** Installs the tap event `cv_tap` and the drop-down operation into the page library, once. */
 export class CommonPageExtensions {
