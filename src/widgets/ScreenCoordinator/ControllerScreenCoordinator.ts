@@ -1,4 +1,5 @@
 import { CoordinatingController } from '../../base/CoordinatingController';
+import { LazyChild } from '../../base/LazyChild';
 import type { Model } from '../../base/Model';
 import type { Watcher } from '../../base/Watcher';
 import { MenuEvent } from '../../events/MenuEvent';
@@ -118,17 +119,24 @@ export class ControllerScreenCoordinator extends CoordinatingController implemen
    * helper loads with the first of them, never before the first screen.
    */
   focusScreen(): void {
-    import('../../platform/dom/ScreenFocus').then(
+    // A move whose helper failed to load is spent: the focus never jumps later by itself.
+    let pending = true;
+    LazyChild.load(
+      this,
+      () => import('../../platform/dom/ScreenFocus'),
+      () => pending || this._screenFocus === null,
       ({ ScreenFocus }) => {
-        if (this.dead) return;
         this._screenFocus ??= new ScreenFocus();
+        if (!pending) return;
         this._screenFocus.follow(() =>
           [
             ...(this.view?.container.querySelectorAll(ControllerScreenCoordinator.CONSTANTS.Screens) ?? []),
           ].find((screen) => screen.getClientRects().length > 0),
         );
       },
-      () => undefined,
+      () => {
+        pending = false;
+      },
     );
   }
 
