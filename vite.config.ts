@@ -3,10 +3,12 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { startCompileHints } from './build/compile-hints.ts';
 import { devDefines } from './build/dev-defines.ts';
+import { thirdPartyLicences } from './build/licences.ts';
 import { startPreloads } from './build/preloads.ts';
 import { START_NEEDS } from './build/start-needs.ts';
 import { startScript } from './build/start-script.ts';
 import { readBuildSettings } from './build/settings.ts';
+import { sourceMapsApart } from './build/source-maps.ts';
 
 const settings = readBuildSettings(process.env);
 const define = { __CV_SETTINGS__: JSON.stringify(settings) };
@@ -50,9 +52,11 @@ export default defineConfig({
     startScript('src/start.ts'),
     startPreloads(START_NEEDS),
     startCompileHints(START_NEEDS),
+    thirdPartyLicences('third-party-licences.txt'),
+    sourceMapsApart(),
   ],
-  // Every browser the page supports preloads modules itself.
-  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
+  // Every browser the page supports preloads modules itself. The maps go beside what is deployed.
+  build: { target: 'es2022', sourcemap: 'hidden', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   server: {
     port: 5173,
     proxy: {

@@ -1,11 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../devserver/StandinServer';
-import { launchBrowser } from './browser';
+import { launchBrowser, TEST_PAGE_DIR } from './browser';
 
 /** A script of the project, run as `npm run` runs it, with its output kept. */
 class ScriptRun {
@@ -128,5 +128,38 @@ describe('the stand-in server at its start', () => {
     } finally {
       rmSync(empty, { recursive: true, force: true });
     }
+  });
+});
+
+describe('what the build ships', () => {
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name));
+
+  it('names each bundled package with its version and licence, and keeps the source maps beside it', () => {
+    const notices = readFileSync(join(TEST_PAGE_DIR, 'third-party-licences.txt'), 'utf8');
+    const bundled = [
+      'lit-html',
+      'chart.js',
+      'dayjs',
+      'embla-carousel',
+      'jed',
+      '@noble/hashes',
+      'mixpanel-browser',
+    ];
+    for (const name of bundled) {
+      const { version, license } = JSON.parse(
+        readFileSync(join(REPO_ROOT, 'node_modules', name, 'package.json'), 'utf8'),
+      ) as { version: string; license: string };
+      expect(notices).toContain(`\n${name} ${version} (${license})\n`);
+    }
+    const shipped = files(TEST_PAGE_DIR);
+    expect(shipped.filter((file) => file.endsWith('.map'))).toEqual([]);
+    const scripts = shipped.filter((file) => file.endsWith('.js'));
+    expect(scripts.filter((file) => readFileSync(file, 'utf8').includes('sourceMappingURL'))).toEqual([]);
+    expect(files(`${TEST_PAGE_DIR}-maps`).filter((file) => file.endsWith('.js.map')).length).toBe(
+      scripts.filter((file) => file.includes('/assets/')).length,
+    );
   });
 });
