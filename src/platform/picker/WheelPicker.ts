@@ -6,7 +6,7 @@
  * (`items`: value and text pairs, `value` the value text), 'date' (`value`, `min`, `max` as
  * `{ year, month, day }` with month 1 to 12) or 'time' (`value` as `{ hour, minute }`, hour 0 to 23,
  * `minuteStep`). `lang` is 'en', 'es' or 'zh' (the translation service's picker language); it chooses
- * the wheel order, the 12- or 24-hour clock and the Set and Cancel texts (`setText` overrides Set).
+ * the wheel order, the day-part words of the 12-hour clock and the Set and Cancel texts (`setText` overrides Set).
  * A tap on `opener` opens the sheet (or call `open`); Set, Enter on a wheel, or a tap on the middle row
  * hands `onSelect` the parsed value and the text the picker writes for it, and closes; Cancel, Escape and
  * a tap beside the sheet close without a pick. Never read the text by position: use the value.

@@ -160,10 +160,6 @@ export class WheelPickerColumns<M extends WheelPickerMode> {
       text: pad(i * step),
     }));
     const minute = column('minute', minutes, time.minute);
-    if (!pack.dayPeriods) {
-      const hours = Array.from({ length: 24 }, (_, h) => ({ value: h, text: pad(h) }));
-      return [column('hour', hours, time.hour), minute];
-    }
     const hours = Array.from({ length: 12 }, (_, i) => ({ value: i + 1, text: pad(i + 1) }));
     const periods = pack.dayPeriods.map((text, value) => ({ text, value }));
     const hour = column('hour', hours, time.hour % 12 || 12);

@@ -54,7 +54,8 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   },
   [CLOSE_FTUX]: function (this: ControllerScreenCoordinator): boolean {
     this.model.hideFTUX();
-    this.focusScreen();
+    // The desktop tutorial hands the focus back to what opened it; a tutorial that came by itself had none.
+    this.focusScreen({ unlessPlaced: true });
     return false;
   },
 };
@@ -118,7 +119,7 @@ export class ControllerScreenCoordinator extends CoordinatingController implemen
    * The keyboard follows a screen change, a sign-in and the tutorial's end to what is now in view; the
    * helper loads with the first of them, never before the first screen.
    */
-  focusScreen(): void {
+  focusScreen({ unlessPlaced = false } = {}): void {
     // A move whose helper failed to load is spent: the focus never jumps later by itself.
     let pending = true;
     LazyChild.load(
@@ -127,7 +128,7 @@ export class ControllerScreenCoordinator extends CoordinatingController implemen
       () => pending || this._screenFocus === null,
       ({ ScreenFocus }) => {
         this._screenFocus ??= new ScreenFocus();
-        if (!pending) return;
+        if (!pending || (unlessPlaced && !ScreenFocus.lost(document.activeElement))) return;
         this._screenFocus.follow(() =>
           [
             ...(this.view?.container.querySelectorAll(ControllerScreenCoordinator.CONSTANTS.Screens) ?? []),
