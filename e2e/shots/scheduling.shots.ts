@@ -25,6 +25,22 @@ async function columns(context: ShotContext): Promise<Page> {
   return context.page;
 }
 
+/** A day of four set-points, picked from the Schedule menu by its count. */
+async function fourSetpoints(context: ShotContext): Promise<Page> {
+  const page = await columns(context);
+  await page.locator('.ViewMobileSchedulingControls .dropdown_caption').click();
+  await page.locator('.ViewMobileSchedulingControls [role^="menuitem"][data-value="4"]').click();
+  await page.locator(`.ViewMobileSchedulingSetpoint:nth-of-type(4) .set_point`).waitFor();
+  return page;
+}
+
+/** The start-time wheel of the fourth set-point. */
+async function fourthStartTime(context: ShotContext): Promise<void> {
+  const page = await fourSetpoints(context);
+  await page.locator('.ViewMobileSchedulingSetpoint .start_time').nth(3).click();
+  await page.locator('dialog[open] [role="listbox"]').first().waitFor();
+}
+
 async function cool(context: ShotContext): Promise<Page> {
   const page = await columns(context);
   await page.locator('.hvac_mode label.cool').click();
@@ -94,6 +110,14 @@ const inLocale =
   async (client) => {
     await client.ok('PATCH', '/user', { locale_preference: locale });
   };
+
+for (const locale of ['en_US', 'es_ES', 'zh_HK']) {
+  const suffix = locale === 'en_US' ? '' : `-${locale}`;
+  SHOTS.push(
+    { name: `scheduling-four${suffix}`, prepare: inLocale(locale), show: fourSetpoints },
+    { name: `scheduling-four-picker${suffix}`, prepare: inLocale(locale), show: fourthStartTime },
+  );
+}
 
 for (const locale of ['es_ES', 'zh_HK']) {
   SHOTS.push(
