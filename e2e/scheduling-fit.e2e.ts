@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStandin, type Viewport } from './browser';
-import { openScheduling, settled, signedInPage } from './session';
+import { chooseThermostat, openScheduling, settled, signedInPage, thermostatShown } from './session';
 
 const standin = useStandin();
 
@@ -166,3 +166,43 @@ describe.each(CASES)(
     });
   },
 );
+
+describe('the wheel titles in Spanish at 360x740', () => {
+  const phone = PHONES[1] as Viewport;
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+    close = undefined;
+  });
+
+  it.each([
+    {
+      title: 'Elija una plantilla',
+      open: async (page: Page) => {
+        await openScheduling(page, phone);
+        await page.locator(`${CONTROLS} .dropdown_caption`).click();
+        await page.locator(`${CONTROLS} [role^="menuitem"][data-value="apply_template"]`).click();
+      },
+    },
+    {
+      title: 'Fin de la ausencia',
+      open: async (page: Page) => {
+        await thermostatShown(page);
+        await chooseThermostat(page, 'Bedroom');
+        await page.locator('.viewThermostat:not(.animateOut) .awayButton').tap();
+        await page.locator('.awayEndDate').tap();
+      },
+    },
+  ])('shows "$title" as the catalogue writes it', async ({ title, open }) => {
+    const { context, page } = await signedInPage(standin.browser(), phone, {
+      prepare: async (client) => {
+        await client.ok('PATCH', '/user', { locale_preference: 'es_ES' });
+      },
+    });
+    close = () => context.close();
+    await open(page);
+    const heading = page.locator('dialog[open] .wheelPicker_title');
+    await heading.waitFor();
+    expect(await heading.evaluate((e) => (e as HTMLElement).innerText)).toBe(title);
+  });
+});
