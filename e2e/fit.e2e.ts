@@ -239,3 +239,41 @@ describe('the desktop tutorial', () => {
     await expect.poll(() => opener.evaluate((row) => row === document.activeElement)).toBe(true);
   });
 });
+
+/** Home names as long as people give them, in each language. */
+const LONG_NAMES = [
+  {
+    locale: 'en_US',
+    names: ['The Lakeside Cabin at the End of Old Mill Road', 'The Lakeside Cabin at the Pier'],
+  },
+  {
+    locale: 'es_ES',
+    names: ['Casa de vacaciones en la Sierra de Guadarrama', 'Casa de vacaciones en la costa'],
+  },
+  {
+    locale: 'zh_HK',
+    names: ['位於舊磨坊路盡頭的湖畔小屋度假屋連大花園及車庫', '位於舊磨坊路盡頭的海邊公寓連大花園及車庫'],
+  },
+];
+
+describe('the desktop location drop-down at 1400 by 800', () => {
+  it.each(LONG_NAMES)('shows long home names whole in $locale', async ({ locale, names }) => {
+    const { context, page: shown } = await signedInPage(standin.browser(), DESKTOP, {
+      prepare: async (client) => {
+        await client.ok('PATCH', '/user', { locale_preference: locale });
+        await standin.hook('POST', 'location/101', { name: names[0] });
+        await standin.hook('POST', 'location/202', { name: names[1] });
+      },
+    });
+    close = () => context.close();
+    await shown.locator('.desktop_location_header_container button.location_switcher_icon').click();
+    const rows = shown.locator('.ViewDesktopLocationDropdown .location_name');
+    await rows.first().waitFor();
+    const cut = await rows.evaluateAll((spans) =>
+      spans.filter((span) => span.scrollWidth > span.clientWidth).map((span) => span.textContent),
+    );
+    expect(cut).toEqual([]);
+    const panel = await boxOf(shown.locator('.ViewDesktopLocationDropdown .dropdown'));
+    expect(panel.x >= 0 && panel.x + panel.width <= DESKTOP.width).toBe(true);
+  });
+});

@@ -158,8 +158,12 @@ describe('what the build ships', () => {
     expect(shipped.filter((file) => file.endsWith('.map'))).toEqual([]);
     const scripts = shipped.filter((file) => file.endsWith('.js'));
     expect(scripts.filter((file) => readFileSync(file, 'utf8').includes('sourceMappingURL'))).toEqual([]);
-    expect(files(`${TEST_PAGE_DIR}-maps`).filter((file) => file.endsWith('.js.map')).length).toBe(
-      scripts.filter((file) => file.includes('/assets/')).length,
+    // Each map beside the script it maps (the bundler's own runtime has none).
+    const maps = files(`${TEST_PAGE_DIR}-maps`);
+    expect(maps.length).toBeGreaterThan(0);
+    const mapped = maps.map((map) =>
+      map.replace(`${TEST_PAGE_DIR}-maps`, TEST_PAGE_DIR).replace(/\.map$/, ''),
     );
+    expect(mapped.filter((script) => !scripts.includes(script))).toEqual([]);
   });
 });
