@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStandin, type Viewport } from './browser';
-import { openScheduling, settled, signedInPage } from './session';
+import { chooseThermostat, openScheduling, settled, signedInPage, thermostatShown } from './session';
 
 const standin = useStandin();
 
@@ -68,8 +68,8 @@ const inside = (box: Box, viewport: Viewport): boolean =>
 const apart = (a: Box, b: Box): boolean =>
   a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
 
-/** The scheduling screen of the demo user in that language, showing a day of four set-points. */
-async function fourSetpoints(viewport: Viewport, locale: string) {
+/** The scheduling screen of the demo user in that language, showing a day of four set-points of that week. */
+async function fourSetpoints(viewport: Viewport, locale: string, week: string) {
   const opened = await signedInPage(standin.browser(), viewport, {
     prepare: async (client) => {
       await client.ok('PATCH', '/user', { locale_preference: locale });
@@ -77,6 +77,11 @@ async function fourSetpoints(viewport: Viewport, locale: string) {
   });
   const { page } = opened;
   await openScheduling(page, viewport);
+  if (week === 'SAME_EACH_DAY') {
+    await page.locator(`${CONTROLS} .dropdown_caption`).click();
+    await page.locator(`${CONTROLS} [role^="menuitem"][data-value="${week}"]`).click();
+    await page.locator(`${CONTROLS} .daily_schedule_same:not([hidden])`).waitFor();
+  }
   await page.locator(`${CONTROLS} .dropdown_caption`).click();
   await page.locator(`${CONTROLS} [role^="menuitem"][data-value="4"]`).click();
   await page.locator(`${COLUMN}:nth-of-type(4) .set_point`).waitFor();
@@ -84,9 +89,17 @@ async function fourSetpoints(viewport: Viewport, locale: string) {
   return opened;
 }
 
-describe.each(LOCALES.flatMap((locale) => [...PHONES, DESKTOP].map((viewport) => ({ locale, viewport }))))(
-  'the scheduling screen in $locale at $viewport.name',
-  ({ locale, viewport }) => {
+// Every phone size with the two kinds of week whose bar differs (a day list, or the text "Same Each Day").
+const CASES = LOCALES.flatMap((locale) => [
+  ...PHONES.flatMap((viewport) =>
+    ['WEEKDAY_WEEKEND', 'SAME_EACH_DAY'].map((week) => ({ locale, viewport, week })),
+  ),
+  { locale, viewport: DESKTOP, week: 'WEEKDAY_WEEKEND' },
+]);
+
+describe.each(CASES)(
+  'the scheduling screen in $locale at $viewport.name, $week',
+  ({ locale, viewport, week }) => {
     let close: (() => Promise<void>) | undefined;
     afterEach(async () => {
       await close?.();
@@ -94,7 +107,7 @@ describe.each(LOCALES.flatMap((locale) => [...PHONES, DESKTOP].map((viewport) =>
     });
 
     it('shows all four columns, their knobs and start times inside the screen and apart', async () => {
-      const { context, page } = await fourSetpoints(viewport, locale);
+      const { context, page } = await fourSetpoints(viewport, locale, week);
       close = () => context.close();
       for (const part of ['', ' .set_point', ' .start_time']) {
         const found = await boxes(page, `${COLUMN}${part}`);
@@ -111,7 +124,7 @@ describe.each(LOCALES.flatMap((locale) => [...PHONES, DESKTOP].map((viewport) =>
     });
 
     it('keeps the controls bar on one row inside the screen, each text inside its control', async () => {
-      const { context, page } = await fourSetpoints(viewport, locale);
+      const { context, page } = await fourSetpoints(viewport, locale, week);
       close = () => context.close();
       const controls = await boxes(
         page,
@@ -136,7 +149,7 @@ describe.each(LOCALES.flatMap((locale) => [...PHONES, DESKTOP].map((viewport) =>
     });
 
     it('titles the start-time wheel with the catalogue text as it stands, between Cancel and Set', async () => {
-      const { context, page } = await fourSetpoints(viewport, locale);
+      const { context, page } = await fourSetpoints(viewport, locale, week);
       close = () => context.close();
       await page.locator(`${COLUMN} .start_time`).nth(3).click();
       const title = page.locator('dialog[open] .wheelPicker_title');
@@ -153,3 +166,43 @@ describe.each(LOCALES.flatMap((locale) => [...PHONES, DESKTOP].map((viewport) =>
     });
   },
 );
+
+describe('the wheel titles in Spanish at 360x740', () => {
+  const phone = PHONES[1] as Viewport;
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+    close = undefined;
+  });
+
+  it.each([
+    {
+      title: 'Elija una plantilla',
+      open: async (page: Page) => {
+        await openScheduling(page, phone);
+        await page.locator(`${CONTROLS} .dropdown_caption`).click();
+        await page.locator(`${CONTROLS} [role^="menuitem"][data-value="apply_template"]`).click();
+      },
+    },
+    {
+      title: 'Fin de la ausencia',
+      open: async (page: Page) => {
+        await thermostatShown(page);
+        await chooseThermostat(page, 'Bedroom');
+        await page.locator('.viewThermostat:not(.animateOut) .awayButton').tap();
+        await page.locator('.awayEndDate').tap();
+      },
+    },
+  ])('shows "$title" as the catalogue writes it', async ({ title, open }) => {
+    const { context, page } = await signedInPage(standin.browser(), phone, {
+      prepare: async (client) => {
+        await client.ok('PATCH', '/user', { locale_preference: 'es_ES' });
+      },
+    });
+    close = () => context.close();
+    await open(page);
+    const heading = page.locator('dialog[open] .wheelPicker_title');
+    await heading.waitFor();
+    expect(await heading.evaluate((e) => (e as HTMLElement).innerText)).toBe(title);
+  });
+});

@@ -25,11 +25,18 @@ async function columns(context: ShotContext): Promise<Page> {
   return context.page;
 }
 
-/** A day of four set-points, picked from the Schedule menu by its count. */
-async function fourSetpoints(context: ShotContext): Promise<Page> {
+/** A day of four set-points, picked from the Schedule menu by its count (after the weekly type, if given). */
+async function fourSetpoints(context: ShotContext, weeklyType?: string): Promise<Page> {
   const page = await columns(context);
-  await page.locator('.ViewMobileSchedulingControls .dropdown_caption').click();
-  await page.locator('.ViewMobileSchedulingControls [role^="menuitem"][data-value="4"]').click();
+  const pick = async (value: string): Promise<void> => {
+    await page.locator('.ViewMobileSchedulingControls .dropdown_caption').click();
+    await page.locator(`.ViewMobileSchedulingControls [role^="menuitem"][data-value="${value}"]`).click();
+  };
+  if (weeklyType) {
+    await pick(weeklyType);
+    await page.locator('.ViewMobileSchedulingControls .daily_schedule_same:not([hidden])').waitFor();
+  }
+  await pick('4');
   await page.locator(`.ViewMobileSchedulingSetpoint:nth-of-type(4) .set_point`).waitFor();
   return page;
 }
@@ -114,8 +121,14 @@ const inLocale =
 for (const locale of ['en_US', 'es_ES', 'zh_HK']) {
   const suffix = locale === 'en_US' ? '' : `-${locale}`;
   SHOTS.push(
-    { name: `scheduling-four${suffix}`, prepare: inLocale(locale), show: fourSetpoints },
+    { name: `scheduling-four${suffix}`, prepare: inLocale(locale), show: (c) => fourSetpoints(c) },
     { name: `scheduling-four-picker${suffix}`, prepare: inLocale(locale), show: fourthStartTime },
+    {
+      name: `scheduling-four-same${suffix}`,
+      sizes: ['phoneSmall', 'phone'],
+      prepare: inLocale(locale),
+      show: (c) => fourSetpoints(c, 'SAME_EACH_DAY'),
+    },
   );
 }
 

@@ -207,6 +207,7 @@ const known = (key: string, catalogue: LocaleTable): boolean =>
   (catalogue === es ? CHINESE_ONLY : SPANISH_ONLY).includes(key);
 
 describe('the texts the program looks up', () => {
+  // The type checker's walk takes about five seconds alone; a machine busy with other work, many times that.
   it('exist in both translated catalogues, followed from each lookup through its constants and tables', () => {
     const { keys, unseen } = new CatalogueLookups(process.cwd()).find();
     const missing = [...keys].flatMap(([key, file]) =>
@@ -216,7 +217,7 @@ describe('the texts the program looks up', () => {
     expect(missing, 'texts without a translation in src/locale/es_ES.ts or zh_HK.ts').toEqual([]);
     expect(unseen.map(({ file, call }) => `${file}: ${call}`).sort()).toEqual([...UNSEEN].sort());
     expect(keys.size).toBeGreaterThan(200);
-  }, 60_000);
+  }, 240_000);
 
   it('exist in both translated catalogues, or are among the texts that stay English', () => {
     const literal = /\b(?:t|timeFormat)\(\s*(['"])((?:\\.|(?!\1).)+)\1\s*[,)]/g;

@@ -39,7 +39,8 @@ export class CatalogueLookups {
     const files = CatalogueLookups._productSources(join(_root, 'src'));
     const config = ts.readConfigFile(join(_root, 'tsconfig.json'), (path) => ts.sys.readFile(path));
     const options = ts.parseJsonConfigFileContent(config.config, ts.sys, _root).options;
-    this._program = ts.createProgram(files, options);
+    // The walk needs the product's own types only: leaving out Node's and Vite's halves the work.
+    this._program = ts.createProgram(files, { ...options, types: [], skipLibCheck: true, noEmit: true });
     this._checker = this._program.getTypeChecker();
     const product = new Set(files.map((file) => resolve(file)));
     for (const source of this._program.getSourceFiles()) {
