@@ -5,6 +5,7 @@ import { commonJsModules } from './build/commonjs-modules.ts';
 import { startCompileHints } from './build/compile-hints.ts';
 import { devDefines } from './build/dev-defines.ts';
 import { thirdPartyLicences } from './build/licences.ts';
+import { preloadHelper } from './build/preload-helper.ts';
 import { startPreloads } from './build/preloads.ts';
 import { START_NEEDS } from './build/start-needs.ts';
 import { startScript } from './build/start-script.ts';
@@ -57,6 +58,7 @@ export default defineConfig({
   },
   define,
   plugins: [
+    preloadHelper(),
     commonJsModules(['jed/jed.js', 'mixpanel-browser/dist/mixpanel-core.cjs.js']),
     devDefines(define),
     pageResources(),

@@ -96,7 +96,7 @@ describe('npm run dev', () => {
 describe('the stand-in server at its start', () => {
   it.each([
     { script: 'npm start', args: ['node', 'scripts/start.mjs'], variable: 'PORT' },
-    { script: 'npm run serve', args: ['npx', 'tsx', 'devserver/main.ts'], variable: 'PORT' },
+    { script: 'npm run serve', args: ['node', 'scripts/serve.mjs'], variable: 'PORT' },
     { script: 'npm run dev', args: ['node', 'scripts/dev.mjs', '--bypass-lock'], variable: 'PORT' },
     { script: 'npm run dev', args: ['node', 'scripts/dev.mjs', '--bypass-lock'], variable: 'STANDIN_PORT' },
   ])(
@@ -121,7 +121,7 @@ describe('the stand-in server at its start', () => {
   it('npm run serve without a build says there is nothing to serve and how to build it', async () => {
     const empty = mkdtempSync(join(tmpdir(), 'cv-nothing-'));
     try {
-      const serve = run(['npx', 'tsx', 'devserver/main.ts'], { PORT: '0', DIST_DIR: empty });
+      const serve = run(['node', 'scripts/serve.mjs'], { PORT: '0', DIST_DIR: empty });
       await expect.poll(() => serve.output.join('\n'), { timeout: 20_000 }).toMatch(/Sign in with/);
       expect(serve.output.find((line) => line.startsWith('Nothing to serve'))).toMatch(/npm run build/);
       serve.stop();

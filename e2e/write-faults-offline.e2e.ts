@@ -263,6 +263,33 @@ describe.each(VIEWPORTS)('writes on the $name when the network goes in the middl
   );
 });
 
+describe.each(VIEWPORTS)('writes on the $name refused once the network is back', (viewport) => {
+  it.each(OFFLINE_ROWS)(
+    '$write: the user is told it was not saved, and the screen shows what the server holds',
+    async (row) => {
+      const { page, context, client, consoleErrors } = await signedIn(viewport);
+      await row.open(page, viewport);
+      const before = await row.server(client);
+      const unedited = await row.shown(page, viewport);
+      // Out when the network goes; refused when it is sent again under the new sign-in.
+      await arm({ path: row.path, method: row.method, stall: true });
+      await arm({ path: row.path, method: row.method, status: 400, times: 2 });
+      await row.act(page, viewport);
+      await expect.poll(() => reached(row.method, row.path)).toBe(true);
+      await context.setOffline(true);
+      await page.locator('.viewClientDisconnected').waitFor({ state: 'visible' });
+      await context.setOffline(false);
+      await page.locator('.toastMessage').locator('visible=true').first().waitFor();
+      await page.locator('.thermostat_screen .setPoint:not(:empty)').first().waitFor();
+      await standin.hook('DELETE', 'faults');
+      expect(await row.server(client)).toEqual(before);
+      await row.open(page, viewport);
+      expect(await row.shown(page, viewport)).toEqual(unedited);
+      expect(unexpected(consoleErrors)).toEqual([]);
+    },
+  );
+});
+
 describe.each(VIEWPORTS)('writes on the $name whose requests all fail', (viewport) => {
   const FAULTS = [
     { fault: 'a dropped connection', arm: { drop: true } },

@@ -196,7 +196,7 @@ describe('ModelAjax', () => {
       expect(heard).toEqual(['ok PATCH 200', 'ok PUT 200', 'ok DELETE 200', 'ok GET 200']);
     });
 
-    it('sends a kept write again on a 5xx after its screen was cleaned up, and gives it its failure', () => {
+    it('sends a kept write again on a 5xx after its screen was cleaned up, and gives it its failure once the new screens are up', () => {
       ajax.sendRequest(request('PATCH'));
       ajax.setOnline(false);
       ajax.setOnline(true);
@@ -205,6 +205,9 @@ describe('ModelAjax', () => {
       ajax.signedIn(USER);
       fake.flush();
       expect(fake.requests).toHaveLength(5);
+      // Held until the new sign-in's screens are up, whose toast bands would clear its toast.
+      expect(heard).toEqual([]);
+      ajax.screensShown();
       expect(heard).toEqual(['fail PATCH 503 error']);
     });
 

@@ -3,55 +3,10 @@ import { ModelIncrementer } from '../base/ModelIncrementer';
 import { serverErrorsOf } from '../base/ServerError';
 import { Environment } from '../common/Environment';
 import { HttpClient } from '../platform/HttpClient';
-import type {
-  ErrorCallback,
-  HttpRequestOptions,
-  RequestHandle,
-  SuccessCallback,
-} from '../platform/HttpTypes';
+import type { HttpRequestOptions, RequestHandle } from '../platform/HttpTypes';
+import type { ModelRequest, QueuedRequestOptions, QueueEntry, SendResult } from './ModelAjaxTypes';
 
-/** A request's options once queued: the caller's callbacks and context are kept aside from the queue's own. */
-export interface QueuedRequestOptions extends HttpRequestOptions {
-  callerSuccess?: SuccessCallback;
-  callerError?: ErrorCallback;
-  callerContext?: unknown;
-}
-
-export interface QueueEntry {
-  queueKey: string;
-  retryCount: number;
-  cancelled: boolean;
-  apiData: QueuedRequestOptions;
-  requestHandle: RequestHandle | null;
-  /** A write kept through a spell offline or in the background, to be sent again on return. */
-  kept?: boolean;
-  /** The base address is already in front of its path (it was sent once). */
-  addressed?: boolean;
-}
-
-/**
- * One request of a model: the method (GET when absent), the path under the service's address and a body
- * sent as JSON. The answer goes to `success`; a failure to `failure`, or, without one, the model's load
- * fails. With `retry`, a failure below the model's failure limit sends the request again by it instead;
- * a failure that `passOver` claims (a reply to a model since cleaned up, a redirect) goes no further.
- */
-export interface ModelRequest {
-  method?: string;
-  path: string;
-  body?: unknown;
-  success?: SuccessCallback;
-  failure?: ErrorCallback;
-  retry?: () => void;
-  passOver?: (request: RequestHandle) => boolean;
-  /** Sent at once, past the queue (the sign-in and sign-out). */
-  direct?: boolean;
-  /** Sent as it stands, without the common options (the public key). */
-  plain?: boolean;
-  headers?: Record<string, string>;
-}
-
-/** What `sendRequest` gives back: the request sent at once, the key of a queued one, or false (nothing sent). */
-export type SendResult = RequestHandle | string | false;
+export type { ModelRequest, QueuedRequestOptions, QueueEntry, SendResult } from './ModelAjaxTypes';
 
 const isRead = (entry: QueueEntry): boolean => (entry.apiData.type ?? 'GET').toUpperCase() === 'GET';
 
@@ -93,6 +48,8 @@ export class ModelAjax extends Model {
   private _keptFor: string | null = null;
   // Kept writes whose sign-in was refused, set aside so that they hold nothing up until the user signs in.
   private _keptAside: QueueEntry[] = [];
+  // Failures of writes kept over a new sign-in, held until its screens can show their toasts.
+  private _failuresForNewScreens: (() => void)[] | null = null;
   // Requests taken back from the wire to be sent again: their ends concern no one.
   private readonly _withdrawn = new WeakSet<RequestHandle>();
 
@@ -254,9 +211,12 @@ export class ModelAjax extends Model {
     this.queue.shift();
     this.entryProcessing = false;
     this.promptQueue();
-    if (!head.cancelled) {
+    if (head.cancelled) return;
+    const deliver = (): void => {
       head.apiData.callerError?.call(head.apiData.callerContext, request, textStatus, errorThrown);
-    }
+    };
+    if (this._failuresForNewScreens && head.apiData.keptOverSignIn) this._failuresForNewScreens.push(deliver);
+    else deliver();
   }
 
   /** Sign-out: everything goes, kept writes too. */
@@ -264,6 +224,7 @@ export class ModelAjax extends Model {
     this.awaitingSignIn = false;
     this._signedIn = false;
     this._keptAside = [];
+    this._failuresForNewScreens = null;
     this._stopQueue(() => true);
   }
 
@@ -278,10 +239,24 @@ export class ModelAjax extends Model {
     this._keptAside = [];
     for (const entry of this.queue) {
       if (!entry.kept) continue;
-      if (username === this._keptFor) entry.apiData.keptOverSignIn = true;
-      else entry.cancelled = true;
+      if (username !== this._keptFor) {
+        entry.cancelled = true;
+        continue;
+      }
+      entry.apiData.keptOverSignIn = true;
+      this._failuresForNewScreens ??= [];
     }
     this.promptQueue();
+  }
+
+  /**
+   * A toast band of the new sign-in's screens is up: the failures of writes kept over the sign-in reach their
+   * callers now, since a new band starts empty and would clear an earlier toast.
+   */
+  screensShown(): void {
+    const held = this._failuresForNewScreens ?? [];
+    this._failuresForNewScreens = null;
+    for (const deliver of held) deliver();
   }
 
   /**
