@@ -5,7 +5,18 @@ import layers from './scripts/eslint-layers.mjs';
 import { LAYERS, TEST_ONLY } from './scripts/layers.mjs';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-phone/', 'node_modules/', 'test-results/', 'shots/', '**/*.d.ts'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-maps/',
+      'dist-phone/',
+      'dist-phone-maps/',
+      'node_modules/',
+      'test-results/',
+      'shots/',
+      '**/*.d.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

@@ -1,12 +1,16 @@
 import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { commonJsModules } from './build/commonjs-modules.ts';
 import { startCompileHints } from './build/compile-hints.ts';
 import { devDefines } from './build/dev-defines.ts';
+import { thirdPartyLicences } from './build/licences.ts';
+import { preloadHelper } from './build/preload-helper.ts';
 import { startPreloads } from './build/preloads.ts';
 import { START_NEEDS } from './build/start-needs.ts';
 import { startScript } from './build/start-script.ts';
 import { readBuildSettings } from './build/settings.ts';
+import { sourceMapsApart } from './build/source-maps.ts';
 
 const settings = readBuildSettings(process.env);
 const define = { __CV_SETTINGS__: JSON.stringify(settings) };
@@ -43,16 +47,29 @@ function pageResources(): Plugin {
 }
 
 export default defineConfig({
+  resolve: {
+    // The date library's ES modules: its default files are CommonJS, whose wrapper and the bundler's interop
+    // code would ride on the first load; its locales and plugins must come from the same build as itself.
+    alias: [
+      { find: /^dayjs$/, replacement: 'dayjs/esm/index.js' },
+      { find: /^dayjs\/plugin\/([\w-]+)$/, replacement: 'dayjs/esm/plugin/$1/index.js' },
+      { find: /^dayjs\/locale\/([\w-]+)$/, replacement: 'dayjs/esm/locale/$1.js' },
+    ],
+  },
   define,
   plugins: [
+    preloadHelper(),
+    commonJsModules(['jed/jed.js', 'mixpanel-browser/dist/mixpanel-core.cjs.js']),
     devDefines(define),
     pageResources(),
     startScript('src/start.ts'),
     startPreloads(START_NEEDS),
     startCompileHints(START_NEEDS),
+    thirdPartyLicences('third-party-licences.txt'),
+    sourceMapsApart(),
   ],
-  // Every browser the page supports preloads modules itself.
-  build: { target: 'es2022', sourcemap: true, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
+  // Every browser the page supports preloads modules itself. The maps go beside what is deployed.
+  build: { target: 'es2022', sourcemap: 'hidden', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   server: {
     port: 5173,
     proxy: {

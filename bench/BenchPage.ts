@@ -55,7 +55,8 @@ export class BenchPage {
         root: REPO_ROOT,
         mode: 'production',
         logLevel: 'warn',
-        build: { outDir, emptyOutDir: true },
+        // No source maps: they would go to a folder beside the temporary one, which nothing removes.
+        build: { outDir, emptyOutDir: true, sourcemap: false },
       });
     } catch (error) {
       rmSync(outDir, { recursive: true, force: true });

@@ -63,6 +63,11 @@ export class BenchReport {
     if (this.notes.length > 0) console.log(this.notes.join('\n'));
   }
 
+  /** Whole bytes, grouped by thousands: a budget met by one byte reads as met. */
+  static bytes(bytes: number): string {
+    return `${Math.round(bytes).toLocaleString('en-US')} B`;
+  }
+
   static kib(bytes: number): string {
     return `${(bytes / 1024).toFixed(1)} KiB`;
   }

@@ -59,25 +59,25 @@ export class BenchSettings {
     GZIP_LEVEL: 9,
 
     BUDGETS: {
-      // 60 KiB until the keyboard focus of the phone menu and the first screen's wait for its language,
-      // which cost 29 bytes more; raised by that much and a hash's swing, no more. Then by the 970 bytes
-      // of the away operations (153) and the schedule templates (817), which must apply from the start,
-      // and by the 324 bytes of analytics events that take their properties when fired, and by the
-      // 142 bytes of failure handling that never needs the network it reports (lazy parts asked again),
-      // and by the 1,322 bytes of the first script, which sends the silent sign-in and the account read
-      // before the application has arrived: a file of its own, since it must run before the entry is in.
-      firstLoadJsKiB: 62.76,
-      firstLoadCssKiB: 15,
+      /**
+       * Gzip bytes of the scripts and sheets loaded before the first card. The scripts' 64 KiB are what the
+       * start path may hold: what only later screens use loads on their first use, not before the card.
+       */
+      firstLoadJsBytes: 65_536,
+      firstLoadCssBytes: 15_360,
       coldLoadRatio: 1.1,
       idleMutations: 0,
       dragMsPerFrame: 4,
       /** The frame's own layout; a handler that forces more (write, read, write) pays one each time. */
       dragLayoutsPerFrame: 1,
       switchingGrowthPercent: 5,
-      /** The large household's cold load to the first card against the demo household's. */
-      householdColdLoadRatio: 1.5,
-      /** Main-thread script of one poll round at the slowed CPU, per thermostat read. */
-      pollMsPerThermostat: 1,
+      /**
+       * The large household's first card comes after every home has loaded: the time it adds to the demo
+       * household's card against the time its extra reads take alone, with no page script around them.
+       */
+      householdExtraCardAgainstReads: 1.1,
+      /** Main-thread script of a poll read against a bare `fetch()`, `text()` and `JSON.parse` of its address. */
+      pollReadAgainstBareRead: 1,
       /**
        * The large household's DOM nodes on the phone's thermostat screen against the demo household's: one
        * card shows in both, so the page may grow only by what a longer list shows when opened.

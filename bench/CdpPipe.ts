@@ -44,7 +44,8 @@ export class CdpPipe {
     const child = spawn(
       chromiumPath(),
       [...CdpPipe.CONSTANTS.ARGS, ...args, `--user-data-dir=${userDataDir}`, 'about:blank'],
-      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+      // A process group of its own, so that closing it ends its helper processes too.
+      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true },
     );
     return new CdpPipe(child, userDataDir);
   }
@@ -61,10 +62,20 @@ export class CdpPipe {
   }
 
   async close(): Promise<void> {
-    const ended = new Promise((done) => this._process.once('exit', done));
-    this._process.kill();
-    await ended;
-    rmSync(this._userDataDir, { recursive: true, force: true });
+    if (this._process.exitCode === null && this._process.signalCode === null) {
+      const ended = new Promise((done) => this._process.once('exit', done));
+      const pid = this._process.pid;
+      if (pid === undefined) this._process.kill();
+      else process.kill(-pid);
+      await ended;
+    }
+    // Chromium's helper processes may still write to the profile for a moment after the browser has ended
+    // (ENOTEMPTY); a folder left in the temporary directory must not cost the figure just measured.
+    try {
+      rmSync(this._userDataDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    } catch {
+      console.warn(`Left Chromium's profile folder ${this._userDataDir}`);
+    }
   }
 
   private _take(text: string): void {

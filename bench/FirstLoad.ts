@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import type { BenchPage, SignedInPage } from './BenchPage';
+import { BenchReport } from './BenchReport';
 import { BenchSettings } from './BenchSettings';
 
 export interface LoadedResource {
@@ -164,6 +165,23 @@ export class FirstLoad {
       jsGzipBytes: sum('js'),
       cssGzipBytes: sum('css'),
     };
+  }
+
+  /** The two byte figures in whole bytes, and what each leaves under its budget; `why` when not measured. */
+  static addByteFigures(report: BenchReport, run: FirstLoadResult | null, why: string): void {
+    const B = BenchSettings.CONSTANTS.BUDGETS;
+    const measured = run === null || run.cardMs === null ? null : run;
+    const figures: [string, number | undefined, number][] = [
+      ['first-load JavaScript (gzip)', measured?.jsGzipBytes, B.firstLoadJsBytes],
+      ['first-load CSS (gzip)', measured?.cssGzipBytes, B.firstLoadCssBytes],
+    ];
+    for (const [figure, bytes, budget] of figures)
+      report.add(figure, bytes ?? null, budget, (v) => BenchReport.bytes(v), why);
+    if (measured !== null)
+      report.note(
+        'Headroom under the byte budgets:',
+        figures.map(([figure, bytes = 0, budget]) => `${figure}: ${BenchReport.bytes(budget - bytes)}`),
+      );
   }
 
   static kindOf(pathname: string): LoadedResource['kind'] {

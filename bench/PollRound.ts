@@ -12,9 +12,15 @@ export interface PollRoundResult {
   pollScriptMs: number;
   /** Live-state reads sent in that period: one per polled thermostat. */
   polled: number;
-  /** The synchronous cost of one bare `fetch()` of a state address at the slowed CPU: a floor per read. */
-  bareFetchMs: number | null;
+  /**
+   * Main-thread script of one bare read of a polled address (`fetch()`, `text()`, `JSON.parse`) at the slowed
+   * CPU, in the same profile as the round: what a read costs any page.
+   */
+  bareReadMs: number | null;
 }
+
+/** The pattern of a live-state address, as script source for the page. */
+const STATE_PATH = `new RegExp(${JSON.stringify(StateReads.CONSTANTS.STATE_PATH.source)})`;
 
 interface Evaluated<T> {
   result: { value?: T };
@@ -31,7 +37,10 @@ export class PollRound {
     /** After the period, for the last replies to be drawn. */
     DRAW_SETTLE_MS: 500,
     CHECK_MS: 50,
-    BARE_FETCHES: 50,
+    /** The address the bare reads' script is given, outside the page's origin. */
+    BARE_READ_SCRIPT: 'bench-bare-read://reads.js',
+    /** In the bare reads' cache buster, so that the round's count leaves them out. */
+    BARE_READ_MARK: 'bare',
   } as const;
 
   static async measure(bench: BenchPage): Promise<PollRoundResult> {
@@ -41,7 +50,7 @@ export class PollRound {
       missing,
       pollScriptMs: 0,
       polled: 0,
-      bareFetchMs: null,
+      bareReadMs: null,
     });
     const pipe = CdpPipe.launch(bench.browserArgs);
     try {
@@ -83,51 +92,66 @@ export class PollRound {
         await PollRound.sleep(P.CHECK_MS);
       }
       await PollRound.sleep(P.SETTLE_MS);
+      const stateReads = async (since: number, until: number): Promise<string[]> =>
+        (await evaluate<string[]>(
+          `performance.getEntriesByType('resource')
+            .filter((e) => e.startTime >= ${String(since)} && e.startTime < ${String(until)})
+            .filter((e) => !e.name.includes(${JSON.stringify(P.BARE_READ_MARK)}))
+            .map((e) => new URL(e.name).pathname)
+            .filter((path) => ${STATE_PATH}.test(path))`,
+        )) ?? [];
       await page('Emulation.setCPUThrottlingRate', { rate: C.CPU_SLOWDOWN });
       const from = (await evaluate<number>('performance.now()')) ?? 0;
       const profiled = { send: page };
       await ScriptTime.start(profiled);
+      await evaluate(PollRound.BARE_READS_SCRIPT);
       await PollRound.sleep(C.POLL_MS);
       const to = (await evaluate<number>('performance.now()')) ?? 0;
       await PollRound.sleep(P.DRAW_SETTLE_MS);
-      const pollScriptMs = await ScriptTime.stop(profiled, new URL(bench.pageUrl).origin);
-      const reads =
-        (await evaluate<string[]>(
-          `performance.getEntriesByType('resource')
-            .filter((e) => e.startTime >= ${String(from)} && e.startTime < ${String(to)})
-            .map((e) => new URL(e.name).pathname)
-            .filter((path) => new RegExp(${JSON.stringify(StateReads.CONSTANTS.STATE_PATH.source)}).test(path))`,
-        )) ?? [];
-      const bareFetchMs = reads[0] === undefined ? null : await PollRound.bareFetch(evaluate, reads[0]);
+      const bareCount = (await evaluate<number>('window.benchBareReads.stop()')) ?? 0;
+      const profile = await ScriptTime.stopProfile(profiled);
+      const pollScriptMs = ScriptTime.scriptMs(profile, new URL(bench.pageUrl).origin);
+      const bareReadMs =
+        bareCount === 0 ? null : ScriptTime.scriptMs(profile, P.BARE_READ_SCRIPT) / bareCount;
+      const reads = await stateReads(from, to);
       await page('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (reads.length === 0) return none('no poll seen');
       return {
         missing: null,
         pollScriptMs,
         polled: reads.length,
-        bareFetchMs,
+        bareReadMs,
       };
     } finally {
       await pipe.close();
     }
   }
 
-  /** The mean time one `fetch()` call of the path holds the main thread, with no options at all. */
-  private static async bareFetch(
-    evaluate: <T>(expression: string) => Promise<T | undefined>,
-    path: string,
-  ): Promise<number | null> {
-    const count = PollRound.CONSTANTS.BARE_FETCHES;
-    const ms = await evaluate<number>(`(async () => {
-      const sent = [];
-      const start = performance.now();
-      for (let i = 0; i < ${String(count)}; i += 1) sent.push(fetch(${JSON.stringify(path)} + '?_=bare' + i));
-      const took = performance.now() - start;
-      await Promise.allSettled(sent.map((reply) => reply.then((r) => r.text())));
-      return took / ${String(count)};
-    })()`);
-    return ms ?? null;
-  }
+  /**
+   * Follows the page's reads of live state: as each one ends, one bare read of its address, with the page's
+   * cache buster, so that the bare reads come at the moments and in the bunches the page's come. The script
+   * has an address of its own, outside the page's origin, so that the profile tells its frames from the page's.
+   */
+  private static readonly BARE_READS_SCRIPT = `(() => {
+    const done = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const url = new URL(entry.name);
+        if (!${STATE_PATH}.test(url.pathname) || url.search.includes(${JSON.stringify(PollRound.CONSTANTS.BARE_READ_MARK)})) continue;
+        const path = url.pathname + '?_=' + ${JSON.stringify(PollRound.CONSTANTS.BARE_READ_MARK)} + String(done.length);
+        // A task of its own for each, as each of the page's reads is sent from a timer of its own.
+        done.push(new Promise((sent) => setTimeout(sent, 0)).then(() => fetch(path)).then((r) => r.text()).then((t) => JSON.parse(t)));
+      }
+    });
+    observer.observe({ type: 'resource' });
+    window.benchBareReads = {
+      stop: () => {
+        observer.disconnect();
+        return Promise.allSettled(done).then(() => done.length);
+      },
+    };
+  })()
+//# sourceURL=${PollRound.CONSTANTS.BARE_READ_SCRIPT}`;
 
   private static sleep(ms: number): Promise<void> {
     return new Promise((done) => setTimeout(done, ms));

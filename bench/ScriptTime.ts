@@ -31,11 +31,11 @@ export class ScriptTime {
     await cdp.send('Profiler.start');
   }
 
-  /** Milliseconds of the page's script since `start`, for scripts served from `origin`. */
-  static async stop(cdp: ProfilerTarget, origin: string): Promise<number> {
+  /** The profile since `start`; `scriptMs` counts the scripts of an origin in it. */
+  static async stopProfile(cdp: ProfilerTarget): Promise<CpuProfile> {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
     await cdp.send('Profiler.disable');
-    return ScriptTime.scriptMs(profile, origin);
+    return profile;
   }
 
   /** Each sample stands for the time until the next one. */

@@ -7,7 +7,6 @@ import { BenchReport } from './BenchReport';
 import { BenchSettings } from './BenchSettings';
 import { FirstLoad } from './FirstLoad';
 
-const B = BenchSettings.CONSTANTS.BUDGETS;
 const distArg = process.argv.indexOf('--dist');
 const bench = await BenchPage.start(distArg >= 0 ? (process.argv[distArg + 1] ?? null) : null);
 let failed = true;
@@ -19,15 +18,13 @@ try {
     console.error(`No thermostat card (${BenchSettings.CONSTANTS.FIRST_CARD_SELECTOR}) was drawn.`);
   } else {
     const report = new BenchReport();
-    const kib = (v: number): string => `${v.toFixed(1)} KiB`;
-    report.add('first-load JavaScript (gzip)', run.jsGzipBytes / 1024, B.firstLoadJsKiB, kib);
-    report.add('first-load CSS (gzip)', run.cssGzipBytes / 1024, B.firstLoadCssKiB, kib);
+    FirstLoad.addByteFigures(report, run, '');
     report.print();
     failed = report.failed;
     if (failed) {
       console.error('\nLoaded before the first card:');
       for (const r of run.resources.filter((r) => r.kind !== 'other'))
-        console.error(`  ${r.kind} ${BenchReport.kib(r.gzipBytes)}  ${r.path}`);
+        console.error(`  ${r.kind} ${BenchReport.bytes(r.gzipBytes).padStart(8)}  ${r.path}`);
     }
   }
 } finally {

@@ -21,7 +21,6 @@ const only = onlyArg >= 0 ? new Set((process.argv[onlyArg + 1] ?? '').split(',')
 const wanted = (figure: string): boolean => only === null || only.has(figure);
 
 const report = new BenchReport();
-const kib = (v: number): string => `${v.toFixed(1)} KiB`;
 const ms = (v: number): string => `${v.toFixed(2)} ms`;
 const ratio = (v: number): string => v.toFixed(2);
 const percent = (v: number): string => `${v >= 0 ? '+' : ''}${v.toFixed(1)} %`;
@@ -29,6 +28,8 @@ const count = (v: number): string => String(v);
 
 /** Runs one figure; an error leaves it "n/a" with the message rather than ending the run. */
 async function attempt<T>(name: string, measure: () => Promise<T>): Promise<T | null> {
+  // Some figures take minutes: each says when it starts.
+  console.log(`Measuring ${name}...`);
   try {
     return await measure();
   } catch (error) {
@@ -49,7 +50,7 @@ function fileLines(run: FirstLoadResult): string[] {
     .filter((r) => r.kind !== 'other')
     .map(
       (r) =>
-        `${r.kind.padEnd(3)} ${BenchReport.kib(r.gzipBytes).padStart(9)} ${BenchReport.kib(r.rawBytes).padStart(9)} ` +
+        `${r.kind.padEnd(3)} ${BenchReport.bytes(r.gzipBytes).padStart(9)} ${BenchReport.kib(r.rawBytes).padStart(9)} ` +
         `${BenchReport.kib(r.transferBytes).padStart(9)}  ${r.path}`,
     );
 }
@@ -76,13 +77,7 @@ try {
           await signedIn.context.close();
         }
       });
-  const noCard = firstLoad?.cardMs === null ? 'screen missing' : '';
-  const bytes = (value: number | undefined): number | null =>
-    firstLoad === null || firstLoad.cardMs === null || value === undefined ? null : value / 1024;
-  if (wanted('first-load')) {
-    report.add('first-load JavaScript (gzip)', bytes(firstLoad?.jsGzipBytes), B.firstLoadJsKiB, kib, noCard);
-    report.add('first-load CSS (gzip)', bytes(firstLoad?.cssGzipBytes), B.firstLoadCssKiB, kib, noCard);
-  }
+  if (wanted('first-load')) FirstLoad.addByteFigures(report, firstLoad, 'screen missing');
   if (firstLoad !== null)
     report.note('Loaded before the first card (gzip level 9, raw, on the wire):', fileLines(firstLoad));
 
@@ -202,7 +197,7 @@ async function householdFigures(): Promise<void> {
   let largeCold: Awaited<ReturnType<typeof ColdLoad.measure>> | null = null;
   let large: HouseholdResult | null = null;
   let largeChain: RequestChainResult | null = null;
-  const largeBench = await attempt('large household', () =>
+  const largeBench = await attempt("the large household's stand-in", () =>
     BenchPage.start(bench.distDir, BenchSettings.CONSTANTS.LARGE_HOUSEHOLD),
   );
   if (largeBench !== null) {
@@ -214,31 +209,33 @@ async function householdFigures(): Promise<void> {
       await largeBench.close();
     }
   }
-  const coldRatio =
-    demoCold?.cardMs != null && largeCold?.cardMs != null ? largeCold.cardMs / demoCold.cardMs : null;
+  // (large card - demo card) / (large reads alone - demo reads alone), all of this run.
+  const extraCard =
+    demoCold?.cardMs != null && largeCold?.cardMs != null ? largeCold.cardMs - demoCold.cardMs : null;
+  const extraReads =
+    demoChain !== null && largeChain !== null ? largeChain.loadedMs - demoChain.loadedMs : null;
   report.add(
-    'household: large cold load against demo',
-    coldRatio,
-    B.householdColdLoadRatio,
+    "household: large card's extra time against its extra reads alone",
+    extraCard !== null && extraReads !== null && extraReads > 0 ? extraCard / extraReads : null,
+    B.householdExtraCardAgainstReads,
     ratio,
-    'no card',
+    extraReads !== null && extraReads <= 0 ? 'no extra reads' : 'no card',
   );
-  const perThermostat = (h: HouseholdResult | null): number | null =>
-    h === null || h.missing !== null || h.polled === 0 ? null : h.pollScriptMs / h.polled;
-  report.add(
-    'household: poll script per thermostat (demo)',
-    perThermostat(demo),
-    B.pollMsPerThermostat,
-    ms,
-    demo?.missing ?? '',
-  );
-  report.add(
-    'household: poll script per thermostat (large)',
-    perThermostat(large),
-    B.pollMsPerThermostat,
-    ms,
-    large?.missing ?? '',
-  );
+  const perRead = (h: HouseholdResult | null): number | null =>
+    h === null || h.missing !== null || h.polled === 0 || h.bareReadMs === null || h.bareReadMs <= 0
+      ? null
+      : h.pollScriptMs / h.polled / h.bareReadMs;
+  for (const [name, h] of [
+    ['demo', demo],
+    ['large', large],
+  ] as const)
+    report.add(
+      `household: poll read against a bare read (${name})`,
+      perRead(h),
+      B.pollReadAgainstBareRead,
+      ratio,
+      h?.missing ?? 'not measured',
+    );
   const nodeRatio =
     demo?.counts != null && large?.counts != null ? large.counts.nodes / demo.counts.nodes : null;
   report.add('household: large DOM nodes against demo', nodeRatio, B.householdNodeRatio, ratio, 'no card');
@@ -251,9 +248,8 @@ async function householdFigures(): Promise<void> {
     (h?.counts == null
       ? 'no counts'
       : `poll round ${h.pollScriptMs.toFixed(1)} ms of script for ${h.polled} thermostats` +
-        (h.bareFetchMs === null
-          ? ''
-          : ` (a bare fetch() of a state address alone: ${h.bareFetchMs.toFixed(2)} ms)`) +
+        ` (${ms(h.pollScriptMs / Math.max(h.polled, 1))} a read` +
+        (h.bareReadMs === null ? ')' : `; a bare fetch(), text() and JSON.parse: ${ms(h.bareReadMs)})`) +
         `; ${heapLine(h.counts)}`);
   report.note(
     'Households (cold load median of 5; poll round and counts on the phone thermostat screen; the poll ' +
@@ -265,13 +261,11 @@ async function householdFigures(): Promise<void> {
       apiLine('large', largeCold?.run ?? null),
       chainLine('demo', demoChain),
       chainLine('large', largeChain),
-      ...(demoCold?.cardMs == null || demoChain === null || largeChain === null
+      ...(extraCard === null || extraReads === null
         ? []
         : [
-            // An estimate, not a bound: the two are timed apart, and the page overlaps its start with the reads.
-            `the demo card with the large household's extra reads alone added: ` +
-              ratio((demoCold.cardMs + largeChain.loadedMs - demoChain.loadedMs) / demoCold.cardMs) +
-              ' of the demo card',
+            `the large card ${extraCard.toFixed(0)} ms after the demo card, its extra reads alone ${extraReads.toFixed(0)} ms; ` +
+              `the large card ${ratio((largeCold?.cardMs ?? 0) / (demoCold?.cardMs ?? 1))} times the demo card`,
           ]),
     ],
   );

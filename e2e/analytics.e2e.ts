@@ -60,7 +60,12 @@ describe('product analytics in the browser', () => {
       const output = await build({
         logLevel: 'warn',
         plugins: [harness],
-        build: { outDir, emptyOutDir: true, rolldownOptions: { input: { harness: HARNESS } } },
+        build: {
+          outDir,
+          emptyOutDir: true,
+          sourcemap: false,
+          rolldownOptions: { input: { harness: HARNESS } },
+        },
       });
       const outputs = Array.isArray(output) ? output : [output as Rolldown.RolldownOutput];
       chunks = outputs.flatMap((each) => each.output).filter((item) => item.type === 'chunk');

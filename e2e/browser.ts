@@ -9,6 +9,8 @@ export interface Viewport {
   width: number;
   height: number;
   isMobile: boolean;
+  /** Device pixels per CSS pixel: 2 stands for a desktop window at 200 % zoom. Default 1. */
+  deviceScaleFactor?: number;
 }
 
 export const VIEWPORTS: Viewport[] = [
@@ -72,6 +74,7 @@ export async function openPage(
     viewport: { width: viewport.width, height: viewport.height },
     isMobile: viewport.isMobile,
     hasTouch: viewport.isMobile,
+    deviceScaleFactor: viewport.deviceScaleFactor,
     baseURL: baseUrl(),
   });
   const page = await context.newPage();

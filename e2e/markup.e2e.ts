@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStandin, VIEWPORTS } from './browser';
+import { CORPUS, expectHarmless } from './serverTexts';
 import {
   card,
   cardText,
@@ -11,43 +12,16 @@ import {
   scheduleOption,
   settled,
   thermostatShown,
-  unexpected,
   type Opened,
 } from './session';
 
 const standin = useStandin();
-
-/** Texts the server may hold because somebody typed them: markup, placeholders, and awkward scripts. */
-const CORPUS = [
-  { kind: 'an image with a handler', text: '<img src=x onerror="window.__ran=1">' },
-  { kind: 'an attribute break-out', text: '"><svg onload="window.__ran=1">' },
-  { kind: 'a closing heading and a script', text: '</h4><script>window.__ran=1</script>' },
-  { kind: 'our own link placeholders', text: '{@.SUPPORT_URL}Learn more{@} {.thermostatName}' },
-  { kind: 'format placeholders', text: '%s %1$s %d' },
-  { kind: 'a very long text', text: `Upstairs${'W'.repeat(400)}` },
-  { kind: 'right-to-left and combining characters', text: '\u202Eevil\u202C שלום e\u0301\u0301\u0301 ﷽' },
-];
 
 let opened: Opened | undefined;
 afterEach(async () => {
   await opened?.context.close();
   opened = undefined;
 });
-
-/** Nothing the server sent became markup: no handler ran or exists, no script was added, nothing overflows. */
-async function expectHarmless(page: Page): Promise<void> {
-  const found = await page.evaluate(() => ({
-    ran: (window as unknown as { __ran?: unknown }).__ran ?? null,
-    handlers: [...document.querySelectorAll('*')].filter((e) =>
-      [...e.attributes].some((a) => a.name.startsWith('on')),
-    ).length,
-    scripts: document.body.querySelectorAll('script').length,
-    overflow: document.documentElement.scrollWidth - window.innerWidth,
-  }));
-  expect(found).toEqual({ ran: null, handlers: 0, scripts: 0, overflow: 0 });
-  expect(await opened?.violations()).toEqual([]);
-  expect(unexpected(opened?.consoleErrors ?? [])).toEqual([]);
-}
 
 const arm = (fault: Record<string, unknown>): Promise<unknown> => standin.hook('POST', 'faults', fault);
 
@@ -70,7 +44,7 @@ describe('server texts on the screens', () => {
       });
       await row.first().waitFor();
       expect(await row.count()).toBeGreaterThan(0);
-      await expectHarmless(page);
+      await expectHarmless(page, opened);
       await row.first().tap();
       await expect.poll(() => cardText(page, '.location_name')).toBe(`${text} - ${text}`);
       // The switch slides the cards on the page's clock.
@@ -95,7 +69,7 @@ describe('server texts on the screens', () => {
         `[14008] ${text} thermostat is disconnected.Could not change temperature.`,
       );
       expect(await toast.locator('a, img, svg, script').count()).toBe(0);
-      await expectHarmless(page);
+      await expectHarmless(page, opened);
     },
   );
 
@@ -111,7 +85,7 @@ describe('server texts on the screens', () => {
       await page.goto('/');
       await page.locator('.retryView').waitFor({ state: 'visible' });
       expect(await page.textContent('.retryView .errorCode')).toBe(`[${text}]`);
-      await expectHarmless(page);
+      await expectHarmless(page, opened);
     },
   );
 
@@ -125,7 +99,7 @@ describe('server texts on the screens', () => {
       await page.goto('/?activationCode=ACT12345');
       await page.getByRole('heading', { name: 'Activate Your Account' }).waitFor();
       expect(await page.locator('.user_email_address').textContent()).toBe(text);
-      await expectHarmless(page);
+      await expectHarmless(page, opened);
     },
   );
 });
@@ -173,7 +147,7 @@ describe.each(VIEWPORTS)('server texts on the scheduling and settings screens on
       await openScheduling(page, viewport);
       const header = page.locator('.scheduling_screen .thermostat_name').locator('visible=true').first();
       expect(await header.textContent()).toContain(text);
-      await expectHarmless(page);
+      await expectHarmless(page, opened);
 
       await page
         .locator('.scheduling_screen .thermostat_switcher_icon')
@@ -184,7 +158,7 @@ describe.each(VIEWPORTS)('server texts on the scheduling and settings screens on
         hasText: text.slice(0, 20),
       });
       await row.first().waitFor();
-      await expectHarmless(page);
+      await expectHarmless(page, opened);
       // Choosing the thermostat on screen closes the switcher.
       await row.first().click();
       await page.locator('.thermostatSwitcherContainer:not([hidden])').waitFor({ state: 'hidden' });
@@ -192,7 +166,7 @@ describe.each(VIEWPORTS)('server texts on the scheduling and settings screens on
       await scheduleOption(page, 'Apply Template');
       const option = page.locator('dialog[open] [role="option"]').first();
       expect(await option.textContent()).toBe(text);
-      await expectHarmless(page);
+      await expectHarmless(page, opened);
       await page.keyboard.press('Escape');
       await scheduleOption(page, 'Save as Template');
       const listed = page.locator('dialog.save_template_dialog[open] .template_select option');
@@ -205,13 +179,13 @@ describe.each(VIEWPORTS)('server texts on the scheduling and settings screens on
       expect(await question.locator('.message').textContent()).toBe(
         `Are you sure you want to delete template "${text}"?`,
       );
-      await expectHarmless(page);
+      await expectHarmless(page, opened);
       await question.getByRole('button', { name: 'Delete', exact: true }).click();
       const toast = page.locator('.scheduling_screen .toastMessage', { hasText: 'deleted successfully.' });
       await toast.waitFor();
       expect(await toast.textContent()).toBe(`Template "${text}" deleted successfully.`);
       expect(await toast.locator('*').count()).toBe(0);
-      await expectHarmless(page);
+      await expectHarmless(page, opened);
     },
   );
 
@@ -229,7 +203,7 @@ describe.each(VIEWPORTS)('server texts on the scheduling and settings screens on
       expect(links.map((link) => link.trim())).toEqual(
         expect.arrayContaining([`Call us ${text}`, `Email: ${text}`]),
       );
-      await expectHarmless(page);
+      await expectHarmless(page, opened);
       // The name field opens holding the name as it stands.
       await page.locator('.thermostat_name_row[tstat="2201"]').click();
       await page.locator('.thermostat_name_field[tstat="2201"]:focus').waitFor();
@@ -238,7 +212,7 @@ describe.each(VIEWPORTS)('server texts on the scheduling and settings screens on
       await page.getByRole('button', { name: 'Change Email' }).first().click();
       await page.getByLabel('New Email', { exact: true }).waitFor();
       await settled(page);
-      await expectHarmless(page);
+      await expectHarmless(page, opened);
     },
   );
 });

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useStandin } from './browser';
-import { DEMO, openRecordingPage, thermostatShown, typeSignIn, type Opened } from './session';
+import { useStandin, VIEWPORTS } from './browser';
+import {
+  DEMO,
+  fromMenu,
+  openRecordingPage,
+  settled,
+  submitPasswordChange,
+  thermostatShown,
+  typeSignIn,
+  type Opened,
+} from './session';
 
 const standin = useStandin();
 
@@ -81,5 +90,29 @@ describe('passwords stay out of storage, readable cookies, addresses and the con
     await page.getByRole('button', { name: 'Activate' }).click();
     await page.locator('.pageView').waitFor({ state: 'visible' });
     await expectNowhere(page, logged, addresses, ['First1234']);
+  });
+
+  it('after a password change in the settings, refused once and then accepted', async () => {
+    const { page, logged, addresses } = await watchedPage();
+    const phone = VIEWPORTS.find((v) => v.isMobile)!;
+    await page.goto('/');
+    await typeSignIn(page, DEMO.email, DEMO.password);
+    await thermostatShown(page);
+    await fromMenu(page, phone, 'settings');
+    await page.getByRole('button', { name: 'Change Password' }).first().click();
+    await submitPasswordChange(page, 'Wrong999', 'Better123');
+    await page.getByText('Does not match your current password').waitFor();
+    await submitPasswordChange(page, DEMO.password, 'Better123');
+    await page.locator('.settings_child_screen').waitFor({ state: 'detached' });
+    await settled(page);
+    const passwords = [DEMO.password, 'Wrong999', 'Better123'];
+    await expectNowhere(page, logged, addresses, passwords);
+    // Nor does any field left on the page still hold one.
+    const held = await page.evaluate(
+      (typed) =>
+        [...document.querySelectorAll('input')].filter((input) => typed.includes(input.value)).length,
+      passwords,
+    );
+    expect(held).toBe(0);
   });
 });

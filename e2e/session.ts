@@ -216,3 +216,13 @@ export async function showBedroom(page: Page, viewport: Viewport): Promise<Locat
   await settled(page);
   return bedroom;
 }
+
+/** Fills the change-password form of the settings and sends it with Return, as a person would. */
+export async function submitPasswordChange(page: Page, current: string, next: string): Promise<void> {
+  const field = page.getByLabel('Current Password', { exact: true });
+  await field.waitFor();
+  await field.fill(current);
+  await page.getByLabel('New Password', { exact: true }).fill(next);
+  await page.getByLabel('Repeat New Password', { exact: true }).fill(next);
+  await page.getByLabel('Repeat New Password', { exact: true }).press('Enter');
+}

@@ -2,7 +2,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { StandinClient } from '../devserver/testing/StandinClient';
 import { useStandin, VIEWPORTS, type Viewport } from './browser';
-import { DEMO, fromMenu, giveSession, openRecordingPage, settled, typeSignIn, unexpected } from './session';
+import {
+  DEMO,
+  fromMenu,
+  giveSession,
+  openRecordingPage,
+  settled,
+  submitPasswordChange,
+  typeSignIn,
+  unexpected,
+} from './session';
 
 const standin = useStandin();
 const SHOTS = process.env.SETTINGS_SHOTS;
@@ -158,16 +167,10 @@ describe.each(VIEWPORTS)('the settings screen at $name size', (viewport) => {
     close = () => context.close();
     await openSettings(page, viewport);
     await page.getByRole('button', { name: 'Change Password' }).first().click();
-    const current = page.getByLabel('Current Password', { exact: true });
-    await current.waitFor();
-    await current.fill('Wrong999');
-    await page.getByLabel('New Password', { exact: true }).fill('Better123');
-    await page.getByLabel('Repeat New Password', { exact: true }).fill('Better123');
-    await page.getByLabel('Repeat New Password', { exact: true }).press('Enter');
+    await submitPasswordChange(page, 'Wrong999', 'Better123');
     await page.getByText('Does not match your current password').waitFor();
     await shot(page, `${viewport.name}-settings-password`);
-    await current.fill(DEMO.password);
-    await page.getByLabel('Repeat New Password', { exact: true }).press('Enter');
+    await submitPasswordChange(page, DEMO.password, 'Better123');
     await page.locator('.settings_child_screen').waitFor({ state: 'detached' });
     await settled(page);
     // The toast outlasts the return to the list, on the phone too.

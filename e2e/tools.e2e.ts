@@ -1,11 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../devserver/StandinServer';
-import { launchBrowser } from './browser';
+import { launchBrowser, TEST_PAGE_DIR } from './browser';
 
 /** A script of the project, run as `npm run` runs it, with its output kept. */
 class ScriptRun {
@@ -96,7 +96,7 @@ describe('npm run dev', () => {
 describe('the stand-in server at its start', () => {
   it.each([
     { script: 'npm start', args: ['node', 'scripts/start.mjs'], variable: 'PORT' },
-    { script: 'npm run serve', args: ['npx', 'tsx', 'devserver/main.ts'], variable: 'PORT' },
+    { script: 'npm run serve', args: ['node', 'scripts/serve.mjs'], variable: 'PORT' },
     { script: 'npm run dev', args: ['node', 'scripts/dev.mjs', '--bypass-lock'], variable: 'PORT' },
     { script: 'npm run dev', args: ['node', 'scripts/dev.mjs', '--bypass-lock'], variable: 'STANDIN_PORT' },
   ])(
@@ -121,12 +121,49 @@ describe('the stand-in server at its start', () => {
   it('npm run serve without a build says there is nothing to serve and how to build it', async () => {
     const empty = mkdtempSync(join(tmpdir(), 'cv-nothing-'));
     try {
-      const serve = run(['npx', 'tsx', 'devserver/main.ts'], { PORT: '0', DIST_DIR: empty });
+      const serve = run(['node', 'scripts/serve.mjs'], { PORT: '0', DIST_DIR: empty });
       await expect.poll(() => serve.output.join('\n'), { timeout: 20_000 }).toMatch(/Sign in with/);
       expect(serve.output.find((line) => line.startsWith('Nothing to serve'))).toMatch(/npm run build/);
       serve.stop();
     } finally {
       rmSync(empty, { recursive: true, force: true });
     }
+  });
+});
+
+describe('what the build ships', () => {
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name));
+
+  it('names each bundled package with its version and licence, and keeps the source maps beside it', () => {
+    const notices = readFileSync(join(TEST_PAGE_DIR, 'third-party-licences.txt'), 'utf8');
+    const bundled = [
+      'lit-html',
+      'chart.js',
+      'dayjs',
+      'embla-carousel',
+      'jed',
+      '@noble/hashes',
+      'mixpanel-browser',
+    ];
+    for (const name of bundled) {
+      const { version, license } = JSON.parse(
+        readFileSync(join(REPO_ROOT, 'node_modules', name, 'package.json'), 'utf8'),
+      ) as { version: string; license: string };
+      expect(notices).toContain(`\n${name} ${version} (${license})\n`);
+    }
+    const shipped = files(TEST_PAGE_DIR);
+    expect(shipped.filter((file) => file.endsWith('.map'))).toEqual([]);
+    const scripts = shipped.filter((file) => file.endsWith('.js'));
+    expect(scripts.filter((file) => readFileSync(file, 'utf8').includes('sourceMappingURL'))).toEqual([]);
+    // Each map beside the script it maps (the bundler's own runtime has none).
+    const maps = files(`${TEST_PAGE_DIR}-maps`);
+    expect(maps.length).toBeGreaterThan(0);
+    const mapped = maps.map((map) =>
+      map.replace(`${TEST_PAGE_DIR}-maps`, TEST_PAGE_DIR).replace(/\.map$/, ''),
+    );
+    expect(mapped.filter((script) => !scripts.includes(script))).toEqual([]);
   });
 });

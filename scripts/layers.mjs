@@ -105,8 +105,16 @@ export const LAYERS = [
   },
   {
     files: 'build/',
+    tests: false,
     may: ['build/'],
     packages: ['node:*', 'vite'],
+    why: 'the build shapes the page from outside; the product takes only the settings from it',
+  },
+  {
+    files: 'build/',
+    tests: true,
+    may: ['build/'],
+    packages: ['node:*', 'vite', 'vitest'],
     why: 'the build shapes the page from outside; the product takes only the settings from it',
   },
   {

@@ -1,11 +1,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { StandinClient } from '../../devserver/testing/StandinClient';
 
-/** The three sizes every screen is looked at. */
+/** The three sizes every screen is looked at, and the short ones where rows name them. */
 export const SIZES = {
   phoneSmall: { name: '360x740', width: 360, height: 740, isMobile: true },
   phone: { name: '390x844', width: 390, height: 844, isMobile: true },
   desktop: { name: '1400x800', width: 1400, height: 800, isMobile: false },
+  /** A small, short phone. */
+  phoneShort: { name: '320x640', width: 320, height: 640, isMobile: true },
+  /** A common laptop's window. */
+  laptop: { name: '1366x657', width: 1366, height: 657, isMobile: false },
 } as const;
 
 export type SizeKey = keyof typeof SIZES;
@@ -14,6 +18,8 @@ export type Size = (typeof SIZES)[SizeKey];
 export const PHONES: readonly SizeKey[] = ['phoneSmall', 'phone'];
 export const DESKTOP: readonly SizeKey[] = ['desktop'];
 export const ALL_SIZES: readonly SizeKey[] = ['phoneSmall', 'phone', 'desktop'];
+/** The short sizes, where the thermostat card has least room. */
+export const SHORT: readonly SizeKey[] = ['phoneShort', 'laptop'];
 
 /** The partner editions; each is recognised from the page's address (`<edition>.localhost`). */
 export const EDITIONS = ['corvantis', 'beta', 'brox', 'qel', 'vaskel', 'lumentide'] as const;

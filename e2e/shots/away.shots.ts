@@ -68,6 +68,22 @@ const inLocale = (locale: string): Shot['prepare'] => async (client) => {
   await client.ok('PATCH', '/user', { locale_preference: locale });
 };
 
+/** Two homes with long names alike in their first words, in the account's language. */
+const LONG_HOME_NAMES: Record<string, readonly [string, string]> = {
+  en_US: ['The Lakeside Cabin at the End of Old Mill Road', 'The Lakeside Cabin at the Pier'],
+  es_ES: ['Casa de vacaciones en la Sierra de Guadarrama', 'Casa de vacaciones en la costa'],
+  zh_HK: ['位於舊磨坊路盡頭的湖畔小屋度假屋連大花園及車庫', '位於舊磨坊路盡頭的海邊公寓連大花園及車庫'],
+};
+
+const longHomeNames =
+  (locale: string): Shot['prepare'] =>
+  async (client, context) => {
+    const [home = '', cabin = ''] = LONG_HOME_NAMES[locale] ?? [];
+    await client.ok('PATCH', '/user', { locale_preference: locale });
+    await context.hook('POST', 'location/101', { name: home });
+    await context.hook('POST', 'location/202', { name: cabin });
+  };
+
 /** The set-away dialog and its pickers, the energy-event popup and the location switchers. */
 export const SHOTS: Shot[] = [
   { name: 'away-dialog', show: dialog },
@@ -84,6 +100,7 @@ export const SHOTS: Shot[] = [
   },
   { name: 'energy-event-popup', sizes: ALL_SIZES, show: energyEvent },
   { name: 'location-dropdown', sizes: DESKTOP, editions: 'all', show: dropdown },
+  { name: 'location-dropdown-long', sizes: DESKTOP, prepare: longHomeNames('en_US'), show: dropdown },
   { name: 'away-footer', sizes: DESKTOP, editions: 'all', show: home },
   { name: 'location-switcher', sizes: PHONES, editions: 'all', show: switcher },
   ...['es_ES', 'zh_HK'].flatMap((locale): Shot[] => [
@@ -92,6 +109,12 @@ export const SHOTS: Shot[] = [
     { name: `away-time-picker-${locale}`, prepare: inLocale(locale), show: picker('.awayEndTime') },
     { name: `energy-event-popup-${locale}`, prepare: inLocale(locale), show: energyEvent },
     { name: `location-switcher-${locale}`, sizes: PHONES, prepare: inLocale(locale), show: switcher },
+    {
+      name: `location-dropdown-long-${locale}`,
+      sizes: DESKTOP,
+      prepare: longHomeNames(locale),
+      show: dropdown,
+    },
   ]),
 ];
 

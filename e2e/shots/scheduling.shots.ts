@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { type Shot, type ShotContext } from './Shot';
+import { ALL_SIZES, PHONES, type Shot, type ShotContext, type SizeKey } from './Shot';
 import { takeShots } from './takeShots';
 
 const COLUMNS = '.ViewMobileSchedulingSetpoint .set_point';
@@ -23,6 +23,29 @@ async function columns(context: ShotContext): Promise<Page> {
   if (!context.size.isMobile) await context.page.locator('.ViewSchedulingOverview .ribbon').first().click();
   await context.page.locator(COLUMNS).first().waitFor();
   return context.page;
+}
+
+/** A day of four set-points, picked from the Schedule menu by its count (after the weekly type, if given). */
+async function fourSetpoints(context: ShotContext, weeklyType?: string): Promise<Page> {
+  const page = await columns(context);
+  const pick = async (value: string): Promise<void> => {
+    await page.locator('.ViewMobileSchedulingControls .dropdown_caption').click();
+    await page.locator(`.ViewMobileSchedulingControls [role^="menuitem"][data-value="${value}"]`).click();
+  };
+  if (weeklyType) {
+    await pick(weeklyType);
+    await page.locator('.ViewMobileSchedulingControls .daily_schedule_same:not([hidden])').waitFor();
+  }
+  await pick('4');
+  await page.locator(`.ViewMobileSchedulingSetpoint:nth-of-type(4) .set_point`).waitFor();
+  return page;
+}
+
+/** The start-time wheel of the fourth set-point. */
+async function fourthStartTime(context: ShotContext): Promise<void> {
+  const page = await fourSetpoints(context);
+  await page.locator('.ViewMobileSchedulingSetpoint .start_time').nth(3).click();
+  await page.locator('dialog[open] [role="listbox"]').first().waitFor();
 }
 
 async function cool(context: ShotContext): Promise<Page> {
@@ -94,6 +117,28 @@ const inLocale =
   async (client) => {
     await client.ok('PATCH', '/user', { locale_preference: locale });
   };
+
+/** Four columns are narrowest on the smallest phone. */
+const WITH_NARROW: readonly SizeKey[] = ['phoneShort', ...ALL_SIZES];
+
+for (const locale of ['en_US', 'es_ES', 'zh_HK']) {
+  const suffix = locale === 'en_US' ? '' : `-${locale}`;
+  SHOTS.push(
+    {
+      name: `scheduling-four${suffix}`,
+      sizes: WITH_NARROW,
+      prepare: inLocale(locale),
+      show: (c) => fourSetpoints(c),
+    },
+    { name: `scheduling-four-picker${suffix}`, sizes: WITH_NARROW, prepare: inLocale(locale), show: fourthStartTime },
+    {
+      name: `scheduling-four-same${suffix}`,
+      sizes: ['phoneShort', ...PHONES],
+      prepare: inLocale(locale),
+      show: (c) => fourSetpoints(c, 'SAME_EACH_DAY'),
+    },
+  );
+}
 
 for (const locale of ['es_ES', 'zh_HK']) {
   SHOTS.push(

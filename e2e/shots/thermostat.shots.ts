@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import type { StandinClient } from '../../devserver/testing/StandinClient';
 import { card, chooseDesktopLocation, chooseThermostat, desktopCards, thermostatShown } from '../session';
-import { ALL_SIZES, PHONES, type Shot, type ShotContext } from './Shot';
+import { ALL_SIZES, PHONES, SHORT, type Shot, type ShotContext } from './Shot';
 import { takeShots } from './takeShots';
 
 /** The card in view: the phone's one card, or the desktop's first. */
@@ -84,6 +84,19 @@ const inLocale =
     await client.ok('PATCH', '/user', { locale_preference: locale });
     await homeAndNoEvent(client, context);
   };
+
+/** A home and a thermostat with names longer than a phone's line. */
+async function longNames(_client: StandinClient, { hook }: ShotContext): Promise<void> {
+  await hook('POST', 'location/202', { name: 'Grandmother’s Lake House by the Pines' });
+  await hook('POST', 'thermostat/2201', { name: 'Back Bedroom Guest Suite Thermostat' });
+}
+
+/** The card drawn in the account's language: it may draw before the language has come. */
+async function translated(context: ShotContext, name: string | null): Promise<Locator> {
+  const shown = await thermostat(context, name);
+  await shown.locator('.setPointText').filter({ hasNotText: 'TARGET' }).first().waitFor();
+  return shown;
+}
 
 /** The demo's Cabin is away and its Home has an energy event; most control states need neither. */
 async function homeAndNoEvent(client: StandinClient, { hook }: ShotContext): Promise<void> {
@@ -171,15 +184,41 @@ export const SHOTS: Shot[] = [
       await c.page.locator('.toastMessage a').first().waitFor();
     },
   },
+  // The short sizes: the Cabin away, and the Home's bedroom with its controls button.
+  { name: 'thermostat-away-short', sizes: SHORT, show: (c) => thermostat(c, null) },
+  { name: 'thermostat-heat-short', sizes: SHORT, prepare: homeAndNoEvent, show: (c) => thermostat(c, 'Bedroom') },
+  {
+    name: 'thermostat-long-names',
+    sizes: [...ALL_SIZES, 'phoneShort'],
+    prepare: longNames,
+    show: (c) => thermostat(c, null),
+  },
+  {
+    name: 'switcher-long-names-es_ES',
+    sizes: [...PHONES, 'phoneShort'],
+    prepare: async (client, context) => {
+      await inLocale('es_ES')?.(client, context);
+      await longNames(client, context);
+    },
+    show: async (c) => {
+      const shown = await translated(c, null);
+      await shown.locator('.thermostat_switcher_icon').click();
+      await c.page.locator('.thermostatSwitcherContainer:not([hidden]) .thermostat_row').first().waitFor();
+    },
+  },
+  // The footer with both halves: the Home shows its savings beside the away button.
+  {
+    name: 'footer-es_ES',
+    sizes: [...PHONES, 'phoneShort'],
+    prepare: inLocale('es_ES'),
+    show: (c) => translated(c, 'Bedroom'),
+  },
   ...['es_ES', 'zh_HK'].flatMap((locale): Shot[] => [
     {
       name: `thermostat-${locale}`,
+      sizes: [...ALL_SIZES, ...SHORT],
       prepare: inLocale(locale),
-      show: async (c) => {
-        const shown = await thermostat(c, null);
-        // The card may draw before the account's language has come: wait for the translated label.
-        await shown.locator('.setPointText').filter({ hasNotText: 'TARGET' }).first().waitFor();
-      },
+      show: (c) => translated(c, null),
     },
     {
       name: `controls-four-modes-${locale}`,

@@ -25,6 +25,8 @@ class NetworkWait extends CleansUp {
  * (a later request, a screen that has gone). A load that fails (offline, servers down) is a warning, not an
  * error: it is tried again when the network comes back, while the owner lives and the request is current,
  * and `failed` (if given) lets the owner undo what it had set up for the part. The next call loads anew.
+ * A tap's load spends the tap in `failed` (its `current` no longer holds), so that nothing opens later by
+ * itself; what the owner merely keeps (a panel, a helper) is still loaded when the network returns.
  */
 export class LazyChild {
   static readonly CONSTANTS = {

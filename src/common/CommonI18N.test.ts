@@ -155,6 +155,28 @@ describe('CommonI18N locales', () => {
     expect(warnings).toEqual([]);
   });
 
+  // 28 December 2026 (a Monday) at 22:00 and at 07:30, as the screens write them in each language.
+  it.each([
+    ['en_US', ['10:00pm', '10:00 PM', 'Mon - Dec 28, 2026', '12/28/26', '7:30am', '07:30 AM']],
+    ['es_ES', ['10:00pm', '10:00 PM', 'lun. - dic 28, 2026', '28/12/26', '7:30am', '07:30 AM']],
+    [
+      'zh_HK',
+      ['下午10點00分', '下午10點00分', '2026年12月28日 (星期一)', '28/12/26', '上午7點30分', '上午7點30分'],
+    ],
+  ])('%s: the screens write times and dates in the catalogue patterns', (locale, expected) => {
+    const { i18n } = service();
+    i18n.changeLocale(locale);
+    const night = dayjs(new Date(2026, 11, 28, 22, 0));
+    const morning = dayjs(new Date(2026, 11, 28, 7, 30));
+    expect([
+      ...['h:mma', 'hh:mm A', 'ddd - MMM D, YYYY', 'MM/DD/YY'].map((key) =>
+        night.format(i18n.timeFormat(key)),
+      ),
+      ...['h:mma', 'hh:mm A'].map((key) => morning.format(i18n.timeFormat(key))),
+    ]).toEqual(expected);
+    i18n.changeLocale('en_US');
+  });
+
   it('switches the date, picker and number languages with the locale', () => {
     const { i18n } = service();
     const state = (): unknown => [

@@ -82,11 +82,9 @@ export class CommonI18N {
     return CommonI18N._cataloguesLoading;
   }
 
-  /** Starts loading what a supported locale needs; a failure is left to the switch that needs it. */
-  static prefetch(locale: string | null): void {
-    if (!CommonI18N.isReady(locale) && CommonI18N.CONSTANTS.LOCALES[locale ?? '']) {
-      CommonI18N.loadCatalogues().catch(() => undefined);
-    }
+  /** Whether a supported locale waits for the catalogues (`loadCatalogues`) before it can be shown. */
+  static needsCatalogues(locale: string | null): boolean {
+    return !CommonI18N.isReady(locale) && CommonI18N.CONSTANTS.LOCALES[locale ?? ''] !== undefined;
   }
 
   /** Whether `changeLocale` can switch to the locale at once; otherwise `loadCatalogues` comes first. */

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { CatalogueLookups } from '../testing/CatalogueLookups';
 import { LocaleData, type LocaleTable } from './LocaleData';
 import './en_US';
 import './es_ES';
@@ -177,14 +178,49 @@ function productSources(folder: string): string[] {
   });
 }
 
+/**
+ * Lookups whose keys come from where the type checker does not follow (an entry of a list destructured in a
+ * loop, a screen's options handed through a field): a new one fails until it is seen or named here.
+ */
+const UNSEEN: readonly string[] = [
+  // Failure texts picked from tables indexed by the server's code.
+  'src/model/ModelThermostatStateReader.ts: CommonI18N.instance.t(template)',
+  'src/model/ModelThermostat.ts: CommonI18N.instance.t(text)',
+  'src/widgets/ActivationEmailSender/ViewActivationEmailSender.ts: i18n.t(ViewActivationEmailSender.failureText(code))',
+  // Field and form messages handed through a model's or a screen's fields.
+  'src/widgets/CreateNewPassword/PasswordField.ts: i18n.t(message)',
+  'src/widgets/Login/ViewLogin.ts: i18n.t(response)',
+  'src/widgets/Settings/ViewSettingsChildScreen.ts: t.t(form.ButtonKey)',
+  'src/widgets/Settings/SettingsPickerLine.ts: t.t(_options.labelKey)',
+  'src/widgets/Settings/SettingsPickerLine.ts: t.t(this._options.labelKey)',
+  'src/widgets/StandInScreen/ViewStandInScreen.ts: t.t(this._content.titleKey)',
+  // Entries of day lists destructured in a loop.
+  'src/widgets/SchedulingOverview/ViewSchedulingOverview.ts: t.t(label)',
+  'src/widgets/MobileSchedulingControls/ViewMobileSchedulingControls.ts: t(text)',
+  'src/widgets/MobileSchedulingControls/ViewMobileSchedulingControls.ts: t(text)',
+];
+
+const known = (key: string, catalogue: LocaleTable): boolean =>
+  key in catalogue.messages ||
+  `time\u0004${key}` in catalogue.messages ||
+  ENGLISH_IN_BOTH.includes(key) ||
+  (catalogue === es ? CHINESE_ONLY : SPANISH_ONLY).includes(key);
+
 describe('the texts the program looks up', () => {
+  // The type checker's walk takes about five seconds alone; a machine busy with other work, many times that.
+  it('exist in both translated catalogues, followed from each lookup through its constants and tables', () => {
+    const { keys, unseen } = new CatalogueLookups(process.cwd()).find();
+    const missing = [...keys].flatMap(([key, file]) =>
+      [es, zh].filter((c) => !known(key, c)).map((c) => `${c.locale}: ${key} (${file})`),
+    );
+    // A new text needs its Spanish and Chinese entries; a new accessible name also goes into OWN_LABELS above.
+    expect(missing, 'texts without a translation in src/locale/es_ES.ts or zh_HK.ts').toEqual([]);
+    expect(unseen.map(({ file, call }) => `${file}: ${call}`).sort()).toEqual([...UNSEEN].sort());
+    expect(keys.size).toBeGreaterThan(200);
+  }, 240_000);
+
   it('exist in both translated catalogues, or are among the texts that stay English', () => {
     const literal = /\b(?:t|timeFormat)\(\s*(['"])((?:\\.|(?!\1).)+)\1\s*[,)]/g;
-    const known = (key: string, catalogue: LocaleTable): boolean =>
-      key in catalogue.messages ||
-      `time\u0004${key}` in catalogue.messages ||
-      ENGLISH_IN_BOTH.includes(key) ||
-      (catalogue === es ? CHINESE_ONLY : SPANISH_ONLY).includes(key);
     const missing: string[] = [];
     for (const file of productSources('src')) {
       for (const match of readFileSync(file, 'utf8').matchAll(literal)) {

@@ -148,14 +148,112 @@ describe('ModelAjax', () => {
     expect(fake.requests.map((r) => r.method)).toEqual(['PATCH', 'GET']);
   });
 
-  it('goes offline by resetting, and back online by allowing requests again', () => {
+  it('goes offline by stopping requests, and back online by allowing them again', () => {
     ajax.sendRequest(request('PATCH'));
     ajax.setOnline(false);
     expect(ajax.makeRequests).toBe(false);
     ajax.sendRequest(request('PUT'));
     ajax.setOnline(true);
-    expect(fake.requests.map((r) => r.method)).toEqual(['PATCH', 'PUT']);
-    expect(heard).toEqual([]);
+    // Not signed in, so nothing waits for a sign-in: the write taken back goes again, then the next.
+    expect(fake.requests.map((r) => r.method)).toEqual(['PATCH', 'PATCH']);
+    fake.pending()[0]!.respond();
+    expect(fake.requests.map((r) => r.method)).toEqual(['PATCH', 'PATCH', 'PUT']);
+    expect(heard).toEqual(['ok PATCH 200']);
+  });
+
+  describe('writes kept over a spell offline or in the background', () => {
+    const USER = 'demo@example.test';
+    const methods = (): string[] => fake.requests.map((r) => `${r.method} ${r.path}`);
+
+    beforeEach(() => {
+      ajax.signedIn(USER);
+    });
+
+    it('cancels the reads, keeps the writes, and sends them first under the same sign-in', () => {
+      ajax.baseUrl = 'https://services.example.test';
+      ajax.sendRequest(request('PATCH'));
+      ajax.sendRequest(request('GET'));
+      ajax.sendRequest(request('PUT', '/ws/v1.0/thermostat/7/away'));
+      const inFlight = fake.pending()[0]!;
+      ajax.setOnline(false);
+      expect(inFlight.aborted).toBe(true);
+      ajax.sendRequest(request('DELETE', '/ws/v1.0/thermostat/7/away'));
+      ajax.setOnline(true);
+      expect(fake.requests).toHaveLength(1);
+
+      ajax.signedIn(USER);
+      // The new tree's first read waits behind the kept writes, so it reads what they wrote.
+      ajax.sendRequest(request('GET', '/ws/v1.0/user'));
+      for (let i = 0; i < 4; i += 1) fake.pending()[0]!.respond();
+      expect(methods()).toEqual([
+        `PATCH ${STATE}`,
+        `PATCH ${STATE}`,
+        'PUT /ws/v1.0/thermostat/7/away',
+        'DELETE /ws/v1.0/thermostat/7/away',
+        'GET /ws/v1.0/user',
+      ]);
+      expect(fake.requests.every((r) => r.url.startsWith('https://services.example.test/ws/'))).toBe(true);
+      expect(heard).toEqual(['ok PATCH 200', 'ok PUT 200', 'ok DELETE 200', 'ok GET 200']);
+    });
+
+    it('sends a kept write again on a 5xx after its screen was cleaned up, and gives it its failure once the new screens are up', () => {
+      ajax.sendRequest(request('PATCH'));
+      ajax.setOnline(false);
+      ajax.setOnline(true);
+      caller.cleanUp();
+      fake.on('PATCH', STATE, { status: 503 });
+      ajax.signedIn(USER);
+      fake.flush();
+      expect(fake.requests).toHaveLength(5);
+      // Held until the new sign-in's screens are up, whose toast bands would clear its toast.
+      expect(heard).toEqual([]);
+      ajax.screensShown();
+      expect(heard).toEqual(['fail PATCH 503 error']);
+    });
+
+    it("never sends them under another user's sign-in, nor after a sign-out", () => {
+      ajax.sendRequest(request('PATCH'));
+      ajax.setOnline(false);
+      ajax.setOnline(true);
+      ajax.signedIn('someone.else@example.test');
+      ajax.sendRequest(request('PUT'));
+      expect(methods()).toEqual([`PATCH ${STATE}`, `PUT ${STATE}`]);
+
+      fake.pending()[0]!.respond();
+      ajax.sendRequest(request('DELETE'));
+      ajax.setPaused(true);
+      ajax.resetQueue();
+      ajax.setPaused(false);
+      ajax.getReady();
+      ajax.signedIn('someone.else@example.test');
+      expect(fake.requests).toHaveLength(3);
+      expect(heard).toEqual(['ok PUT 200']);
+    });
+
+    it('sets them aside while the sign-in is refused, and sends them once the user has signed in', () => {
+      ajax.sendRequest(request('PATCH'));
+      ajax.setOnline(false);
+      ajax.setOnline(true);
+      ajax.signInRefused();
+      // A request of the login screen is not held up by them.
+      ajax.sendRequest(request('POST', '/ws/v1.0/user/password_reset'));
+      fake.pending()[0]!.respond();
+      ajax.signedIn(USER);
+      expect(methods()).toEqual([`PATCH ${STATE}`, 'POST /ws/v1.0/user/password_reset', `PATCH ${STATE}`]);
+      fake.pending()[0]!.respond();
+      expect(heard).toEqual(['ok POST 200', 'ok PATCH 200']);
+    });
+
+    it('sends them again on return from the background, without a new sign-in', () => {
+      ajax.sendRequest(request('PUT'));
+      ajax.sendRequest(request('GET'));
+      ajax.setPaused(true);
+      expect(ajax.awaitingSignIn).toBe(false);
+      ajax.setPaused(false);
+      fake.pending()[0]!.respond();
+      expect(methods()).toEqual([`PUT ${STATE}`, `PUT ${STATE}`]);
+      expect(heard).toEqual(['ok PUT 200']);
+    });
   });
 
   it('sends no X-App-Version with a request that brings its own headers', () => {

@@ -3,51 +3,12 @@ import { ModelIncrementer } from '../base/ModelIncrementer';
 import { serverErrorsOf } from '../base/ServerError';
 import { Environment } from '../common/Environment';
 import { HttpClient } from '../platform/HttpClient';
-import type {
-  ErrorCallback,
-  HttpRequestOptions,
-  RequestHandle,
-  SuccessCallback,
-} from '../platform/HttpTypes';
+import type { HttpRequestOptions, RequestHandle } from '../platform/HttpTypes';
+import type { ModelRequest, QueuedRequestOptions, QueueEntry, SendResult } from './ModelAjaxTypes';
 
-/** A request's options once queued: the caller's callbacks and context are kept aside from the queue's own. */
-export interface QueuedRequestOptions extends HttpRequestOptions {
-  callerSuccess?: SuccessCallback;
-  callerError?: ErrorCallback;
-  callerContext?: unknown;
-}
+export type { ModelRequest, QueuedRequestOptions, QueueEntry, SendResult } from './ModelAjaxTypes';
 
-export interface QueueEntry {
-  queueKey: string;
-  retryCount: number;
-  cancelled: boolean;
-  apiData: QueuedRequestOptions;
-  requestHandle: RequestHandle | null;
-}
-
-/**
- * One request of a model: the method (GET when absent), the path under the service's address and a body
- * sent as JSON. The answer goes to `success`; a failure to `failure`, or, without one, the model's load
- * fails. With `retry`, a failure below the model's failure limit sends the request again by it instead;
- * a failure that `passOver` claims (a reply to a model since cleaned up, a redirect) goes no further.
- */
-export interface ModelRequest {
-  method?: string;
-  path: string;
-  body?: unknown;
-  success?: SuccessCallback;
-  failure?: ErrorCallback;
-  retry?: () => void;
-  passOver?: (request: RequestHandle) => boolean;
-  /** Sent at once, past the queue (the sign-in and sign-out). */
-  direct?: boolean;
-  /** Sent as it stands, without the common options (the public key). */
-  plain?: boolean;
-  headers?: Record<string, string>;
-}
-
-/** What `sendRequest` gives back: the request sent at once, the key of a queued one, or false (nothing sent). */
-export type SendResult = RequestHandle | string | false;
+const isRead = (entry: QueueEntry): boolean => (entry.apiData.type ?? 'GET').toUpperCase() === 'GET';
 
 const isDead = (context: unknown): boolean =>
   typeof context === 'object' && context !== null && 'dead' in context && context.dead === true;
@@ -55,6 +16,8 @@ const isDead = (context: unknown): boolean =>
 /**
  * The one gateway to the web services: common options under every request, GETs straight out while
  * the queue is idle, everything else one at a time in call order, 5xx and time-outs sent again.
+ * Going offline or to the background cancels the reads but keeps the writes: they are the user's edits.
+ * Kept over a spell offline, they wait for the sign-in that follows and go before its reads.
  */
 export class ModelAjax extends Model {
   static override readonly CONSTANTS = {
@@ -78,6 +41,17 @@ export class ModelAjax extends Model {
   retryCount: number = ModelAjax.CONSTANTS.RetryCount;
   makeRequests = true;
   _lockQueue = false;
+  /** Kept writes wait for the sign-in after a spell offline, made as the user they were made by. */
+  awaitingSignIn = false;
+  private _signedIn = false;
+  private _signedInAs: string | null = null;
+  private _keptFor: string | null = null;
+  // Kept writes whose sign-in was refused, set aside so that they hold nothing up until the user signs in.
+  private _keptAside: QueueEntry[] = [];
+  // Failures of writes kept over a new sign-in, held until its screens can show their toasts.
+  private _failuresForNewScreens: (() => void)[] | null = null;
+  // Requests taken back from the wire to be sent again: their ends concern no one.
+  private readonly _withdrawn = new WeakSet<RequestHandle>();
 
   static get instance(): ModelAjax {
     return (ModelAjax._instance ??= new ModelAjax());
@@ -192,13 +166,19 @@ export class ModelAjax extends Model {
       this.queue.shift();
     }
     const head = this.queue[0];
-    if (!head || !this.makeRequests) return;
+    if (!head || !this.makeRequests || this.awaitingSignIn) return;
     this.entryProcessing = true;
     head.apiData.queueKey = head.queueKey;
+    if (head.addressed) {
+      head.requestHandle = this._http.send(head.apiData);
+      return;
+    }
+    head.addressed = true;
     head.requestHandle = this.sendAJAXRequest(head.apiData) || null;
   }
 
   requestSuccess(data: unknown, textStatus: string, request: RequestHandle): void {
+    if (this._withdrawn.has(request)) return;
     const entry = this._takeMatchedHead(request);
     if (!entry) return;
     this.promptQueue();
@@ -208,6 +188,7 @@ export class ModelAjax extends Model {
   }
 
   requestError(request: RequestHandle, textStatus: string, errorThrown: string): void {
+    if (this._withdrawn.has(request)) return;
     const head = this.queue[0];
     if (!head || request.options.queueKey !== head.queueKey) {
       this._dropHead();
@@ -218,7 +199,8 @@ export class ModelAjax extends Model {
     if (
       worthRetry &&
       head.retryCount <= this.retryCount &&
-      !isDead(head.apiData.callerContext) &&
+      // A kept write outlives the screen that made it: the edit is still the user's.
+      (head.kept === true || !isDead(head.apiData.callerContext)) &&
       !head.cancelled
     ) {
       head.retryCount += 1;
@@ -229,20 +211,68 @@ export class ModelAjax extends Model {
     this.queue.shift();
     this.entryProcessing = false;
     this.promptQueue();
-    if (!head.cancelled) {
+    if (head.cancelled) return;
+    const deliver = (): void => {
       head.apiData.callerError?.call(head.apiData.callerContext, request, textStatus, errorThrown);
-    }
+    };
+    if (this._failuresForNewScreens && head.apiData.keptOverSignIn) this._failuresForNewScreens.push(deliver);
+    else deliver();
   }
 
+  /** Sign-out: everything goes, kept writes too. */
   resetQueue(): void {
-    if (this._lockQueue) return;
-    this.makeRequests = false;
-    this._lockQueue = true;
-    for (const entry of [...this.queue].reverse()) {
-      entry.cancelled = true;
-      entry.requestHandle?.abort();
+    this.awaitingSignIn = false;
+    this._signedIn = false;
+    this._keptAside = [];
+    this._failuresForNewScreens = null;
+    this._stopQueue(() => true);
+  }
+
+  /** Who is signed in now: kept writes go first under the same user's sign-in, and never under another's. */
+  signedIn(username: string | null): void {
+    const waiting = this.awaitingSignIn || this._keptAside.length > 0;
+    this._signedIn = true;
+    this._signedInAs = username;
+    if (!waiting) return;
+    this.awaitingSignIn = false;
+    this.queue = [...this._keptAside, ...this.queue];
+    this._keptAside = [];
+    for (const entry of this.queue) {
+      if (!entry.kept) continue;
+      if (username !== this._keptFor) {
+        entry.cancelled = true;
+        continue;
+      }
+      entry.apiData.keptOverSignIn = true;
+      this._failuresForNewScreens ??= [];
     }
-    this._lockQueue = false;
+    this.promptQueue();
+  }
+
+  /**
+   * A toast band of the new sign-in's screens is up: the failures of writes kept over the sign-in reach their
+   * callers now, since a new band starts empty and would clear an earlier toast.
+   */
+  screensShown(): void {
+    const held = this._failuresForNewScreens ?? [];
+    this._failuresForNewScreens = null;
+    for (const deliver of held) deliver();
+  }
+
+  /**
+   * Whether a failed request was a write kept over a new sign-in: the model that sent it may be gone with
+   * the old sign-in, and the user must still hear that the edit was not saved.
+   */
+  static keptOverSignIn(request: RequestHandle): boolean {
+    return request.options.keptOverSignIn === true;
+  }
+
+  /** The sign-in after a spell offline was refused: the kept writes wait aside for the user's own sign-in. */
+  signInRefused(): void {
+    if (!this.awaitingSignIn) return;
+    this.awaitingSignIn = false;
+    this._keptAside.push(...this.queue.filter((entry) => entry.kept && !entry.cancelled));
+    this.queue = this.queue.filter((entry) => !entry.kept);
     this.promptQueue();
   }
 
@@ -282,10 +312,42 @@ export class ModelAjax extends Model {
 
   _checkdevice(): void {
     if (!this.online || this.paused) {
-      this.resetQueue();
+      this._stopQueue(isRead);
+      if (!this.online && this._signedIn && this.queue.some((entry) => !entry.cancelled)) {
+        // The sign-in is made anew once the network is back; the kept writes go out under it.
+        if (!this.awaitingSignIn) this._keptFor = this._signedInAs;
+        this.awaitingSignIn = true;
+      }
       return;
     }
     this.getReady();
+    this.promptQueue();
+  }
+
+  /**
+   * Stops requests and cancels the entries chosen, aborting the one in flight; the others are kept, and the
+   * one of them in flight is taken back from the wire, to be sent again when requests are allowed.
+   */
+  private _stopQueue(cancels: (entry: QueueEntry) => boolean): void {
+    if (this._lockQueue) return;
+    this.makeRequests = false;
+    this._lockQueue = true;
+    for (const entry of [...this.queue].reverse()) {
+      const handle = entry.requestHandle;
+      if (cancels(entry)) {
+        entry.cancelled = true;
+        handle?.abort();
+        continue;
+      }
+      if (entry.cancelled) continue;
+      entry.kept = true;
+      if (!handle) continue;
+      entry.requestHandle = null;
+      this.entryProcessing = false;
+      this._withdrawn.add(handle);
+      handle.abort();
+    }
+    this._lockQueue = false;
     this.promptQueue();
   }
 

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../common/Environment';
+import { PhoneShell } from '../platform/PhoneShell';
 import { FakeAnalyticsClient } from '../testing/FakeAnalyticsClient';
 import { FakeClock } from '../testing/FakeClock';
 import { HouseholdFixture } from '../testing/HouseholdFixture';
 import { ModelWire } from '../testing/ModelWire';
+import { TestLog } from '../testing/TestLog';
 import { resetInstance } from '../testing/singletons';
 import { ModelScreenCoordinator } from '../widgets/ScreenCoordinator/ModelScreenCoordinator';
 import { ModelAnalytics } from './ModelAnalytics';
@@ -41,6 +43,24 @@ describe('ModelAnalytics, the front of the tracker loaded after the first card',
     expect(tracked).toEqual(['Opened Help', 'CS Call', 'Application Loaded']);
     analytics.fireSimpleEvent({ eventName: 'Opened Help' });
     expect(client.tracked('Opened Help')).toHaveLength(2);
+  });
+
+  it('keeps the calls through a tracker load that fails, and hands them over when the network returns', async () => {
+    vi.doMock('./ModelAnalyticsTracker', () => {
+      throw new Error('offline');
+    });
+    const analytics = ModelAnalytics.instance;
+    analytics.fireSimpleEvent({ eventName: 'Opened Help' });
+    analytics.load();
+    await vi.dynamicImportSettled();
+    vi.doUnmock('./ModelAnalyticsTracker');
+    expect(analytics.fireSimpleEvent({ eventName: 'Application Loaded' })).toBe(true);
+    expect(client.tracked('Opened Help')).toEqual([]);
+    PhoneShell.instance.fireEvent('online');
+    await vi.dynamicImportSettled();
+    const tracked = client.calls.filter((call) => call.op === 'track').map((call) => call.args[0]);
+    expect(tracked).toEqual(['Opened Help', 'Application Loaded']);
+    expect(TestLog.messages('warn')).toHaveLength(1);
   });
 
   it('loads the tracker on its own after a while when no card is ever drawn', async () => {

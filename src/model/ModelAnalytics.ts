@@ -1,5 +1,6 @@
+import { CleansUp } from '../base/CleansUp';
+import { LazyChild } from '../base/LazyChild';
 import { Environment } from '../common/Environment';
-import { Logging } from '../common/Logging';
 import { AnalyticsMoment } from './AnalyticsMoment';
 import type { LocationThermostatSelection } from './LocationThermostatSelection';
 import type { AnalyticsData } from './ModelAnalyticsConstants';
@@ -14,13 +15,12 @@ type TrackerCall = (tracker: ModelAnalyticsTracker) => unknown;
  * Product analytics as the screens call it. The tracker behind it is no part of the first screen: it
  * loads once the first card is drawn (or after a while without one), and the calls made until then wait
  * for it in their order, each with the moment it was made (time, network, what is on screen), so that it
- * carries the properties of its firing. A tracker that cannot be loaded drops them: analytics never
- * breaks the page.
+ * carries the properties of its firing. A tracker that cannot be loaded is a warning, and the calls wait
+ * on for its load when the network returns: analytics never breaks the page.
  */
-export class ModelAnalytics {
+export class ModelAnalytics extends CleansUp {
   static readonly CONSTANTS = {
     LoadAnywayAfterMs: 10_000,
-    LoadFailedLog: 'Analytics could not be loaded: ',
   } as const;
 
   private static _instance: ModelAnalytics | undefined;
@@ -49,14 +49,12 @@ export class ModelAnalytics {
     if (this._loading || this._tracker) return;
     this._loading = true;
     this._cancelLoadTimer();
-    import('./ModelAnalyticsTracker').then(
+    LazyChild.load(
+      this,
+      () => import('./ModelAnalyticsTracker'),
+      () => this._tracker === null,
       ({ ModelAnalyticsTracker }) => {
-        if (!this._tracker) this._attach(ModelAnalyticsTracker.instance);
-      },
-      (error: unknown) => {
-        this._waiting = null;
-        // Analytics never stands in the user's way: a tracker that cannot load is a warning only.
-        Logging.instance.log.warn(`${ModelAnalytics.CONSTANTS.LoadFailedLog}${String(error)}`);
+        this._attach(ModelAnalyticsTracker.instance);
       },
     );
   }
@@ -65,10 +63,8 @@ export class ModelAnalytics {
   loadAfterPaint(): void {
     if (this._loading || this._tracker || this._loadAfterPaint) return;
     this._loadAfterPaint = true;
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        this.load();
-      }, 0);
+    LazyChild.afterFrame(this, () => {
+      this.load();
     });
   }
 

@@ -1,3 +1,4 @@
+import { LazyChild } from '../base/LazyChild';
 import { Model } from '../base/Model';
 import type { ModelErrorReason } from '../base/ModelErrorReason';
 import { CommonI18N } from '../common/CommonI18N';
@@ -90,7 +91,13 @@ export class ModelConsumer extends Model {
     this.dateSetup = reply.date_setup ?? null;
     this._takeLocalePreference(reply.locale_preference);
     // The account's language is applied once its homes have loaded; its texts are fetched meanwhile.
-    CommonI18N.prefetch(this.localePreference);
+    if (CommonI18N.needsCatalogues(this.localePreference))
+      LazyChild.load(
+        this,
+        () => CommonI18N.loadCatalogues(),
+        () => true,
+        () => undefined,
+      );
     this.locationIdList = Array.isArray(reply.location_id_list)
       ? reply.location_id_list.filter((id): id is number => Number.isInteger(id))
       : [];

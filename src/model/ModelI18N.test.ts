@@ -1,10 +1,37 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonI18N } from '../common/CommonI18N';
 import { Logger } from '../common/Logger';
+import { PhoneShell } from '../platform/PhoneShell';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
 import { ModelI18N } from './ModelI18N';
 
 const KEY = 'cv.locale_setting';
+
+// Before the block below, whose first step loads the catalogues: the module keeps them once they are in.
+describe('ModelI18N, when the catalogues cannot be loaded', () => {
+  it('settles the page in English, and shows the chosen language when the network returns', async () => {
+    vi.doMock('../common/CommonI18NCatalogues', () => {
+      throw new Error('offline');
+    });
+    const storage = new ThrowingStorage();
+    storage.setItem(KEY, 'es_ES');
+    const i18n = new CommonI18N(new Logger('quiet'));
+    const model = new ModelI18N(
+      () => storage,
+      () => 'en-US',
+      i18n,
+    );
+    const notices: string[] = [];
+    model.addWatcher({ onModelUpdated: () => notices.push(i18n.t('Cancel')) });
+    await vi.dynamicImportSettled();
+    vi.doUnmock('../common/CommonI18NCatalogues');
+    expect([model.isSettled(), model.localeLoadFailed, notices]).toEqual([true, true, ['Cancel']]);
+    PhoneShell.instance.fireEvent('online');
+    await vi.dynamicImportSettled();
+    expect([model.localeLoadFailed, i18n.locale, notices]).toEqual([false, 'es_ES', ['Cancel', 'Cancelar']]);
+    model.cleanUp();
+  });
+});
 
 describe('ModelI18N', () => {
   // The other languages' catalogues load on the first switch to one of them.

@@ -1,3 +1,4 @@
+import { LazyChild } from '../base/LazyChild';
 import { Model } from '../base/Model';
 import { CommonI18N } from '../common/CommonI18N';
 import type { Logger } from '../common/Logger';
@@ -20,7 +21,10 @@ export class ModelI18N extends Model {
 
   override readonly modelType: string = 'ModelI18N';
   locale: string;
-  /** The chosen language's catalogue could not be loaded: the texts stay in the language shown. */
+  /**
+   * The chosen language's catalogue could not be loaded: the texts stay in the language shown until the
+   * network returns and the catalogue with it.
+   */
   localeLoadFailed = false;
 
   constructor(
@@ -70,7 +74,8 @@ export class ModelI18N extends Model {
 
   /**
    * A language whose catalogue is not in yet is switched to when it arrives, with a second notification,
-   * unless another choice was made meanwhile; until then the texts stay in the language shown.
+   * unless another choice was made meanwhile; until then the texts stay in the language shown. A failed
+   * load settles the page in that language and is tried again when the network returns.
    */
   private _applyLocale(): void {
     const locale = this.locale;
@@ -78,15 +83,16 @@ export class ModelI18N extends Model {
       this._i18n.changeLocale(locale);
       return;
     }
-    this.loadLocale(locale).then(
+    LazyChild.load(
+      this,
+      () => this.loadLocale(locale),
+      () => this.locale === locale,
       () => {
-        if (this.locale !== locale) return;
+        this.localeLoadFailed = false;
         this._i18n.changeLocale(locale);
         this.notifyWatchers();
       },
-      (error: unknown) => {
-        this._log.error(`ERROR loading the locale ${locale}: ${String(error)}`);
-        if (this.locale !== locale) return;
+      () => {
         this.localeLoadFailed = true;
         this.notifyWatchers();
       },

@@ -86,6 +86,12 @@ export abstract class ModelLocationSetting extends Model {
   }
 
   private _writeFailed(request: RequestHandle): void {
+    // A write kept over a new sign-in outlives this setting: the user still hears that it failed.
+    if (this.dead) {
+      if (ModelAjax.keptOverSignIn(request))
+        ModelAsyncMessage.instance.addLongLivedToast(this._setting.UpdateFailedText);
+      return;
+    }
     if (this.requestQueue?.answered(request)) {
       ModelAsyncMessage.instance.addLongLivedToast(this._setting.UpdateFailedText);
       // The screen must not show as saved what the server refused; the read catches a write that landed

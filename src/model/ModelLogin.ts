@@ -201,6 +201,8 @@ export class ModelLogin extends Model {
     this.authenticationState = this.STATES.authenticated;
     const username = (data as { username?: unknown } | null)?.username;
     if (typeof username === 'string') this.username = username;
+    // Writes kept over a spell offline go out now, ahead of the reads of the new tree.
+    ModelAjax.instance.signedIn(this.username);
     this._releaseConsumer();
     const consumer = this._makeConsumer();
     consumer.addWatcher(this);
@@ -215,6 +217,7 @@ export class ModelLogin extends Model {
       this.authenticationState =
         this.authenticationState === this.STATES.initializing ? this.STATES.none : this.STATES.failed;
       this.parseAuthenticateHeader(request);
+      ModelAjax.instance.signInRefused();
       this.processing = false;
       this.notifyWatchers();
       return;

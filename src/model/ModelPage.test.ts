@@ -113,6 +113,41 @@ describe('ModelPage', () => {
     expect(heard).toEqual([]);
   });
 
+  it('sends a write that was out when the network went once signed in again, ahead of the new tree', () => {
+    page.onDeviceReady();
+    signedIn();
+    write();
+    const since = wire.fake.requests.length;
+    shell.fireEvent('offline');
+    wire.fake.on('PATCH', STATE, {});
+    shell.fireEvent('online');
+    tick();
+    const after = wire.fake.requests.slice(since).map((r) => `${r.method} ${r.path}`);
+    expect(after.slice(0, 2)).toEqual([`POST ${AUTH}`, `PATCH ${STATE}`]);
+    expect(after.slice(2).every((sent) => sent.startsWith('GET '))).toBe(true);
+    expect(after.length).toBeGreaterThan(2);
+    expect(heard).toEqual(['success']);
+  });
+
+  it('keeps such a write aside while the sign-in is refused, and sends it once the user signs in', () => {
+    page.onDeviceReady();
+    signedIn();
+    write();
+    shell.fireEvent('offline');
+    wire.fake.on('POST', AUTH, { status: 401, headers: { 'Www-Authenticate': 'DigestC realm="r"' } });
+    shell.fireEvent('online');
+    tick();
+    expect(login.authenticationState).toBe('failed');
+    expect(wire.fake.sent('PATCH', STATE)).toHaveLength(1);
+
+    wire.fake.on('POST', AUTH, { body: { username: 'demo@example.test' } }).on('PATCH', STATE, {});
+    login.setUsernamePassword('demo@example.test', 'Demo1234');
+    login.authenticate();
+    tick();
+    expect(wire.fake.sent('PATCH', STATE)).toHaveLength(2);
+    expect(heard).toEqual(['success']);
+  });
+
   it('coming back online signs in again with the held credentials and a fresh tree', () => {
     page.onDeviceReady();
     login.setUsernamePassword('demo@example.test', 'Demo1234');

@@ -283,6 +283,79 @@ describe('ModelThermostat', () => {
     });
   });
 
+  describe('a failed write whose read fails too', () => {
+    const AWAY = `${PATH}/away`;
+    const END = '2026-12-28T18:00:00-08:00';
+    const event: ThermostatStateReply = {
+      dr_details: {
+        phases: [{ name: 'shed', start_ts: '2026-12-26T17:00:00Z', end_ts: '2026-12-26T19:00:00Z' }],
+      },
+    };
+    const away: ThermostatStateReply = { setpoint_reason: 'away', away_details: { end_ts: END } };
+    const shown = (t: ModelThermostat): unknown[] => [
+      t.getName(),
+      t.state.isAwayNow(),
+      t.state.isEnergyEventNow(),
+      t.state.heatSetPoint,
+    ];
+    const ROWS: [string, string, string, ThermostatStateReply, (t: ModelThermostat) => void][] = [
+      [
+        'a rename',
+        'PATCH',
+        PATH,
+        {},
+        (t) => {
+          t.updateThermostatName('Den');
+        },
+      ],
+      [
+        'Set Away',
+        'PUT',
+        AWAY,
+        {},
+        (t) => {
+          t.editAway('SET_AWAY', { heatSetpoint: 55, coolSetpoint: 85, endTs: END });
+        },
+      ],
+      [
+        "I'm back home",
+        'DELETE',
+        AWAY,
+        away,
+        (t) => {
+          t.editAway('CANCEL_AWAY', { heatSetPoint: 66 });
+        },
+      ],
+      [
+        'an opt-out',
+        'DELETE',
+        `${PATH}/dr`,
+        event,
+        (t) => {
+          t.optOutEnergyEvent();
+        },
+      ],
+    ];
+    const CASES = ROWS.flatMap(([name, method, path, reply, write]) =>
+      [0, 401].map((status) => [name, method, path, status, reply, write] as const),
+    );
+
+    it.each(CASES)(
+      '%s (%s %s), every request answered %i: what the server last confirmed shows again',
+      (_name, method, path, status, reply, write) => {
+        load({}, stateReply('heat', reply));
+        const confirmed = shown(thermostat);
+        wire.fake.on(method, path, { status }).on('GET', PATH, { status }).on('GET', STATE, { status });
+        write(thermostat);
+        expect(shown(thermostat)).not.toEqual(confirmed);
+        tick(0);
+        expect(ModelAsyncMessage.instance.showToast).toBe(true);
+        expect(wire.fake.sent('GET', path === PATH ? PATH : STATE).length).toBeGreaterThan(1);
+        expect(shown(thermostat)).toEqual(confirmed);
+      },
+    );
+  });
+
   describe('opting out of an energy event', () => {
     it.each<[string, WireIntervals, string, number, number]>([
       ['heat', { '00:00': { heat_setpoint: 68, cool_setpoint: 76 } }, 'schedule', 68, 82],

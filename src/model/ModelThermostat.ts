@@ -48,6 +48,8 @@ export class ModelThermostat extends Model {
   _disconnected: boolean | null = null;
   _away: boolean | null = null;
   _hasNotifiedWatchersAboutLoad = false;
+  /** The name as the server last confirmed it. */
+  private _confirmedName: string | null = null;
 
   constructor(
     readonly thermostatId: number,
@@ -99,8 +101,8 @@ export class ModelThermostat extends Model {
     this.markSuccessfulLoad();
     this.jsonResponse = data;
     if (typeof reply.name === 'string') {
-      this.thermostatName = reply.name;
-      this.state.thermostatName = reply.name;
+      this._confirmedName = reply.name;
+      this._takeName(reply.name);
     }
     this.status = typeof reply.status === 'string' ? reply.status : null;
     this._setErrorState();
@@ -184,7 +186,16 @@ export class ModelThermostat extends Model {
 
   updateThermostatName(name: string): void {
     this.thermostatName = name;
-    this._patch({ name }, C.UpdateThermostatNameFailureMessages);
+    this._patch({ name }, C.UpdateThermostatNameFailureMessages, {
+      confirmed: () => {
+        this._confirmedName = name;
+      },
+      // The name the server last confirmed shows until the read that follows tells what it holds,
+      // unless a later name has been typed meanwhile.
+      refused: () => {
+        if (this.thermostatName === name) this._takeName(this._confirmedName);
+      },
+    });
     this.notifyWatchers();
   }
 
@@ -220,8 +231,11 @@ export class ModelThermostat extends Model {
         this.notifyWatchers();
       },
       failure: (request) => {
+        // A write kept over a new sign-in outlives its thermostat: the user still hears that it failed.
+        if (!this.dead || ModelAjax.keptOverSignIn(request))
+          this.showAsyncMessage(request, C.OptOutFailureMessages);
         if (this.dead) return;
-        this.showAsyncMessage(request, C.OptOutFailureMessages);
+        this.state.restoreConfirmedState();
         this.notifyWatchers();
         this.state.addAllJobs(true);
       },
@@ -324,21 +338,34 @@ export class ModelThermostat extends Model {
     if (this._noteFirstLoad()) this.notifyWatchers();
   }
 
-  private _patch(body: Record<string, string>, failureMessages: ThermostatFailureMessages): void {
+  private _patch(
+    body: Record<string, string>,
+    failureMessages: ThermostatFailureMessages,
+    outcome?: { confirmed(): void; refused(): void },
+  ): void {
     ModelAjax.instance.send(this, {
       method: 'PATCH',
       path: this._path(),
       body: body,
       success: () => {
+        outcome?.confirmed();
         this.notifyWatchers();
       },
       failure: (request) => {
+        // A write kept over a new sign-in outlives its thermostat: the user still hears that it failed.
+        if (!this.dead || ModelAjax.keptOverSignIn(request)) this.showAsyncMessage(request, failureMessages);
         if (this.dead) return;
-        this.showAsyncMessage(request, failureMessages);
+        outcome?.refused();
         this.readThermostat();
         this.notifyWatchers();
       },
     });
+  }
+
+  private _takeName(name: string | null): void {
+    if (name === null) return;
+    this.thermostatName = name;
+    this.state.thermostatName = name;
   }
 
   private _path(): string {

@@ -119,7 +119,7 @@ describe('away and energy events of the live state', () => {
       [14008, 'thermostat is disconnected.</h4><p>Could not Set Away.</p>'],
       [99002, '[99002] <h4>Server error.</h4><p>Contact customer support.</p>'],
     ])(
-      'shows the coded toast of a failure with %d, reads at once and stays away until then',
+      'shows the coded toast of a failure with %d, shows what the server last confirmed and reads at once',
       (code, text) => {
         loaded(state);
         wire.fake.on('PUT', awayPath(7), failure(code));
@@ -129,7 +129,7 @@ describe('away and energy events of the live state', () => {
         expect(toast()).toContain(text);
         expect(ModelAsyncMessage.instance.cancellable).toBe('7:70002');
         expect(reads()).toBe(2);
-        expect(state.isAwayNow()).toBe(true);
+        expect(state.isAwayNow()).toBe(false);
 
         state.setAway(SET_AWAY);
         expect(ModelAsyncMessage.instance.showToast).toBe(false);

@@ -40,6 +40,7 @@ export interface AwayHost extends Model {
   getHvacMode(): string | null;
   removeReadThermostatStateJob(): void;
   applyAwaySettings(data: AwaySelectionSettings): void;
+  restoreConfirmedState(): void;
   addAllJobs(trigger: boolean): void;
   showAsyncMessage(request: RequestHandle | null, operation: number): void;
   cancelAsyncMessage(operation: number): void;
@@ -86,8 +87,9 @@ function setAwaySuccess(host: AwayHost): void {
   host.notifyWatchers();
 }
 
-/** The local away values stay until the read that follows at once replaces them. */
+/** The state the server last confirmed shows again until the read that follows at once replaces it. */
 function setAwayFail(host: AwayHost, request: RequestHandle): void {
+  host.restoreConfirmedState();
   host.notifyWatchers();
   host.showAsyncMessage(request, C.Failures.SetAwayFail);
   host.addAllJobs(true);
@@ -123,6 +125,7 @@ function cancelAwaySuccess(host: AwayHost): void {
 }
 
 function cancelAwayFail(host: AwayHost, request: RequestHandle): void {
+  host.restoreConfirmedState();
   host.addAllJobs(true);
   host.notifyWatchers();
   host.showAsyncMessage(request, C.Failures.CancelAwayFail);

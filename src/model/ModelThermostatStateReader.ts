@@ -130,6 +130,15 @@ export class ModelThermostatStateReader extends Model {
     this.notifyWatchers();
   }
 
+  /**
+   * After a write the server refused, the state as its last reply had it: the read that follows replaces it,
+   * and when that read fails too, it is what the server last confirmed.
+   */
+  restoreConfirmedState(): void {
+    if (this.dead || !isRecord(this.jsonResponse) || this.placeholder) return;
+    this.readThermostatStateSuccess(this.jsonResponse);
+  }
+
   /** A 401 at the failure limit signs out; once loaded, the poll started at the send simply tries again. */
   private _readFailureHandled(request: FailedRequest): boolean {
     if (request.status === 401 && this.maxRetries()) {

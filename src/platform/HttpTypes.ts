@@ -22,6 +22,8 @@ export interface HttpRequestOptions {
   corvantis_apps?: boolean;
   /** Matches the replies of a queued request with its queue entry. */
   queueKey?: string;
+  /** A write kept over a spell offline and sent under the sign-in that followed it. */
+  keptOverSignIn?: boolean;
   context?: unknown;
   success?: SuccessCallback;
   error?: ErrorCallback;

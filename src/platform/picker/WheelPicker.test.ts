@@ -36,7 +36,7 @@ afterEach(() => {
 describe('WheelPicker', () => {
   it.each([
     ['en', ['hour', 'minute', 'period'], { hour: 0, minute: 15 }, '12:15 AM'],
-    ['es', ['hour', 'minute'], { hour: 0, minute: 15 }, '00:15'],
+    ['es', ['hour', 'minute', 'period'], { hour: 0, minute: 15 }, '12:15 AM'],
     ['zh', ['period', 'hour', 'minute'], { hour: 0, minute: 15 }, '上午12:15'],
   ])(
     'in %s, a tap opens the time wheels and Enter hands back the parsed time',
@@ -59,7 +59,7 @@ describe('WheelPicker', () => {
       key(minute, 'Home');
       key(minute, 'ArrowDown');
       const hour = wheels().find((w) => w.classList.contains('wheelPicker_hour'))!;
-      key(hour, lang === 'es' ? 'Home' : 'End');
+      key(hour, 'End');
       const period = wheels().find((w) => w.classList.contains('wheelPicker_period'));
       if (period) key(period, 'Home');
       key(hour, 'Enter');

@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import dayjs from 'dayjs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { CommonI18N } from '../../common/CommonI18N';
+import { Logger } from '../../common/Logger';
+import { LocaleData } from '../../locale/LocaleData';
 import { WheelPickerFormat } from './WheelPickerFormat';
 
 describe('WheelPickerFormat', () => {
@@ -19,7 +23,7 @@ describe('WheelPickerFormat', () => {
     const evening = { hour: 17, minute: 5 };
     expect(['en', 'es', 'zh', 'xx'].map((lang) => WheelPickerFormat.formatTime(evening, lang))).toEqual([
       '05:05 PM',
-      '17:05',
+      '05:05 PM',
       '下午05:05',
       '05:05 PM',
     ]);
@@ -53,4 +57,26 @@ describe('WheelPickerFormat', () => {
       ['31/02/2027', '29/02/2027', '13/13/2027', '1/2'].map((t) => WheelPickerFormat.parseDate(t, 'es')),
     ).toEqual([null, null, null, null]);
   });
+});
+
+describe('the time wheel beside the screens', () => {
+  beforeAll(() => CommonI18N.loadCatalogues());
+
+  it.each(['en_US', 'es_ES', 'zh_HK'])(
+    'in %s, shows every half hour on the clock and with the day part that the screens write',
+    (locale) => {
+      const i18n = new CommonI18N(new Logger('test'), LocaleData.instance);
+      i18n.changeLocale(locale);
+      const pack = WheelPickerFormat.pack(i18n.pickerLang);
+      const differing: string[] = [];
+      for (let minutes = 0; minutes < 24 * 60; minutes += 30) {
+        const time = { hour: Math.floor(minutes / 60), minute: minutes % 60 };
+        const shown = dayjs(new Date(2026, 11, 28, time.hour, time.minute));
+        const wheel = `${pack.dayPeriods[time.hour < 12 ? 0 : 1]} ${String(time.hour % 12 || 12)}`;
+        if (wheel !== shown.format('A h')) differing.push(`${wheel} against ${shown.format('A h')}`);
+      }
+      i18n.changeLocale('en_US');
+      expect(differing).toEqual([]);
+    },
+  );
 });

@@ -23,11 +23,10 @@ export class WheelPickerFormat {
     return a.year - b.year || a.month - b.month || a.day - b.day;
   }
 
-  /** Two digits of hour and minute: "05:30 PM" in English, "17:30" in Spanish, "下午05:30" in Chinese. */
+  /** Two digits of hour and minute: "05:30 PM" in English and Spanish, "下午05:30" in Chinese. */
   static formatTime(time: PickerTime, lang: string): string {
     const pack = WheelPickerFormat.pack(lang);
     const minute = WheelPickerFormat._pad(time.minute);
-    if (!pack.dayPeriods) return `${WheelPickerFormat._pad(time.hour)}:${minute}`;
     const clock = `${WheelPickerFormat._pad(time.hour % 12 || 12)}:${minute}`;
     const period = pack.dayPeriods[time.hour < 12 ? 0 : 1];
     return pack.periodFirst ? `${period}${clock}` : `${clock} ${period}`;

@@ -23,8 +23,8 @@ export interface WheelPickerPack {
   /** Suffixes shown on the year and day wheels ("年", "日"), empty where the language has none. */
   readonly yearSuffix: string;
   readonly daySuffix: string;
-  /** The two day-part words of a 12-hour clock, or null for a 24-hour clock. */
-  readonly dayPeriods: readonly [string, string] | null;
+  /** The two day-part words of the 12-hour clock. */
+  readonly dayPeriods: readonly [string, string];
   /** Whether the day-part word comes before the time ("下午05:30") rather than after it ("05:30 PM"). */
   readonly periodFirst: boolean;
   readonly labels: Readonly<Record<DateField | 'hour' | 'minute' | 'period', string>>;
@@ -52,19 +52,17 @@ const TABLE = {
   ],
   yearSuffix: ['', '', '年'],
   daySuffix: ['', '', '日'],
-  dayPeriods: ['AM PM', null, '上午 下午'],
+  // Spanish times read on a 12-hour clock everywhere else on the screens ("10:00pm", "10:41 PM").
+  dayPeriods: ['AM PM', 'AM PM', '上午 下午'],
   periodFirst: [false, false, true],
-  labels: [
-    'Year|Month|Day|Hour|Minute|AM/PM',
-    'Año|Mes|Día|Hora|Minuto|a. m./p. m.',
-    '年|月|日|時|分|上午/下午',
-  ],
+  labels: ['Year|Month|Day|Hour|Minute|AM/PM', 'Año|Mes|Día|Hora|Minuto|AM/PM', '年|月|日|時|分|上午/下午'],
 } as const;
 
 const LABELS = ['year', 'month', 'day', 'hour', 'minute', 'period'] as const;
 
 function packOf(c: Column): WheelPickerPack {
   const labels = TABLE.labels[c].split('|');
+  const [am = '', pm = ''] = TABLE.dayPeriods[c].split(' ');
   return {
     setText: TABLE.setText[c],
     cancelText: TABLE.cancelText[c],
@@ -72,7 +70,7 @@ function packOf(c: Column): WheelPickerPack {
     monthNames: TABLE.monthNames[c].split(' '),
     yearSuffix: TABLE.yearSuffix[c],
     daySuffix: TABLE.daySuffix[c],
-    dayPeriods: (TABLE.dayPeriods[c]?.split(' ') ?? null) as WheelPickerPack['dayPeriods'],
+    dayPeriods: [am, pm],
     periodFirst: TABLE.periodFirst[c],
     labels: Object.fromEntries(LABELS.map((field, i) => [field, labels[i]])) as WheelPickerPack['labels'],
   };

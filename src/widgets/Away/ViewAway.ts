@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 // The sheets of the dialog this button opens and of the energy-event popup come with the first load: a
@@ -9,17 +10,16 @@ import '../../../css/partners/common/set-away-dialog.css';
 import '../../../css/partners/common/energy-event.css';
 
 /** The "Set Away" button; it redraws with the screen model, so a new language shows at its next notice. */
-export class ViewAway extends View {
+export class ViewAway extends ViewFollowing<ModelScreenCoordinator> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewAway',
     LabelKey: 'Set Away',
   } as const;
 
-  constructor(readonly modelScreenCoordinator: ModelScreenCoordinator) {
-    super(ViewAway.CONSTANTS.Name);
+  constructor(model: ModelScreenCoordinator) {
+    super(ViewAway.CONSTANTS.Name, model);
     this.container.classList.add('away_container');
-    modelScreenCoordinator.addWatcher(this);
   }
 
   override draw(): void {
@@ -29,10 +29,5 @@ export class ViewAway extends View {
         <span>${CommonI18N.instance.t(ViewAway.CONSTANTS.LabelKey)}</span>
       </button>`,
     );
-  }
-
-  override cleanUp(): void {
-    this.modelScreenCoordinator.removeWatcher(this);
-    super.cleanUp();
   }
 }

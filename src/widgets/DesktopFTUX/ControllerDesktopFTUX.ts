@@ -4,7 +4,7 @@ import { DomToolkit } from '../../platform/DomToolkit';
 import { ControllerFTUX } from '../FTUX/ControllerFTUX';
 import { ViewDesktopFTUX } from './ViewDesktopFTUX';
 
-/** The desktop tutorial: a carousel of the slides, closed only by its Get Started button. */
+/** The desktop tutorial: a carousel of the slides, closed by its Get Started button or by Escape. */
 export class ControllerDesktopFTUX extends ControllerFTUX {
   static override readonly CONSTANTS = {
     ...ControllerFTUX.CONSTANTS,
@@ -28,6 +28,12 @@ export class ControllerDesktopFTUX extends ControllerFTUX {
         event.preventDefault();
         this.onDismissFTUX();
       });
+    }
+    const view = this._desktopView();
+    if (view) {
+      view.onEscape = () => {
+        this.onDismissFTUX();
+      };
     }
     DomToolkit.on(
       window,

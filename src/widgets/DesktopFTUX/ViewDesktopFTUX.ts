@@ -6,17 +6,21 @@ import { CommonI18N } from '../../common/CommonI18N';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { DomToolkit } from '../../platform/DomToolkit';
 import { Fade } from '../../platform/dom/Fade';
+import { ModalDialog } from '../../platform/dom/ModalDialog';
 import { FTUXSlides } from '../FTUX/FTUXSlides';
 import '../../../css/partners/common/ftux.css';
 
 /**
  * The desktop tutorial: the five pictures and a last slide with Get Started, one at a time, changed by
- * the arrows, the dots or a swipe and cross-faded; it does not wrap around from either end.
+ * the arrows, the dots or a swipe and cross-faded; it does not wrap around from either end. It covers the
+ * page as a modal dialog: the keyboard stays inside it while it shows and goes back where it was after.
  */
 export class ViewDesktopFTUX extends View {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'ViewDesktopFTUX',
+    FrameClass: 'desktop_ftux_dialog',
+    PageFrameClass: 'page_dialog',
     ViewRefreshDelayInMs: 50,
     TrackMarginInPx: 140,
     FadeInMs: 300,
@@ -32,8 +36,12 @@ export class ViewDesktopFTUX extends View {
   readonly carousel: HTMLElement;
   readonly track: HTMLElement;
   readonly slides: HTMLElement[];
+  readonly dialog: ModalDialog;
+  /** What Escape does; the controller makes it what the Get Started button does. */
+  onEscape: () => void = () => undefined;
   current = 0;
   private _refreshJob: ReturnType<typeof setTimeout> | null = null;
+  private _shownWatch: ResizeObserver | null = null;
   private _swipeStartX: number | null = null;
 
   constructor(
@@ -43,13 +51,25 @@ export class ViewDesktopFTUX extends View {
   ) {
     super(ViewDesktopFTUX.CONSTANTS.Name);
     this.setEventController(parentController);
-    outsideContainer.appendChild(this.container);
+    this.dialog = new ModalDialog(
+      ViewDesktopFTUX.CONSTANTS.FrameClass,
+      () => {
+        this.onEscape();
+      },
+      {
+        frameClass: ViewDesktopFTUX.CONSTANTS.PageFrameClass,
+        content: this.container,
+        appendTo: outsideContainer,
+      },
+    );
+    this.dialog.element.setAttribute('aria-labelledby', this._labelId());
     this._render();
     this.carousel = this.container.querySelector('.ftux_carousel') as HTMLElement;
     this.track = this.container.querySelector('.ftux_track') as HTMLElement;
     this.slides = [...this.container.querySelectorAll<HTMLElement>('.desktop_ftux_slide_container')];
     this._bindCarousel();
     this._select(0, false);
+    this._openWhenShown();
     this.delayedViewRefresh();
   }
 
@@ -80,7 +100,9 @@ export class ViewDesktopFTUX extends View {
 
   override cleanUp(): void {
     this.clearViewRefreshJob();
+    this._shownWatch?.disconnect();
     for (const slide of this.slides) Fade.finish(slide);
+    this.dialog.cleanUp();
     super.cleanUp();
   }
 
@@ -91,7 +113,7 @@ export class ViewDesktopFTUX extends View {
     this.renderTemplate(html`
       <div class="previous"></div>
       <div class="center">
-        <div class="header"><span class="label">${t.t(C.HeaderKey)}</span></div>
+        <div class="header"><span class="label" id=${this._labelId()}>${t.t(C.HeaderKey)}</span></div>
         <div class="ftux_carousel" aria-roledescription="carousel">
           <button type="button" class="carousel_arrow carousel_prev" aria-label=${t.t(C.PreviousKey)}>
             <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
@@ -198,6 +220,30 @@ export class ViewDesktopFTUX extends View {
     this.container.querySelectorAll('.carousel_dot').forEach((dot, dotIndex) => {
       dot.setAttribute('aria-current', dotIndex === index ? 'step' : 'false');
     });
+  }
+
+  /**
+   * A modal dialog makes the rest of the page inert, so it opens only once it can be seen: not while the
+   * application is still drawn behind the loading or the new-password screen.
+   */
+  private _openWhenShown(): void {
+    const area = this.outsideContainer;
+    const shown = (): boolean => typeof area.checkVisibility !== 'function' || area.checkVisibility();
+    if (shown()) {
+      this.dialog.open();
+      return;
+    }
+    this._shownWatch = new ResizeObserver(() => {
+      if (!shown()) return;
+      this._shownWatch?.disconnect();
+      this._shownWatch = null;
+      this.dialog.open();
+    });
+    this._shownWatch.observe(area);
+  }
+
+  private _labelId(): string {
+    return `${this.attr_id}_label`;
   }
 
   /** The track takes the tutorial area's width, less room for the arrows. */

@@ -1,6 +1,6 @@
 import type { Controller } from '../../base/Controller';
+import { LazyChild } from '../../base/LazyChild';
 import { View } from '../../base/View';
-import { Logging } from '../../common/Logging';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelConsumer } from '../../model/ModelConsumer';
 import { ControllerDesktopLocationFooter } from '../DesktopLocationFooter/ControllerDesktopLocationFooter';
@@ -143,19 +143,21 @@ export class ViewDesktopScreenCoordinator extends View {
     if (!this._combo()) return;
     if (this.schedulingWidget) this.schedulingWidget.updateModel(this.model);
     else if (!this._schedulingLoading) {
-      // The screen's code loads with its first opening.
+      // The screen's code loads with its first opening; after a failed load, when the network returns
+      // or at the screen's next showing.
       this._schedulingLoading = true;
-      import('../SchedulingCoordinator/SchedulingScreens').then(
+      LazyChild.load(
+        this,
+        () => import('../SchedulingCoordinator/SchedulingScreens'),
+        () => this.schedulingWidget === null,
         ({ ControllerDesktopSchedulingCoordinator }) => {
           this._schedulingLoading = false;
-          if (this.dead) return;
           this.schedulingWidget = this._adopt(
             new ControllerDesktopSchedulingCoordinator(this.schedulingScreen, this.model),
           );
         },
-        (error: unknown) => {
+        () => {
           this._schedulingLoading = false;
-          Logging.instance.log.error(`A screen could not be loaded: ${String(error)}`);
         },
       );
     }
@@ -179,13 +181,14 @@ export class ViewDesktopScreenCoordinator extends View {
       this.settingsWidget.updateModel(this.model);
     } else if (!this._settingsLoading) {
       this._settingsLoading = true;
-      import('../DesktopSettings/ControllerDesktopSettings').then(
+      LazyChild.load(
+        this,
+        () => import('../DesktopSettings/ControllerDesktopSettings'),
+        () => this.settingsWidget === null,
         ({ ControllerDesktopSettings }) => {
           this._settingsLoading = false;
           // Built only while its screen shows, since every other screen's draw destroys it.
           if (
-            this.dead ||
-            this.settingsWidget ||
             this.model.currentScreen !== ModelScreenCoordinator.CONSTANTS.SCREENS.SETTINGS ||
             !this._combo()
           )
@@ -194,9 +197,8 @@ export class ViewDesktopScreenCoordinator extends View {
           this.settingsWidget = new ControllerDesktopSettings(this.settingsScreen, this.model);
           this.addChildToEventController(this.settingsWidget);
         },
-        (error: unknown) => {
+        () => {
           this._settingsLoading = false;
-          Logging.instance.log.error(`The settings screen could not be loaded: ${String(error)}`);
         },
       );
     }

@@ -1,6 +1,6 @@
 import type { Controller } from '../../base/Controller';
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonI18N } from '../../common/CommonI18N';
 import { eeLevelOf, type ModelEESettings } from '../../model/ModelEESettings';
 import type { ModelLocation } from '../../model/ModelLocation';
@@ -14,7 +14,7 @@ export type EESettingsPickerHandler = (level: number | null, inst: WheelPicker<'
  * The energy-savings level field of its row: one wheel over the four levels' names. It follows the record,
  * so that a refused pick gives way to the level the server holds.
  */
-export class ViewEESettings extends View {
+export class ViewEESettings extends ViewFollowing<ModelEESettings> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewEESettings',
@@ -30,12 +30,12 @@ export class ViewEESettings extends View {
 
   constructor(
     readonly modelLocation: ModelLocation,
-    readonly model: ModelEESettings,
+    model: ModelEESettings,
     readonly outsideContainer: Element,
     readonly pickerHandler: EESettingsPickerHandler,
     parentController: Controller,
   ) {
-    super(ViewEESettings.CONSTANTS.Name);
+    super(ViewEESettings.CONSTANTS.Name, model);
     this.setEventController(parentController);
     const C = ViewEESettings.CONSTANTS;
     const t = CommonI18N.instance;
@@ -55,12 +55,7 @@ export class ViewEESettings extends View {
     // The list writes the caption; the row adds only its field.
     this.eeLevelSelector.labelElement.hidden = true;
     this.container.appendChild(this.eeLevelSelector.element);
-    model.addWatcher(this);
     outsideContainer.appendChild(this.container);
-  }
-
-  override onModelUpdated(_model: Model): void {
-    this.draw();
   }
 
   override draw(): void {
@@ -71,7 +66,6 @@ export class ViewEESettings extends View {
 
   override cleanUp(): void {
     if (this.dead) return;
-    this.model.removeWatcher(this);
     this.container.remove();
     // Closing an open wheel lifts its menu block.
     this.eeLevelSelector.cleanUp();

@@ -1,5 +1,5 @@
 import { Controller } from '../../base/Controller';
-import { Logging } from '../../common/Logging';
+import { LazyChild } from '../../base/LazyChild';
 import type { ModelThermostatState } from '../../model/ModelThermostatState';
 import type { ModelWeeklyScheduleCollection } from '../../model/ModelWeeklyScheduleCollection';
 import { DomToolkit } from '../../platform/DomToolkit';
@@ -9,8 +9,6 @@ import { ViewFadeInText } from './ViewFadeInText';
 
 /** The feedback line under the target number; its "Saving Energy" link opens the energy-savings help. */
 export class ControllerFadeInText extends Controller {
-  static readonly CONSTANTS = { HelpLoadFailedLog: 'The help could not be loaded: ' } as const;
-
   override view: ViewFadeInText;
   controllerHelpInfo: ControllerHelpInfo | null = null;
   private _dropResume: (() => void) | null;
@@ -61,15 +59,17 @@ export class ControllerFadeInText extends Controller {
   private _openHelp(): void {
     if (this._loadingHelp) return;
     this._loadingHelp = true;
-    Promise.all([import('../HelpInfo/ControllerHelpInfo'), import('../HelpInfo/ViewHelpInfo')]).then(
+    LazyChild.load(
+      this,
+      () => Promise.all([import('../HelpInfo/ControllerHelpInfo'), import('../HelpInfo/ViewHelpInfo')]),
+      // The tap is spent when the load fails: the help never opens later by itself.
+      () => this._loadingHelp,
       ([{ ControllerHelpInfo }, { ViewHelpInfo }]) => {
         this._loadingHelp = false;
-        if (this.dead) return;
         this.controllerHelpInfo = this.cleansUp(new ControllerHelpInfo(ViewHelpInfo.CONSTANTS.type.EE));
       },
-      (error: unknown) => {
+      () => {
         this._loadingHelp = false;
-        Logging.instance.log.error(`${ControllerFadeInText.CONSTANTS.HelpLoadFailedLog}${String(error)}`);
       },
     );
   }

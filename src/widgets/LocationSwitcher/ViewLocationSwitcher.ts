@@ -15,6 +15,7 @@ export class ViewLocationSwitcher extends View {
     ...View.CONSTANTS,
     Name: 'viewLocationSwitcher',
     FrameClass: 'location_switcher_dialog',
+    PageFrameClass: 'page_dialog',
     HeadingKey: 'Change Location',
     CloseKey: 'Close',
     FadeInMs: 200,
@@ -46,6 +47,7 @@ export class ViewLocationSwitcher extends View {
     this.closeButton.className = 'ctaButton close_button';
     closeWrapper.appendChild(this.closeButton);
     this.dialog = new ModalDialog(C.FrameClass, onCancel, {
+      frameClass: C.PageFrameClass,
       content: this.container,
       appendTo: outsideContainer,
       fadeInMs: C.FadeInMs,

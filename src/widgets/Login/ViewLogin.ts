@@ -1,7 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import '../../../css/partners/common/login.css';
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonFormatters } from '../../common/CommonFormatters';
 import { CommonI18N } from '../../common/CommonI18N';
 import { Environment } from '../../common/Environment';
@@ -26,7 +26,7 @@ interface LoginSetup {
  * The sign-in form with its response line, the reset and new-user entries, the store badges of a browser build
  * and the support row. It hides itself while a sign-in is under way or the user is signed in.
  */
-export class ViewLogin extends View {
+export class ViewLogin extends ViewFollowing<ModelLogin> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     AnimationDurationInMs: 400,
@@ -55,7 +55,6 @@ export class ViewLogin extends View {
     CannotConnect: '[70010] An error occurred, try again.',
   } as const;
 
-  readonly model: ModelLogin;
   readonly remembered: RememberedUser;
   loginForm!: HTMLFormElement;
   username!: HTMLInputElement;
@@ -66,11 +65,9 @@ export class ViewLogin extends View {
   private _response: string | null = null;
 
   constructor(model: ModelLogin) {
-    super('viewLogin');
-    this.model = model;
+    super('viewLogin', model);
     this.remembered = new RememberedUser(model);
     this.setUpView();
-    model.addWatcher(this);
   }
 
   setUpView(): void {
@@ -117,10 +114,6 @@ export class ViewLogin extends View {
     if (!environment.ios && !environment.android) {
       (remembered !== null ? this.password : this.username).autofocus = true;
     }
-  }
-
-  override onModelUpdated(_model: Model): void {
-    this.draw();
   }
 
   override draw(): void {
@@ -203,11 +196,6 @@ export class ViewLogin extends View {
   _clearResponse(): void {
     this._response = null;
     this._render();
-  }
-
-  override cleanUp(): void {
-    this.model.removeWatcher(this);
-    super.cleanUp();
   }
 
   private _setShown(shown: boolean): void {

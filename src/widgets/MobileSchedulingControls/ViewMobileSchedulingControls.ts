@@ -200,7 +200,10 @@ export class ViewMobileSchedulingControls extends View {
         const label = document.createElement('label');
         label.htmlFor = id;
         label.className = value;
-        label.textContent = t(key);
+        const word = document.createElement('span');
+        word.className = 'side_word';
+        word.textContent = t(key);
+        label.appendChild(word);
         return [radio, label];
       }),
     );

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { html, nothing } from 'lit-html';
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelDailySchedule } from '../../model/ModelDailySchedule';
 import { WheelPicker } from '../../platform/picker/WheelPicker';
@@ -16,7 +16,7 @@ const t = (key: string, ...values: string[]): string => CommonI18N.instance.t(ke
  * One interval of the displayed day: its start time, which opens the time picker, over a track whose
  * knob carries the set-point of the side shown. The spacers' weights place the knob; a drag moves it.
  */
-export class ViewMobileSchedulingSetpoint extends View {
+export class ViewMobileSchedulingSetpoint extends ViewFollowing<ModelSchedulingCoordinator> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'ViewMobileSchedulingSetpoint',
@@ -38,7 +38,6 @@ export class ViewMobileSchedulingSetpoint extends View {
   sliding = false;
   picker: WheelPicker<'time'> | null = null;
   private _timeText = '';
-  private _model: ModelSchedulingCoordinator;
 
   constructor(
     outsideContainer: Element,
@@ -47,26 +46,18 @@ export class ViewMobileSchedulingSetpoint extends View {
     readonly controller: ControllerMobileSchedulingSetpoint,
     readonly measure: ColumnMeasurements = PAGE_COLUMN_MEASUREMENTS,
   ) {
-    super(ViewMobileSchedulingSetpoint.CONSTANTS.Name);
+    super(ViewMobileSchedulingSetpoint.CONSTANTS.Name, model);
     this.setEventController(controller);
-    this._model = model;
-    this.updateModel(model, false);
+    this.schedule = model.getCurrentDailySchedule();
     outsideContainer.appendChild(this.container);
     this._render();
     this._setUpStartTimeSelector();
     this.draw();
   }
 
-  get model(): ModelSchedulingCoordinator {
-    return this._model;
-  }
-
-  updateModel(model: ModelSchedulingCoordinator, redraw = true): void {
-    this._model.removeWatcher(this);
-    this._model = model;
-    model.addWatcher(this);
+  override updateModel(model: ModelSchedulingCoordinator): void {
     this.schedule = model.getCurrentDailySchedule();
-    if (redraw) this.draw();
+    super.updateModel(model);
   }
 
   element(selector: string): HTMLElement {
@@ -84,7 +75,7 @@ export class ViewMobileSchedulingSetpoint extends View {
   }
 
   range(): ColumnRange {
-    return A.range(this._model.getCurrentHVACMode());
+    return A.range(this.model.getCurrentHVACMode());
   }
 
   /** The interval's value on the side shown, or none when the day has no such interval. */
@@ -92,10 +83,6 @@ export class ViewMobileSchedulingSetpoint extends View {
     const interval = this.schedule?.getInterval(this.intervalIndex);
     if (!interval) return null;
     return this._isHeat() ? interval.heatSetpoint : interval.coolSetpoint;
-  }
-
-  override onModelUpdated(_model: Model): void {
-    this.draw();
   }
 
   override draw(): void {
@@ -153,7 +140,6 @@ export class ViewMobileSchedulingSetpoint extends View {
   }
 
   override cleanUp(): void {
-    this._model.removeWatcher(this);
     this.picker?.cleanUp();
     this.picker = null;
     super.cleanUp();
@@ -164,7 +150,7 @@ export class ViewMobileSchedulingSetpoint extends View {
   }
 
   private _isHeat(): boolean {
-    return this._model.getCurrentHVACMode() === ViewMobileSchedulingSetpoint.CONSTANTS.Heat;
+    return this.model.getCurrentHVACMode() === ViewMobileSchedulingSetpoint.CONSTANTS.Heat;
   }
 
   private _drawStartTime(startTime: string): void {

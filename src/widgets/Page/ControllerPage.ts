@@ -1,5 +1,6 @@
 import type { ControllerEvent } from '../../base/ControllerEvent';
 import { CoordinatingController } from '../../base/CoordinatingController';
+import { LazyChild } from '../../base/LazyChild';
 import type { Model } from '../../base/Model';
 import { CommonI18N } from '../../common/CommonI18N';
 import { Logging } from '../../common/Logging';
@@ -63,18 +64,22 @@ export class ControllerPage extends CoordinatingController {
   }
 
   activateAccount(activationCode: string): void {
-    import('../../model/ModelUserActivation').then(
+    let given = true;
+    LazyChild.load(
+      this,
+      () => import('../../model/ModelUserActivation'),
+      () => given,
       ({ ModelUserActivation }) => {
-        if (this.dead) return;
         this._activation = ModelUserActivation;
         ModelUserActivation.instance.addWatcher(this);
         this.view?.watchActivation(ModelUserActivation);
         ModelUserActivation.instance.startActivation(activationCode);
       },
       (error: unknown) => {
-        // Without the activation the page goes on as if no code had been given.
+        // Without the activation the page goes on as if no code had been given, and does not try it again.
+        given = false;
         Logging.instance.log.error(`${ControllerPage.CONSTANTS.ActivationLoadFailedLog}${String(error)}`);
-        if (!this.dead) this.authenticateSession();
+        this.authenticateSession();
       },
     );
   }
@@ -95,7 +100,12 @@ export class ControllerPage extends CoordinatingController {
     ModelLogin.instance.authenticate();
     // The signed-in application loads alongside the silent sign-in instead of after it; the page view
     // reports a failure when it builds the application.
-    import('../ScreenCoordinator/ControllerScreenCoordinator').catch(() => undefined);
+    LazyChild.load(
+      this,
+      () => import('../ScreenCoordinator/ControllerScreenCoordinator'),
+      () => true,
+      () => undefined,
+    );
     HttpClient.instance.setFailureHook((request, options) => {
       this._onRequestFailed(request, options);
     });

@@ -4,27 +4,18 @@ import { ModelErrorReason } from '../../base/ModelErrorReason';
 import { ModelConsumer } from '../../model/ModelConsumer';
 import { ModelI18N } from '../../model/ModelI18N';
 import { ModelLogin } from '../../model/ModelLogin';
-import type { LoginState } from '../../model/ModelLoginState';
 import { ModelPage } from '../../model/ModelPage';
 import { ModelUserActivation } from '../../model/ModelUserActivation';
 import { ModelWire } from '../../testing/ModelWire';
+import { putPageIn, type PageSituation } from '../../testing/PageSituation';
 import { loadPageScreens } from '../../testing/page';
 import { FakeClock } from '../../testing/FakeClock';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { HouseholdFixture } from '../../testing/HouseholdFixture';
 import { CommonFormatters } from '../../common/CommonFormatters';
 import { CommonI18N } from '../../common/CommonI18N';
+import { PageLayers } from './PageLayers';
 import { ViewPage } from './ViewPage';
-
-interface Situation {
-  state?: LoginState;
-  processing?: boolean;
-  server?: boolean;
-  control?: boolean;
-  checked?: boolean;
-  online?: boolean;
-  paused?: boolean;
-}
 
 describe('ViewPage', () => {
   // Ahead of the first test, whose time limit the first load of the screens could outlast.
@@ -43,16 +34,9 @@ describe('ViewPage', () => {
       .map((element) => element.classList[0] ?? '');
 
   /** Puts the models into a situation and lets the sign-in tell the page. */
-  const notify = (situation: Situation): void => {
-    login.authenticationState = situation.state ?? login.STATES.none;
-    login.processing = situation.processing ?? false;
-    login.serverConnection = situation.server ?? true;
-    login.controlConnection = situation.control ?? true;
-    login.doneConnectionCheck = situation.checked ?? true;
-    page.device_online = situation.online ?? true;
-    page.device_pause = situation.paused ?? false;
-    login.notifyWatchers();
-    clock.advance(ViewPage.CONSTANTS.AnimationDurationInMs);
+  const notify = (situation: PageSituation): void => {
+    putPageIn(situation).notifyWatchers();
+    clock.advance(PageLayers.CONSTANTS.AnimationDurationInMs);
   };
 
   beforeEach(() => {
@@ -81,7 +65,7 @@ describe('ViewPage', () => {
   });
 
   describe('chooses one screen by precedence', () => {
-    it.each<[string, Situation, string, string[]]>([
+    it.each<[string, PageSituation, string, string[]]>([
       [
         'servers down over pause, offline and the application',
         { server: false, control: true, paused: true, online: false, state: 'loaded' },
@@ -172,8 +156,8 @@ describe('ViewPage', () => {
       expect(shown()).toEqual(['LoginView']);
     });
     await vi.dynamicImportSettled();
-    expect(view.loginView.textContent).toContain('Iniciar sesión');
-    expect(view.loginView.textContent).not.toContain('Remember email');
+    expect(view.layers.loginView.textContent).toContain('Iniciar sesión');
+    expect(view.layers.loginView.textContent).not.toContain('Remember email');
     expect(document.documentElement.lang).toBe('es-ES');
   });
 
@@ -188,7 +172,7 @@ describe('ViewPage', () => {
     notify({ state: 'loaded' });
     expect(view.pageState === 'loaded').toBe(ready);
     if (!ready) {
-      expect(view.pageView.hidden).toBe(true);
+      expect(view.layers.pageView.hidden).toBe(true);
       await CommonI18N.loadCatalogues();
       await vi.waitFor(() => {
         expect(refresh).toHaveBeenCalledTimes(1);
@@ -215,14 +199,14 @@ describe('ViewPage', () => {
     await vi.dynamicImportSettled();
     const first = view.screenCoordinator;
     expect(first).not.toBeNull();
-    expect(view.pageView.childElementCount).toBe(1);
+    expect(view.layers.pageView.childElementCount).toBe(1);
     notify({ state: 'authenticated' });
     expect(view.screenCoordinator).toBe(first);
     notify({ state: 'loggingOut', processing: true });
-    expect(view.loadingView.textContent).toContain('Logging out...');
+    expect(view.layers.loadingView.textContent).toContain('Logging out...');
     expect(view.screenCoordinator).toBeNull();
     expect(first?.dead).toBe(true);
-    expect(view.pageView.childElementCount).toBe(0);
+    expect(view.layers.pageView.childElementCount).toBe(0);
   });
 
   it('never builds a screen coordinator that arrives after the sign-in has ended', async () => {
@@ -230,7 +214,7 @@ describe('ViewPage', () => {
     notify({ state: 'none' });
     await vi.dynamicImportSettled();
     expect(view.screenCoordinator).toBeNull();
-    expect(view.pageView.childElementCount).toBe(0);
+    expect(view.layers.pageView.childElementCount).toBe(0);
   });
 
   describe('the retry box', () => {
@@ -244,7 +228,7 @@ describe('ViewPage', () => {
       notify({ state: 'loadingError' });
     };
     const box = (): Record<string, unknown> => {
-      const root = view.retryView;
+      const root = view.layers.retryView;
       return {
         picture: root.querySelector('.modeLabel img')?.getAttribute('src') ?? null,
         timeoutClass: root.querySelector('.retryBox')?.classList.contains('retryTimeout'),
@@ -288,8 +272,8 @@ describe('ViewPage', () => {
     ])('shows %s with its picture, texts and code', (_name, request, textStatus, expected) => {
       failWith(request, textStatus);
       expect(box()).toMatchObject(expected);
-      expect(view.retryView.querySelector('.retryButton')?.textContent).toBe('Try again');
-      expect(view.retryView.querySelector('.logoutButton')?.textContent).toBe('Logout');
+      expect(view.layers.retryView.querySelector('.retryButton')?.textContent).toBe('Try again');
+      expect(view.layers.retryView.querySelector('.logoutButton')?.textContent).toBe('Logout');
     });
 
     it("names the location's support address, as text, in the generic advice", async () => {
@@ -307,7 +291,7 @@ describe('ViewPage', () => {
       await vi.dynamicImportSettled();
       fake.flush();
       failWith({ status: 500 }, 'error');
-      const sub = view.retryView.querySelector('.subText');
+      const sub = view.layers.retryView.querySelector('.subText');
       expect(sub?.textContent).toBe('Please try again later or contact support at <b>help@x.test</b>.');
       expect(sub?.querySelector('b')).toBeNull();
     });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LocationSwitchEvent } from '../../events/location/LocationSwitchEvent';
 import { SignedInFixture } from '../../testing/SignedInFixture';
+import { ControllerSavingsError } from '../SavingsError/ControllerSavingsError';
+import { ControllerSavingsLearningMode } from '../SavingsLearningMode/ControllerSavingsLearningMode';
 import { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 import { ControllerSavingsManager } from './ControllerSavingsManager';
 
@@ -51,6 +53,8 @@ describe('ControllerSavingsManager', () => {
     details(CABIN).learning_mode = true;
     build();
     expect([hidden('.savings_preview'), hidden('.learning_mode_container')]).toEqual([true, false]);
+    expect(screen.view?.panels.learningMode).toBeInstanceOf(ControllerSavingsLearningMode);
+    expect(screen.view?.panels.savingsError).toBeInstanceOf(ControllerSavingsError);
 
     details(CABIN).learning_mode = false;
     fixture().consumer.locationMap.get(CABIN)?.savingsModel.readDollarSavings();

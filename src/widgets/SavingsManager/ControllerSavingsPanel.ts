@@ -3,8 +3,8 @@ import type { ModelSavingsManager } from './ModelSavingsManager';
 import type { ViewSavingsPanel } from './ViewSavingsPanel';
 
 /**
- * A notice of a savings screen (learning mode, not installed): built on the first update, it changes only
- * when the screen updates it.
+ * The base of the savings screens' notices (`ControllerSavingsLearningMode`, `ControllerSavingsError`): the
+ * view is built on the first update, and changes only when the screen updates it.
  */
 export class ControllerSavingsPanel<V extends ViewSavingsPanel> extends Controller {
   override view: V | null = null;

@@ -1,8 +1,7 @@
 import type { Controller } from '../../base/Controller';
-import { ViewSavingsError } from '../SavingsError/ViewSavingsError';
-import { ViewSavingsLearningMode } from '../SavingsLearningMode/ViewSavingsLearningMode';
+import { ControllerSavingsError } from '../SavingsError/ControllerSavingsError';
+import { ControllerSavingsLearningMode } from '../SavingsLearningMode/ControllerSavingsLearningMode';
 import { ControllerSavingsTotal } from '../SavingsTotal/ControllerSavingsTotal';
-import { ControllerSavingsPanel } from './ControllerSavingsPanel';
 import type { ModelSavingsManager } from './ModelSavingsManager';
 
 /** Where a savings screen's layout puts the panels. */
@@ -18,8 +17,8 @@ export interface SavingsPanelAreas {
  */
 export class SavingsPanels {
   readonly total: ControllerSavingsTotal;
-  readonly learningMode: ControllerSavingsPanel<ViewSavingsLearningMode>;
-  readonly savingsError: ControllerSavingsPanel<ViewSavingsError>;
+  readonly learningMode: ControllerSavingsLearningMode;
+  readonly savingsError: ControllerSavingsError;
 
   /** `adopt` makes each panel the screen's child, cleaned with it. */
   constructor(
@@ -28,8 +27,8 @@ export class SavingsPanels {
     adopt: <T extends Controller>(widget: T) => T,
   ) {
     this.total = adopt(new ControllerSavingsTotal(areas.total, model, false));
-    this.learningMode = adopt(new ControllerSavingsPanel(ViewSavingsLearningMode, model, areas.learningMode));
-    this.savingsError = adopt(new ControllerSavingsPanel(ViewSavingsError, model, areas.error));
+    this.learningMode = adopt(new ControllerSavingsLearningMode(model, areas.learningMode));
+    this.savingsError = adopt(new ControllerSavingsError(model, areas.error));
   }
 
   updateModel(model: ModelSavingsManager): void {

@@ -1,6 +1,6 @@
 import type { Controller } from '../../base/Controller';
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { ControllerMonthlySavingsChart } from '../MonthlySavingsChart/ControllerMonthlySavingsChart';
 import { ModelMonthlySavingsChart } from '../MonthlySavingsChart/ModelMonthlySavingsChart';
 import { ControllerSavingsHeader } from '../SavingsHeader/ControllerSavingsHeader';
@@ -13,7 +13,7 @@ import '../../../css/partners/common/savings.css';
  * The phone savings screen: header, total, the last four months' cumulative chart (hidden in learning
  * mode), the learning-mode message and the not-installed notice over everything below the header.
  */
-export class ViewSavingsManager extends View {
+export class ViewSavingsManager extends ViewFollowing<ModelSavingsManager> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'ViewSavingsManager',
@@ -33,11 +33,11 @@ export class ViewSavingsManager extends View {
 
   constructor(
     outsideContainer: Element,
-    readonly model: ModelSavingsManager,
+    model: ModelSavingsManager,
     readonly modelScreenCoordinator: ModelScreenCoordinator,
     eventController: Controller,
   ) {
-    super(ViewSavingsManager.CONSTANTS.Name);
+    super(ViewSavingsManager.CONSTANTS.Name, model);
     this.setEventController(eventController);
     this.container.classList.add(ViewSavingsManager.CONSTANTS.ContainerClass);
     outsideContainer.appendChild(this.container);
@@ -56,21 +56,11 @@ export class ViewSavingsManager extends View {
       (widget) => this._adopt(widget),
     );
     this.chart = this._adopt(new ControllerMonthlySavingsChart(this.previewArea, model, this.chartModel));
-    model.addWatcher(this);
-    this.draw();
-  }
-
-  override onModelUpdated(_model: Model): void {
     this.draw();
   }
 
   override draw(): void {
     this.previewArea.hidden = this.model.inLearningMode();
-  }
-
-  override cleanUp(): void {
-    this.model.removeWatcher(this);
-    super.cleanUp();
   }
 
   private _adopt<T extends Controller>(widget: T): T {

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Controller } from '../../base/Controller';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelSchedulingCoordinator } from '../SchedulingCoordinator/ModelSchedulingCoordinator';
 
@@ -8,7 +9,7 @@ import type { ModelSchedulingCoordinator } from '../SchedulingCoordinator/ModelS
  * A scheduling header, phone or desktop: drawn at once and again on every change of the scheduling model.
  * Both show the title, the name line and the switcher; each lays them out in its own body.
  */
-export class ViewSchedulingHeader extends View {
+export class ViewSchedulingHeader extends ViewFollowing<ModelSchedulingCoordinator> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     // Each header names itself here; the name becomes its container's class.
@@ -17,14 +18,9 @@ export class ViewSchedulingHeader extends View {
     Separator: ' - ',
   } as const;
 
-  constructor(
-    outsideContainer: Element,
-    readonly model: ModelSchedulingCoordinator,
-    controller: Controller,
-  ) {
-    super(new.target.CONSTANTS.Name);
+  constructor(outsideContainer: Element, model: ModelSchedulingCoordinator, controller: Controller) {
+    super(new.target.CONSTANTS.Name, model);
     this.setEventController(controller);
-    model.addWatcher(this);
     outsideContainer.appendChild(this.container);
     this.draw();
   }
@@ -74,10 +70,5 @@ export class ViewSchedulingHeader extends View {
     const location = combo.location.locationName ?? '';
     if (thermostat === '') return location;
     return `${thermostat}${ViewSchedulingHeader.CONSTANTS.Separator}${location}`;
-  }
-
-  override cleanUp(): void {
-    this.model.removeWatcher(this);
-    super.cleanUp();
   }
 }

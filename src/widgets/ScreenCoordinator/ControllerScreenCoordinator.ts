@@ -1,4 +1,5 @@
 import { CoordinatingController } from '../../base/CoordinatingController';
+import { LazyChild } from '../../base/LazyChild';
 import type { Model } from '../../base/Model';
 import type { Watcher } from '../../base/Watcher';
 import { MenuEvent } from '../../events/MenuEvent';
@@ -53,7 +54,8 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   },
   [CLOSE_FTUX]: function (this: ControllerScreenCoordinator): boolean {
     this.model.hideFTUX();
-    this.focusScreen();
+    // The desktop tutorial hands the focus back to what opened it; a tutorial that came by itself had none.
+    this.focusScreen({ unlessPlaced: true });
     return false;
   },
 };
@@ -117,18 +119,25 @@ export class ControllerScreenCoordinator extends CoordinatingController implemen
    * The keyboard follows a screen change, a sign-in and the tutorial's end to what is now in view; the
    * helper loads with the first of them, never before the first screen.
    */
-  focusScreen(): void {
-    import('../../platform/dom/ScreenFocus').then(
+  focusScreen({ unlessPlaced = false } = {}): void {
+    // A move whose helper failed to load is spent: the focus never jumps later by itself.
+    let pending = true;
+    LazyChild.load(
+      this,
+      () => import('../../platform/dom/ScreenFocus'),
+      () => pending || this._screenFocus === null,
       ({ ScreenFocus }) => {
-        if (this.dead) return;
         this._screenFocus ??= new ScreenFocus();
+        if (!pending || (unlessPlaced && !ScreenFocus.lost(document.activeElement))) return;
         this._screenFocus.follow(() =>
           [
             ...(this.view?.container.querySelectorAll(ControllerScreenCoordinator.CONSTANTS.Screens) ?? []),
           ].find((screen) => screen.getClientRects().length > 0),
         );
       },
-      () => undefined,
+      () => {
+        pending = false;
+      },
     );
   }
 

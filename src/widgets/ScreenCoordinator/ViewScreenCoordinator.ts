@@ -1,6 +1,7 @@
 import type { Controller } from '../../base/Controller';
 import { LazyChild } from '../../base/LazyChild';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonUI } from '../../common/CommonUI';
 import { Environment } from '../../common/Environment';
 import type { ModelConsumer } from '../../model/ModelConsumer';
@@ -25,7 +26,7 @@ export interface AppArea {
  * Chooses the desktop or the mobile layout from the app area's size, keeps a phone locked to portrait
  * where the desktop layout never fits, builds the chosen layout, and the tutorial above it on request.
  */
-export class ViewScreenCoordinator extends View {
+export class ViewScreenCoordinator extends ViewFollowing<ModelScreenCoordinator> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewScreenCoordinator',
@@ -57,13 +58,12 @@ export class ViewScreenCoordinator extends View {
 
   constructor(
     readonly modelConsumer: ModelConsumer,
-    readonly model: ModelScreenCoordinator,
+    model: ModelScreenCoordinator,
     eventController: Controller,
     outsideContainer: Element,
   ) {
     const C = ViewScreenCoordinator.CONSTANTS;
-    super(C.Name);
-    model.addWatcher(this);
+    super(C.Name, model);
     this.setEventController(eventController);
     this.listen(window, 'resize', this._onResize, { namespace: this.attr_id });
     this.ftuxContainer = this.addDivToContainer(this.container, C.FTUXContainerClass);
@@ -137,7 +137,6 @@ export class ViewScreenCoordinator extends View {
   }
 
   override cleanUp(): void {
-    this.model.removeWatcher(this);
     this.unblockTheMenu();
     super.cleanUp();
   }

@@ -69,7 +69,8 @@ describe('the temperature axis and its drag', () => {
   it('turns the dragged distance into whole degrees, shown at once and sent at the release', async () => {
     build();
     // The drag is wired once its code has loaded, after the card's first frame.
-    await axis.wireDrag();
+    axis.wireDrag();
+    await vi.dynamicImportSettled();
     // Inside 66 and target 68: 2 degrees over a 100 px marker gap on 500 px, 10 % per degree.
     layout.markerGap = 100;
     drag(95);
@@ -98,7 +99,8 @@ describe('the temperature axis and its drag', () => {
 
   it('keeps the flag of a drag begun before the last one had ended its own, until its own release', async () => {
     build();
-    await axis.wireDrag();
+    axis.wireDrag();
+    await vi.dynamicImportSettled();
     layout.markerGap = 100;
     drag(95);
     axis.onSliderStop();
@@ -117,7 +119,8 @@ describe('the temperature axis and its drag', () => {
   it('restarts the stopped poll with a read when the drag ends on its start value', async () => {
     build();
     // The drag is wired once its code has loaded, after the card's first frame.
-    await axis.wireDrag();
+    axis.wireDrag();
+    await vi.dynamicImportSettled();
     const reads = bed().sent('GET', '/1102/state').length;
     drag(5);
     axis.onSliderStop();
@@ -131,7 +134,8 @@ describe('the temperature axis and its drag', () => {
     build((t) => {
       t.state.setHvacMode('off');
     });
-    await axis.wireDrag();
+    axis.wireDrag();
+    await vi.dynamicImportSettled();
     drag(200);
     axis.onSliderStop();
     expect(sent()).toEqual([]);
@@ -142,7 +146,8 @@ describe('the temperature axis and its drag', () => {
   it('refuses to start during an energy event, leaving the state and its poll as they were', async () => {
     // The Living Room is in an energy event.
     build(() => undefined, 1101);
-    await axis.wireDrag();
+    axis.wireDrag();
+    await vi.dynamicImportSettled();
     expect(thermostat.state.isEnergyEventNow()).toBe(true);
     expect(axis.onSliderStart()).toBe(false);
     expect(thermostat.sliderActive).toBe(false);
@@ -154,7 +159,8 @@ describe('the temperature axis and its drag', () => {
     build((t) => {
       t.state.setpointReason = 'mo';
     });
-    await axis.wireDrag();
+    axis.wireDrag();
+    await vi.dynamicImportSettled();
     const dialog = document.createElement('dialog');
     dialog.className = 'modalDialog';
     document.body.appendChild(dialog);

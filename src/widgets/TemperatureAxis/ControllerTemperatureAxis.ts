@@ -1,4 +1,5 @@
 import { Controller } from '../../base/Controller';
+import { LazyChild } from '../../base/LazyChild';
 import { AwayEvent } from '../../events/location/AwayEvent';
 import { LocationEvent } from '../../events/LocationEvent';
 import { ThermostatChangeSetpointEvent } from '../../events/thermostat/ThermostatChangeSetpointEvent';
@@ -7,7 +8,6 @@ import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { DomToolkit } from '../../platform/DomToolkit';
-import { Logging } from '../../common/Logging';
 import type { DragGesture } from '../../platform/dom/DragGesture';
 import { SWIPE_EVENTS } from '../../platform/dom/SwipeEvents';
 import type { SetpointStep } from '../ThermostatTargetSetpoint/SetpointStep';
@@ -28,8 +28,6 @@ export class ControllerTemperatureAxis extends Controller {
     AnalyticsEvent: 'manualTemperatureChange',
     SliderSource: 'Slider',
     SliderKeys: ['ArrowUp', 'ArrowRight', 'ArrowDown', 'ArrowLeft', 'PageUp', 'PageDown', 'Home', 'End'],
-    DragLoadFailedLog: 'The drag of the target could not be loaded: ',
-    StepLoadFailedLog: 'The arrow-key steps could not be loaded: ',
   } as const;
 
   override view: ViewTemperatureAxis;
@@ -37,7 +35,7 @@ export class ControllerTemperatureAxis extends Controller {
   startY: number | null = null;
   /** Null until the drag's code has loaded, after the card's first frame. */
   private _gesture: DragGesture | null = null;
-  private _dragWiring: Promise<void> | null = null;
+  private _dragWiring = false;
   /** The arrow-key steps, loaded with the first arrow key pressed. */
   private _step: typeof SetpointStep | null = null;
 
@@ -53,24 +51,26 @@ export class ControllerTemperatureAxis extends Controller {
     this.view.draw();
     const box = this.view.element('.setPointContainer');
     // The drag is wired once the card is on the screen, so that its code never delays the first frame.
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        if (!this.dead) void this.wireDrag();
-      }, 0);
+    LazyChild.afterFrame(this, () => {
+      this.wireDrag();
     });
     this.setUpAwayEvents(this.view.container);
     DomToolkit.on<KeyboardEvent>(box, 'keydown', this._onKey);
     this.view.draw();
   }
 
-  /** Loads the drag's code and wires the target box to it, once; a failed load leaves the box undraggable. */
-  wireDrag(): Promise<void> {
-    this._dragWiring ??= Promise.all([
-      import('../../platform/dom/DragGesture'),
-      import('./DragSession'),
-    ]).then(
+  /**
+   * Loads the drag's code and wires the target box to it, once; after a failed load the box stays
+   * undraggable until the network returns.
+   */
+  wireDrag(): void {
+    if (this._dragWiring) return;
+    this._dragWiring = true;
+    LazyChild.load(
+      this,
+      () => Promise.all([import('../../platform/dom/DragGesture'), import('./DragSession')]),
+      () => this._gesture === null,
       ([{ DragGesture }, { DragSession }]) => {
-        if (this.dead) return;
         const view = this.view;
         const session = new DragSession(view);
         view.drag = session;
@@ -98,12 +98,7 @@ export class ControllerTemperatureAxis extends Controller {
           gesture.resetPosition();
         });
       },
-      (error: unknown) => {
-        // Loaded after the first frame; offline at that moment, it comes again with the next card.
-        Logging.instance.log.warn(`${ControllerTemperatureAxis.CONSTANTS.DragLoadFailedLog}${String(error)}`);
-      },
     );
-    return this._dragWiring;
   }
 
   setUpAwayEvents(container: Element): void {
@@ -207,15 +202,18 @@ export class ControllerTemperatureAxis extends Controller {
       this._stepTarget(this._step, key);
       return;
     }
-    import('../ThermostatTargetSetpoint/SetpointStep').then(
+    // A key whose steps failed to load is spent; the steps still come when the network returns.
+    let pressed = true;
+    LazyChild.load(
+      this,
+      () => import('../ThermostatTargetSetpoint/SetpointStep'),
+      () => pressed || this._step === null,
       ({ SetpointStep }) => {
         this._step = SetpointStep;
-        if (!this.dead) this._stepTarget(SetpointStep, key);
+        if (pressed) this._stepTarget(SetpointStep, key);
       },
-      (error: unknown) => {
-        Logging.instance.log.error(
-          `${ControllerTemperatureAxis.CONSTANTS.StepLoadFailedLog}${String(error)}`,
-        );
+      () => {
+        pressed = false;
       },
     );
   };

@@ -1,20 +1,20 @@
 import { html } from 'lit-html';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import type { ModelThermostatState } from '../../model/ModelThermostatState';
 import { AxisArithmetic } from './AxisArithmetic';
 
 /** The large faint number across the top of the axis while the target is dragged. */
-export class ViewSlidingTemperature extends View {
+export class ViewSlidingTemperature extends ViewFollowing<ModelThermostatState> {
   static override readonly CONSTANTS = { ...View.CONSTANTS, Name: 'viewSlidingTemperature' } as const;
 
   private _text = '';
 
-  constructor(private readonly _state: ModelThermostatState) {
-    super(ViewSlidingTemperature.CONSTANTS.Name);
+  constructor(model: ModelThermostatState) {
+    super(ViewSlidingTemperature.CONSTANTS.Name, model);
     this.container.classList.add('sliding_temperature_container');
     this.container.setAttribute('aria-hidden', 'true');
-    _state.addWatcher(this);
     this._render();
   }
 
@@ -28,13 +28,8 @@ export class ViewSlidingTemperature extends View {
   }
 
   override onModelUpdated(_model: Model): void {
-    const target = AxisArithmetic.targetOf(this._state);
+    const target = AxisArithmetic.targetOf(this.model);
     if (target !== null) this.updateTemperature(target);
-  }
-
-  override cleanUp(): void {
-    this._state.removeWatcher(this);
-    super.cleanUp();
   }
 
   private _render(): void {

@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { LazyChild } from '../../base/LazyChild';
 import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
-import { Logging } from '../../common/Logging';
 import type { ModelLocation } from '../../model/ModelLocation';
 import { ModelLogin } from '../../model/ModelLogin';
 import type { ModelThermostat } from '../../model/ModelThermostat';
@@ -40,7 +40,6 @@ export class ViewTemperatureAxis extends View {
     EEReason: 'ee',
     SlidingSelector: '.sliding',
     Unit: '°',
-    LoadFailedLog: 'The energy-event notice could not be loaded: ',
   } as const;
 
   readonly scalingFactor = AxisArithmetic.CONSTANTS.ScalingFactor;
@@ -219,19 +218,21 @@ export class ViewTemperatureAxis extends View {
   private _loadEnergyEvent(): void {
     if (this._energyEventLoading) return;
     this._energyEventLoading = true;
-    import('../EnergyEvent/ControllerEnergyEvent').then(
+    LazyChild.load(
+      this,
+      () => import('../EnergyEvent/ControllerEnergyEvent'),
+      () => this.controllerEnergyEvent === null,
       ({ ControllerEnergyEvent }) => {
         this._energyEventLoading = false;
-        if (this.dead || this.controllerEnergyEvent || !this.model.isEnergyEventNow()) return;
+        if (!this.model.isEnergyEventNow()) return;
         const popup = new ControllerEnergyEvent(this.modelLocation, this.modelThermostat, this.container);
         this.addChildToEventController(popup);
         popup.openPopup(this.removeEnergyEvent);
         this.controllerEnergyEvent = this.cleansUp(popup);
         this.draw();
       },
-      (error: unknown) => {
+      () => {
         this._energyEventLoading = false;
-        Logging.instance.log.error(`${ViewTemperatureAxis.CONSTANTS.LoadFailedLog}${String(error)}`);
       },
     );
   }

@@ -1,11 +1,11 @@
 import { CoordinatingController } from '../../base/CoordinatingController';
+import { LazyChild } from '../../base/LazyChild';
 import { LocationEvent } from '../../events/LocationEvent';
 import { ThermostatEvent } from '../../events/ThermostatEvent';
 import { ThermostatSwipeEvent } from '../../events/thermostat/ThermostatSwipeEvent';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
 import { DomToolkit } from '../../platform/DomToolkit';
-import { Logging } from '../../common/Logging';
 import { SWIPE_EVENTS } from '../../platform/dom/SwipeEvents';
 import type { SwipeRecognizer } from '../../platform/dom/SwipeRecognizer';
 import { PhoneShell } from '../../platform/PhoneShell';
@@ -27,10 +27,6 @@ const on = consumes<ControllerThermostat>;
  * the next or previous card.
  */
 export class ControllerThermostat extends CoordinatingController {
-  static readonly CONSTANTS = {
-    SwipeLoadFailedLog: 'The swipes of the card could not be loaded: ',
-  } as const;
-
   static readonly HANDLERS = {
     ...THERMOSTAT_CARD_HANDLERS,
     [L.OPEN_THERMOSTAT_SWITCHER]: on((card) => {
@@ -71,10 +67,8 @@ export class ControllerThermostat extends CoordinatingController {
       selector: CARD_TAP_SELECTOR,
     });
     // Swipes are recognised once the card is on the screen, so that their code never delays its first frame.
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        if (!this.dead) this._recogniseSwipes(container);
-      }, 0);
+    LazyChild.afterFrame(this, () => {
+      this._recogniseSwipes(container);
     });
     DomToolkit.on(container, SWIPE_EVENTS.Left, this._onSwipe);
     DomToolkit.on(container, SWIPE_EVENTS.Right, this._onSwipe);
@@ -82,15 +76,14 @@ export class ControllerThermostat extends CoordinatingController {
     container.addEventListener('touchmove', this._onTouchMove, { passive: false });
   }
 
-  /** A failed load is logged and leaves the card without swipes. */
+  /** Until the recognizer's code is in (after a failed load, once the network returns) the card takes no swipes. */
   _recogniseSwipes(container: Element): void {
-    import('../../platform/dom/SwipeRecognizer').then(
+    LazyChild.load(
+      this,
+      () => import('../../platform/dom/SwipeRecognizer'),
+      () => this._swipes === null,
       ({ SwipeRecognizer }) => {
-        if (!this.dead) this._swipes = new SwipeRecognizer(container);
-      },
-      (error: unknown) => {
-        // Loaded after the first frame; offline at that moment, it comes again with the next card.
-        Logging.instance.log.warn(`${ControllerThermostat.CONSTANTS.SwipeLoadFailedLog}${String(error)}`);
+        this._swipes = new SwipeRecognizer(container);
       },
     );
   }

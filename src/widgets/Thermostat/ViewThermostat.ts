@@ -3,7 +3,6 @@ import type { Controller } from '../../base/Controller';
 import type { Model } from '../../base/Model';
 import { LazyChild } from '../../base/LazyChild';
 import { View } from '../../base/View';
-import { Logging } from '../../common/Logging';
 import { CloseThermostatSwitcherEvent } from '../../events/location/CloseThermostatSwitcherEvent';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import type { ModelLocation } from '../../model/ModelLocation';
@@ -44,7 +43,6 @@ export class ViewThermostat extends View {
       'offContainer',
       'errorContainer',
     ] as readonly BodyClass[],
-    LoadFailedLog: 'A part of the thermostat card could not be loaded: ',
   } as const;
 
   readonly state: ModelThermostatState;
@@ -161,16 +159,16 @@ export class ViewThermostat extends View {
       holder.hidden = true;
       this.container.parentElement?.appendChild(holder);
       this.switcherContainer = holder;
-      // Loaded at its first opening: most cards are never switched from.
-      import('../ThermostatSwitcher/ControllerThermostatSwitcher').then(
+      // Loaded at its first opening: most cards are never switched from. A failed load closes it again.
+      LazyChild.load(
+        this,
+        () => import('../ThermostatSwitcher/ControllerThermostatSwitcher'),
+        () => this.switcherContainer === holder,
         ({ ControllerThermostatSwitcher }) => {
-          if (this.dead) return;
           this.switcherController = this._attach(new ControllerThermostatSwitcher(holder, this.model));
           if (!holder.hidden) this._focusSwitcher();
         },
-        (error: unknown) => {
-          this._logLoadFailure(error);
-          if (this.dead) return;
+        () => {
           holder.remove();
           this.switcherContainer = null;
           this._eventController?.handleEvent(new CloseThermostatSwitcherEvent(null));
@@ -189,17 +187,20 @@ export class ViewThermostat extends View {
     if (this.setAwayDialogController || this._awayDialogLoading) return;
     this._awayDialogLoading = true;
     const request = this._awayDialogRequests;
-    import('../SetAwayDialog/ControllerSetAwayDialog').then(
+    LazyChild.load(
+      this,
+      () => import('../SetAwayDialog/ControllerSetAwayDialog'),
+      () => request === this._awayDialogRequests,
       ({ ControllerSetAwayDialog }) => {
-        if (this.dead || request !== this._awayDialogRequests) return;
         this._awayDialogLoading = false;
         this.setAwayDialogController = this._attach(
           new ControllerSetAwayDialog(away, this.location, this.thermostat, this.container),
         );
       },
-      (error: unknown) => {
-        if (request === this._awayDialogRequests) this._awayDialogLoading = false;
-        this._logLoadFailure(error);
+      () => {
+        // The tap is spent: the dialog never opens later by itself, and the next tap asks again.
+        this._awayDialogLoading = false;
+        this._awayDialogRequests += 1;
       },
     );
   }
@@ -259,11 +260,6 @@ export class ViewThermostat extends View {
 
   private _focusSwitcher(): void {
     this.switcherContainer?.querySelector<HTMLElement>('.close_button')?.focus();
-  }
-
-  /** Offline or with the servers down a part cannot load; the next card or use asks for it again. */
-  private _logLoadFailure(error: unknown): void {
-    Logging.instance.log.warn(`${ViewThermostat.CONSTANTS.LoadFailedLog}${String(error)}`);
   }
 
   private _attach<T extends Controller>(child: T): T {

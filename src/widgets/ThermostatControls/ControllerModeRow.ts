@@ -1,10 +1,11 @@
 import { Controller } from '../../base/Controller';
+import type { Model } from '../../base/Model';
 import { DomToolkit } from '../../platform/DomToolkit';
 import type { ModeAttribute } from './ModeButtonRow';
 import type { ViewModeRow } from './ViewModeRow';
 
 /** A mode row's taps: a tap on a button hands its mode to the row's own rule. */
-export abstract class ControllerModeRow<V extends ViewModeRow> extends Controller {
+export abstract class ControllerModeRow<V extends ViewModeRow<Model>> extends Controller {
   override view: V;
 
   constructor(

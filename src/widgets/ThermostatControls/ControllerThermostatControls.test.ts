@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PhoneShell } from '../../platform/PhoneShell';
+import { TestLog } from '../../testing/TestLog';
 import { ThermostatTestbed } from '../../testing/ThermostatTestbed';
 import { ControllerThermostatControls } from './ControllerThermostatControls';
 
@@ -37,6 +39,29 @@ describe('the controls panel', () => {
     bed.advance(400);
     esc();
     expect(controls.isOpen).toBe(false);
+    controls.cleanUp();
+  });
+
+  it('opens nothing later by itself after a tap whose load failed, and has the panel ready once the network returns', async () => {
+    const bed = testbed();
+    const controls = new ControllerThermostatControls(
+      bed.thermostat(101, 1102),
+      bed.location(101),
+      bed.fixture.container(),
+    );
+    controls.setParent(bed.fixture.root);
+    vi.doMock('./ViewThermostatControls', () => {
+      throw new Error('offline');
+    });
+    controls.open();
+    await vi.dynamicImportSettled();
+    vi.doUnmock('./ViewThermostatControls');
+    expect([controls.view, TestLog.messages('warn').length]).toEqual([null, 1]);
+    PhoneShell.instance.fireEvent('online');
+    await vi.dynamicImportSettled();
+    expect([controls.view !== null, controls.isOpen]).toEqual([true, false]);
+    controls.open();
+    expect(controls.isOpen).toBe(true);
     controls.cleanUp();
   });
 });

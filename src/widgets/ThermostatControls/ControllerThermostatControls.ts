@@ -1,5 +1,5 @@
 import { Controller } from '../../base/Controller';
-import { Logging } from '../../common/Logging';
+import { LazyChild } from '../../base/LazyChild';
 import { ThermostatControlsAfterCloseEvent } from '../../events/thermostat/ThermostatControlsAfterCloseEvent';
 import { ThermostatControlsAfterOpenEvent } from '../../events/thermostat/ThermostatControlsAfterOpenEvent';
 import { ThermostatEvent } from '../../events/ThermostatEvent';
@@ -21,7 +21,6 @@ export class ControllerThermostatControls extends Controller {
     EscKeys: ['Escape', 'Esc'],
     KeyNamespace: 'thermostatControls',
     CloseSelector: '.thermostatControlsCloseButton, .thermostat_control_page_background',
-    LoadFailedLog: 'The thermostat controls could not be loaded: ',
   } as const;
 
   override view: ViewThermostatControls | null = null;
@@ -56,16 +55,19 @@ export class ControllerThermostatControls extends Controller {
     this._openWhenLoaded = true;
     if (this._loading) return;
     this._loading = true;
-    import('./ViewThermostatControls').then(
+    LazyChild.load(
+      this,
+      () => import('./ViewThermostatControls'),
+      () => this.view === null,
       ({ ViewThermostatControls }) => {
         this._loading = false;
-        if (this.dead || this.view) return;
         this.createViewThermostatControls(ViewThermostatControls);
         if (this._openWhenLoaded) this.openControls();
       },
-      (error: unknown) => {
+      () => {
+        // The tap is spent: when the network returns the panel is built, not opened.
         this._loading = false;
-        Logging.instance.log.error(`${ControllerThermostatControls.CONSTANTS.LoadFailedLog}${String(error)}`);
+        this._openWhenLoaded = false;
       },
     );
   }

@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { View } from '../../base/View';
+import type { Model } from '../../base/Model';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { ModeButtonRow, type ModeAttribute } from './ModeButtonRow';
 
 /** How a row lays out its form: the label before the buttons or in their first cell, and its cells. */
@@ -15,12 +16,15 @@ export interface ModeRowLayout {
   readonly emptyLastCell: boolean;
 }
 
-/** A mode row of the controls panel (HVAC, fan, schedule): its buttons, the selected one, and its drawing. */
-export abstract class ViewModeRow extends View {
+/**
+ * A mode row of the controls panel (HVAC, fan, schedule): its buttons, the selected one, and its drawing,
+ * drawn again at every notice of the model it follows.
+ */
+export abstract class ViewModeRow<M extends Model> extends ViewFollowing<M> {
   protected readonly _row: ModeButtonRow;
 
-  constructor(name: string, containerClass: string, attribute: ModeAttribute, buttonClass: string) {
-    super(name);
+  constructor(name: string, model: M, containerClass: string, attribute: ModeAttribute, buttonClass: string) {
+    super(name, model);
     this.container.classList.add(containerClass);
     this._row = new ModeButtonRow(attribute, buttonClass);
   }

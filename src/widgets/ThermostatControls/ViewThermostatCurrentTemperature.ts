@@ -1,25 +1,20 @@
 import { html } from 'lit-html';
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelThermostatState } from '../../model/ModelThermostatState';
 import { AxisArithmetic } from '../TemperatureAxis/AxisArithmetic';
 
 /** The inside temperature line of the controls panel. */
-export class ViewThermostatCurrentTemperature extends View {
+export class ViewThermostatCurrentTemperature extends ViewFollowing<ModelThermostatState> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewThermostatCurrentTemperature',
   } as const;
 
-  constructor(private readonly _state: ModelThermostatState) {
-    super(ViewThermostatCurrentTemperature.CONSTANTS.Name);
+  constructor(model: ModelThermostatState) {
+    super(ViewThermostatCurrentTemperature.CONSTANTS.Name, model);
     this.container.classList.add('thermostat_current_temperature_container', 'small_text');
-    _state.addWatcher(this);
-    this.draw();
-  }
-
-  override onModelUpdated(_model: Model): void {
     this.draw();
   }
 
@@ -29,15 +24,10 @@ export class ViewThermostatCurrentTemperature extends View {
         <div class="thermostatTemperatureSmall">
           <span class="thermostatText">${CommonI18N.instance.t('Inside')}</span>
           <span class="thermostatInsideValue"
-            >${AxisArithmetic.wholeText(this._state.currentTemperature)}</span
+            >${AxisArithmetic.wholeText(this.model.currentTemperature)}</span
           >
         </div>
       </div>`,
     );
-  }
-
-  override cleanUp(): void {
-    this._state.removeWatcher(this);
-    super.cleanUp();
   }
 }

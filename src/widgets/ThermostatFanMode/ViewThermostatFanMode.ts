@@ -6,14 +6,15 @@ import { ViewModeRow } from '../ThermostatControls/ViewModeRow';
 const { FanMode } = ModelThermostatState.CONSTANTS;
 
 /** The fan row of the controls panel: Auto and On. */
-export class ViewThermostatFanMode extends ViewModeRow {
+export class ViewThermostatFanMode extends ViewModeRow<ModelThermostatState> {
   static override readonly CONSTANTS = { ...View.CONSTANTS, Name: 'viewThermostatFanMode' } as const;
 
   private readonly _autoLayout: boolean;
 
-  constructor(readonly model: ModelThermostatState) {
+  constructor(model: ModelThermostatState) {
     super(
       ViewThermostatFanMode.CONSTANTS.Name,
+      model,
       'thermostat_fan_mode_container',
       'fanMode',
       'thermostatFanModeButton',
@@ -21,16 +22,10 @@ export class ViewThermostatFanMode extends ViewModeRow {
     this._autoLayout = model.isAutoModeEnabled;
     this.setupButtonControl(FanMode.Auto);
     this.setupButtonControl(FanMode.On);
-    model.addWatcher(this);
   }
 
   override draw(): void {
     this.updateSelectedButton(this.model.fanMode);
-  }
-
-  override cleanUp(): void {
-    this.model.removeWatcher(this);
-    super.cleanUp();
   }
 
   protected _render(): void {

@@ -1,11 +1,11 @@
 import { html } from 'lit-html';
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelScreenCoordinator } from '../ScreenCoordinator/ModelScreenCoordinator';
 
 /** The card header: menu button, the title, the thermostat's and location's names and the switcher icon. */
-export class ViewThermostatHeader extends View {
+export class ViewThermostatHeader extends ViewFollowing<ModelScreenCoordinator> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewThermostatHeader',
@@ -14,10 +14,9 @@ export class ViewThermostatHeader extends View {
 
   private _locationName = '';
 
-  constructor(readonly model: ModelScreenCoordinator) {
-    super(ViewThermostatHeader.CONSTANTS.Name);
+  constructor(model: ModelScreenCoordinator) {
+    super(ViewThermostatHeader.CONSTANTS.Name, model);
     this.container.classList.add('header_container');
-    model.addWatcher(this);
   }
 
   get locationName(): string {
@@ -26,10 +25,6 @@ export class ViewThermostatHeader extends View {
 
   updateLocationName(text: string): void {
     this._locationName = text;
-    this.draw();
-  }
-
-  override onModelUpdated(_model: Model): void {
     this.draw();
   }
 
@@ -56,10 +51,5 @@ export class ViewThermostatHeader extends View {
         <img src="img/thermostat/switcher.svg" alt="" width="28" height="28" />
       </button>
     `);
-  }
-
-  override cleanUp(): void {
-    this.model.removeWatcher(this);
-    super.cleanUp();
   }
 }

@@ -15,7 +15,7 @@ export interface HvacButtonSet {
 }
 
 /** The HVAC mode row of the controls panel: Off, Auto, Heat (with the emergency-heat caption) and Cool. */
-export class ViewThermostatHvacMode extends ViewModeRow {
+export class ViewThermostatHvacMode extends ViewModeRow<ModelThermostatState> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewThermostatHvacMode',
@@ -25,16 +25,16 @@ export class ViewThermostatHvacMode extends ViewModeRow {
   readonly buttonSet: HvacButtonSet;
   private _emerSelected = false;
 
-  constructor(readonly model: ModelThermostatState) {
+  constructor(model: ModelThermostatState) {
     super(
       ViewThermostatHvacMode.CONSTANTS.Name,
+      model,
       'thermostat_hvac_mode_container',
       'hvacMode',
       'thermostatHvacModeButton',
     );
     this.buttonSet = ViewThermostatHvacMode.buttonSetOf(model);
     for (const mode of this.buttonSet.modes) this.setupButtonControl(mode);
-    model.addWatcher(this);
   }
 
   static buttonSetOf(state: ModelThermostatState): HvacButtonSet {
@@ -60,11 +60,6 @@ export class ViewThermostatHvacMode extends ViewModeRow {
     const resolved = mode === HvacMode.AutoHeat || mode === HvacMode.AutoCool ? HvacMode.Auto : mode;
     this._emerSelected = resolved === HvacMode.Emer && this.buttonSet.emerCaption !== null;
     super.updateSelectedButton(this._emerSelected ? HvacMode.Heat : resolved);
-  }
-
-  override cleanUp(): void {
-    this.model.removeWatcher(this);
-    super.cleanUp();
   }
 
   private _button(mode: string): TemplateResult {

@@ -10,7 +10,7 @@ import { ViewModeRow } from '../ThermostatControls/ViewModeRow';
 const { ScheduleMode } = ModelThermostatState.CONSTANTS;
 
 /** The schedule row: On and Off buttons with a permanent hold, else the scheduled temperature as text. */
-export class ViewThermostatScheduleMode extends ViewModeRow {
+export class ViewThermostatScheduleMode extends ViewModeRow<ModelThermostatState> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewThermostatScheduleMode',
@@ -23,20 +23,21 @@ export class ViewThermostatScheduleMode extends ViewModeRow {
   private _text: string = ViewThermostatScheduleMode.CONSTANTS.NoSchedule;
 
   constructor(
-    readonly model: ModelThermostat,
-    readonly modelThermostatState: ModelThermostatState,
+    readonly thermostat: ModelThermostat,
+    modelThermostatState: ModelThermostatState,
     readonly modelWeeklySchedule: ModelWeeklyScheduleCollection,
   ) {
     super(
       ViewThermostatScheduleMode.CONSTANTS.Name,
+      modelThermostatState,
       'thermostat_schedule_mode_container',
       'scheduleMode',
       'thermostatScheduleModeButton',
     );
-    this.withButtons = model.permanentHold;
+    this.withButtons = thermostat.permanentHold;
     if (this.withButtons) this.setupControls();
     else this.setupScheduleText();
-    modelThermostatState.addWatcher(this);
+    // The state is followed; the schedule's changes redraw the scheduled temperature too.
     modelWeeklySchedule.addWatcher(this);
   }
 
@@ -54,8 +55,7 @@ export class ViewThermostatScheduleMode extends ViewModeRow {
   }
 
   override draw(): void {
-    if (this.withButtons && this.model.permanentHold)
-      this.updateSelectedButton(this.modelThermostatState.scheduleMode);
+    if (this.withButtons && this.thermostat.permanentHold) this.updateSelectedButton(this.model.scheduleMode);
     else this.updateScheduledTemperature();
   }
 
@@ -63,7 +63,7 @@ export class ViewThermostatScheduleMode extends ViewModeRow {
   updateScheduledTemperature(): void {
     const C = ViewThermostatScheduleMode.CONSTANTS;
     const info = this.modelWeeklySchedule.currentScheduleInfo();
-    const mode = this.modelThermostatState.getHvacMode();
+    const mode = this.model.getHvacMode();
     let temperature: number | null = null;
     if (info && AxisArithmetic.isHeating(mode)) temperature = info.heatSetpoint;
     else if (info && AxisArithmetic.isCooling(mode)) temperature = info.coolSetpoint;
@@ -81,7 +81,6 @@ export class ViewThermostatScheduleMode extends ViewModeRow {
   }
 
   override cleanUp(): void {
-    this.modelThermostatState.removeWatcher(this);
     this.modelWeeklySchedule.removeWatcher(this);
     super.cleanUp();
   }

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit-html';
-import type { Model } from '../../base/Model';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelThermostatState } from '../../model/ModelThermostatState';
 import { DomToolkit } from '../../platform/DomToolkit';
@@ -11,7 +11,7 @@ import { AxisArithmetic } from '../TemperatureAxis/AxisArithmetic';
 type LeafState = 'eeActive' | 'eeInactive' | null;
 
 /** The target number of the controls panel with its up and down arrows and the energy-efficiency leaf. */
-export class ViewThermostatTargetSetpoint extends View {
+export class ViewThermostatTargetSetpoint extends ViewFollowing<ModelThermostatState> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewThermostatTargetSetpoint',
@@ -24,11 +24,10 @@ export class ViewThermostatTargetSetpoint extends View {
   private _leaf: LeafState = null;
   private _leafBound = false;
 
-  constructor(readonly model: ModelThermostatState) {
-    super(ViewThermostatTargetSetpoint.CONSTANTS.Name);
+  constructor(model: ModelThermostatState) {
+    super(ViewThermostatTargetSetpoint.CONSTANTS.Name, model);
     this.container.classList.add('thermostat_target_setpoint_container');
     this.draw();
-    model.addWatcher(this);
   }
 
   /** The number shown, as the arrows read it. */
@@ -38,10 +37,6 @@ export class ViewThermostatTargetSetpoint extends View {
 
   get targetElement(): HTMLElement | null {
     return this.container.querySelector('.thermostatTargetSetpoint');
-  }
-
-  override onModelUpdated(_model: Model): void {
-    this.draw();
   }
 
   override draw(): void {
@@ -87,11 +82,6 @@ export class ViewThermostatTargetSetpoint extends View {
     this.controllerHelpInfo?.cleanUp();
     this.controllerHelpInfo = this.cleansUp(new ControllerHelpInfo(ViewHelpInfo.CONSTANTS.type.EE));
   };
-
-  override cleanUp(): void {
-    this.model.removeWatcher(this);
-    super.cleanUp();
-  }
 
   private _render(): void {
     const t = (key: string): string => CommonI18N.instance.t(key);

@@ -1,4 +1,5 @@
 import { Controller } from '../../base/Controller';
+import { ModelAjax } from '../../model/ModelAjax';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import { DomToolkit } from '../../platform/DomToolkit';
 import { ViewToast } from './ViewToast';
@@ -17,6 +18,11 @@ export class ControllerToast extends Controller {
     outsideContainer.appendChild(view.container);
     view.draw();
     DomToolkit.onVirtualClick(view.closeButton, this._onClose);
+    // Writes kept over a new sign-in that failed meanwhile tell it now, once the bands drawn with this one
+    // are all up: each new band starts empty.
+    queueMicrotask(() => {
+      if (!this.dead) ModelAjax.instance.screensShown();
+    });
   }
 
   /** Only a long, permanent or closable toast can be closed; it goes from every band at once. */

@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { View } from '../../base/View';
+import { ViewFollowing } from '../../base/ViewFollowing';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelAsyncMessage, ToastMessage } from '../../model/ModelAsyncMessage';
 import { ModelAsyncMessageMarkup } from '../../model/ModelAsyncMessageMarkup';
@@ -11,7 +12,7 @@ import '../../../css/partners/common/toast.css';
  * The band that shows the page's one toast. It follows the toast model: a new message first fades the
  * band out, then in with the message the model holds by then; long toasts get a close button.
  */
-export class ViewToast extends View {
+export class ViewToast extends ViewFollowing<ModelAsyncMessage> {
   static override readonly CONSTANTS = {
     ...View.CONSTANTS,
     Name: 'viewToast',
@@ -27,8 +28,8 @@ export class ViewToast extends View {
   /** Speaks each message: the band is hidden between toasts, so it cannot be the live region itself. */
   readonly announcer = LiveRegion.page();
 
-  constructor(readonly model: ModelAsyncMessage) {
-    super(ViewToast.CONSTANTS.Name);
+  constructor(model: ModelAsyncMessage) {
+    super(ViewToast.CONSTANTS.Name, model);
     this.container.classList.add(ViewToast.CONSTANTS.ContainerClass);
     this.container.hidden = true;
     this.renderTemplate(html`
@@ -45,7 +46,6 @@ export class ViewToast extends View {
     `);
     this.toastMessage = this.container.querySelector('.toastMessage') as HTMLDivElement;
     this.closeButton = this.container.querySelector('.closeButton') as HTMLButtonElement;
-    model.addWatcher(this);
   }
 
   override draw(): void {
@@ -60,7 +60,6 @@ export class ViewToast extends View {
   }
 
   override cleanUp(): void {
-    this.model.removeWatcher(this);
     Fade.finish(this.container);
     super.cleanUp();
   }
