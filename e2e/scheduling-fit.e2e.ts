@@ -140,6 +140,14 @@ describe.each(CASES)(
       controls.slice(1).forEach((box, i) => {
         expect(apart(controls[i] as Box, box)).toBe(true);
       });
+      // The heat and cool buttons whole inside their selector, which clips what spills over.
+      const selector = controls.at(-1) as Box;
+      const sides = await boxes(page, `${CONTROLS} .hvac_mode label`);
+      expect(sides).toHaveLength(2);
+      expect(
+        sides.filter((box) => box.left < selector.left - 1 || box.right > selector.right + 1),
+        JSON.stringify({ selector, sides }),
+      ).toEqual([]);
       expect(
         await textOutside(
           page,

@@ -106,12 +106,18 @@ describe('what the thermostat screen shows', () => {
       await chooseThermostat(page, 'Living Room');
       const panel = await openPanel(page);
       const outer = await boxOf(panel);
-      const buttons = panel.locator('button');
-      expect(await buttons.count()).toBeGreaterThanOrEqual(9);
-      for (const button of await buttons.all()) {
-        expect(inside(await boxOf(button), outer)).toBe(true);
-        // A clipped word ("Coo") is wider than the box that shows it.
-        expect(await button.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+      // Every button in one round trip: one call per button took the test past its time on a busy machine.
+      const buttons = await panel.locator('button').evaluateAll((found) =>
+        found.map((button) => {
+          const { x, y, width, height } = button.getBoundingClientRect();
+          // A clipped word ("Coo") is wider than the box that shows it.
+          return { box: { x, y, width, height }, whole: button.scrollWidth <= button.clientWidth };
+        }),
+      );
+      expect(buttons.length).toBeGreaterThanOrEqual(9);
+      for (const button of buttons) {
+        expect(inside(button.box, outer)).toBe(true);
+        expect(button.whole).toBe(true);
       }
       const fan = panel.locator('.thermostatFanModeForm .thermostat_button_label', { hasText: fanLabel });
       expect(await fan.isVisible()).toBe(true);

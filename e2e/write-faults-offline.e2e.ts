@@ -264,9 +264,7 @@ describe.each(VIEWPORTS)('writes on the $name when the network goes in the middl
 });
 
 describe.each(VIEWPORTS)('writes on the $name refused once the network is back', (viewport) => {
-  const REFUSED = OFFLINE_ROWS.filter((row) => [RENAME, SET_AWAY].includes(row) || row.method === 'POST');
-
-  it.each(REFUSED)(
+  it.each(OFFLINE_ROWS)(
     '$write: the user is told it was not saved, and the screen shows what the server holds',
     async (row) => {
       const { page, context, client, consoleErrors } = await signedIn(viewport);

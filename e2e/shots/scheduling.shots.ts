@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { type Shot, type ShotContext } from './Shot';
+import { ALL_SIZES, PHONES, type Shot, type ShotContext, type SizeKey } from './Shot';
 import { takeShots } from './takeShots';
 
 const COLUMNS = '.ViewMobileSchedulingSetpoint .set_point';
@@ -118,14 +118,22 @@ const inLocale =
     await client.ok('PATCH', '/user', { locale_preference: locale });
   };
 
+/** Four columns are narrowest on the smallest phone. */
+const WITH_NARROW: readonly SizeKey[] = ['phoneShort', ...ALL_SIZES];
+
 for (const locale of ['en_US', 'es_ES', 'zh_HK']) {
   const suffix = locale === 'en_US' ? '' : `-${locale}`;
   SHOTS.push(
-    { name: `scheduling-four${suffix}`, prepare: inLocale(locale), show: (c) => fourSetpoints(c) },
-    { name: `scheduling-four-picker${suffix}`, prepare: inLocale(locale), show: fourthStartTime },
+    {
+      name: `scheduling-four${suffix}`,
+      sizes: WITH_NARROW,
+      prepare: inLocale(locale),
+      show: (c) => fourSetpoints(c),
+    },
+    { name: `scheduling-four-picker${suffix}`, sizes: WITH_NARROW, prepare: inLocale(locale), show: fourthStartTime },
     {
       name: `scheduling-four-same${suffix}`,
-      sizes: ['phoneSmall', 'phone'],
+      sizes: ['phoneShort', ...PHONES],
       prepare: inLocale(locale),
       show: (c) => fourSetpoints(c, 'SAME_EACH_DAY'),
     },
