@@ -69,7 +69,16 @@ export default defineConfig({
     sourceMapsApart(),
   ],
   // Every browser the page supports preloads modules itself. The maps go beside what is deployed.
-  build: { target: 'es2022', sourcemap: 'hidden', assetsInlineLimit: 0, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    assetsInlineLimit: 0,
+    modulePreload: {
+      polyfill: false,
+      // A lazy chunk is asked for by its own import(), at the same moment: its list names only what it needs.
+      resolveDependencies: (fileName, deps) => deps.filter((dep) => dep !== fileName),
+    },
+  },
   server: {
     port: 5173,
     proxy: {

@@ -1,5 +1,5 @@
 // What a lazy chunk's import() waits for in the page, in place of the bundler's own helper: the chunk's style
-// sheets, with its scripts announced beside it. Written for browsers that preload modules.
+// sheets, with the scripts it imports announced beside it. Written for browsers that preload modules.
 const BASE = '/';
 /** Each file once: a sheet's load, or nothing to wait for. */
 const seen = new Map();
@@ -44,8 +44,17 @@ function load(dep) {
   return wait;
 }
 
-/** Runs the chunk once its sheets are in; a sheet that fails fails the import, to be tried again. */
-export const __vitePreload = (baseModule, deps) =>
-  Promise.all((deps ?? []).map(load)).then(() => baseModule());
+/**
+ * Hands the chunk over once its sheets are in; a sheet that fails fails the import, to be tried again. The
+ * chunk itself is asked for at once, beside its sheets and its scripts (the build leaves it out of its own
+ * list, which the entry carries for every lazy chunk).
+ */
+export const __vitePreload = (baseModule, deps) => {
+  const sheets = Promise.all((deps ?? []).map(load));
+  const chunk = baseModule();
+  // A chunk that fails while a sheet is still loading is reported through the sheets' wait, not unhandled.
+  chunk.catch(() => undefined);
+  return sheets.then(() => chunk);
+};
 
 export const __vitePreloadThunk = (factory, deps) => __vitePreload(factory, deps).then((thunk) => thunk?.());

@@ -25,11 +25,16 @@ describe('the preload helper of lazy chunks', () => {
     link?.dispatchEvent(new Event(type));
   };
 
-  it('runs the chunk once its sheets have loaded, its scripts announced beside it, each file once', async () => {
-    const first = preload(chunk, ['assets/a.js', 'assets/a.css']);
-    await Promise.resolve();
+  it('asks for the chunk at once and hands it over once its sheets have loaded, each file once', async () => {
+    let handed = false;
+    const first = preload(chunk, ['assets/a.js', 'assets/a.css']).then((module) => {
+      handed = true;
+      return module;
+    });
+    expect(chunk).toHaveBeenCalledTimes(1);
     expect(links()).toEqual(['modulepreload /assets/a.js', 'stylesheet /assets/a.css']);
-    expect(chunk).not.toHaveBeenCalled();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(handed).toBe(false);
     settle('/assets/a.css', 'load');
     await expect(first).resolves.toBe('module');
     await expect(preload(chunk, ['assets/a.js', 'assets/a.css'])).resolves.toBe('module');
@@ -46,11 +51,10 @@ describe('the preload helper of lazy chunks', () => {
     expect(links().slice(3)).toEqual(['stylesheet /assets/b.css']);
   });
 
-  it('fails the import when a sheet fails, and puts a fresh link in its place when asked again', async () => {
+  it('fails the import when a sheet fails, though the chunk came, and puts a fresh link in its place when asked again', async () => {
     const first = preload(chunk, ['assets/d.css']);
     settle('/assets/d.css', 'error');
     await expect(first).rejects.toThrow('Unable to preload CSS for http://localhost:3000/assets/d.css');
-    expect(chunk).not.toHaveBeenCalled();
     const again = preload(chunk, ['assets/d.css']);
     expect(links()).toEqual(['stylesheet /assets/d.css']);
     settle('/assets/d.css', 'load');

@@ -1,22 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PhoneShell } from '../platform/PhoneShell';
+import { LAZY_PART as PART, offlineImporter } from '../testing/OfflineImporter';
 import { TestLog } from '../testing/TestLog';
 import { CleansUp } from './CleansUp';
 import { LazyChild } from './LazyChild';
-
-const PART = { name: 'part' };
-
-/** A loader that fails its first `failures` calls, as an import does offline. */
-function loader(failures = 0): { load: () => Promise<typeof PART>; calls: () => number } {
-  let calls = 0;
-  return {
-    load: () => {
-      calls += 1;
-      return calls <= failures ? Promise.reject(new Error('offline')) : Promise.resolve(PART);
-    },
-    calls: () => calls,
-  };
-}
 
 describe('LazyChild', () => {
   it.each([
@@ -28,7 +15,7 @@ describe('LazyChild', () => {
     const seen: unknown[] = [];
     LazyChild.load(
       owner,
-      loader().load,
+      offlineImporter().load,
       () => current,
       (module) => seen.push(module),
     );
@@ -39,7 +26,7 @@ describe('LazyChild', () => {
 
   it('warns of a failed load and tries it again when the network comes back', async () => {
     const owner = new CleansUp();
-    const { load, calls } = loader(1);
+    const { load, calls } = offlineImporter(1);
     const seen: unknown[] = [];
     const failures: unknown[] = [];
     LazyChild.load(
@@ -62,7 +49,7 @@ describe('LazyChild', () => {
 
   it('gives up the wait for the network with its owner', async () => {
     const owner = new CleansUp();
-    const { load, calls } = loader(1);
+    const { load, calls } = offlineImporter(1);
     LazyChild.load(
       owner,
       load,
@@ -79,7 +66,7 @@ describe('LazyChild', () => {
   it('fetches ahead after the next frame, and again when the network returns after a failure', async () => {
     vi.useFakeTimers();
     const owner = new CleansUp();
-    const { load, calls } = loader(1);
+    const { load, calls } = offlineImporter(1);
     LazyChild.prefetch(owner, [load]);
     expect(calls()).toBe(0);
     await vi.runAllTimersAsync();
@@ -94,7 +81,7 @@ describe('LazyChild', () => {
   it('fetches nothing for an owner cleaned up before the frame', async () => {
     vi.useFakeTimers();
     const owner = new CleansUp();
-    const { load, calls } = loader();
+    const { load, calls } = offlineImporter();
     LazyChild.prefetch(owner, [load]);
     owner.cleanUp();
     await vi.runAllTimersAsync();

@@ -1,5 +1,4 @@
-import { Logging } from '../common/Logging';
-import { PhoneShell } from '../platform/PhoneShell';
+import { LazyModule } from '../platform/LazyModule';
 import { CleansUp } from './CleansUp';
 
 /** Ends a wait for the network with the owner's clean-up. */
@@ -29,10 +28,6 @@ class NetworkWait extends CleansUp {
  * itself; what the owner merely keeps (a panel, a helper) is still loaded when the network returns.
  */
 export class LazyChild {
-  static readonly CONSTANTS = {
-    LoadFailedLog: 'A part of the page could not be loaded: ',
-  } as const;
-
   static load<M>(
     owner: CleansUp,
     load: () => Promise<M>,
@@ -40,23 +35,13 @@ export class LazyChild {
     build: (module: M) => void,
     failed?: (error: unknown) => void,
   ): void {
-    const live = (): boolean => !owner.dead && current();
-    load().then(
-      (module) => {
-        if (live()) build(module);
-      },
-      (error: unknown) => {
-        Logging.instance.log.warn(`${LazyChild.CONSTANTS.LoadFailedLog}${String(error)}`);
-        if (!live()) return;
-        failed?.(error);
-        const wait = owner.cleansUp(
-          new NetworkWait(
-            PhoneShell.instance.on('online', () => {
-              wait.cleanUp();
-              if (live()) LazyChild.load(owner, load, current, build, failed);
-            }),
-          ),
-        );
+    LazyModule.load(
+      load,
+      () => !owner.dead && current(),
+      build,
+      failed,
+      (stop) => {
+        owner.cleansUp(new NetworkWait(stop));
       },
     );
   }

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { LocaleData, type LocaleTable } from '../locale/LocaleData';
 import { CommonI18N } from './CommonI18N';
 import { Logger, type LogLevel } from './Logger';
+import { ModelI18N } from '../model/ModelI18N';
 
 const DECEMBER = new Date(2026, 11, 26, 15, 5);
 
@@ -55,7 +56,7 @@ describe('CommonI18N before another language is chosen', () => {
     expect([i18n.locale, i18n.t('Loading')]).toEqual(['en_US', 'Loading']);
     expect(warnings).toEqual(["warn:Locale 'es_ES' is not loaded yet"]);
 
-    await CommonI18N.loadCatalogues();
+    await ModelI18N.loadCatalogues();
     expect(CommonI18N.isReady('es_ES')).toBe(true);
     i18n.changeLocale('es_ES');
     expect([i18n.locale, i18n.t('Loading'), dayjs(DECEMBER).format('MMMM')]).toEqual([
@@ -67,7 +68,7 @@ describe('CommonI18N before another language is chosen', () => {
 });
 
 describe('CommonI18N plural lookup', () => {
-  beforeAll(() => CommonI18N.loadCatalogues());
+  beforeAll(() => ModelI18N.loadCatalogues());
   it.each([
     ['en_US', 1, 'Installed Thermostat'],
     ['en_US', 0, 'Installed Thermostats'],
@@ -99,7 +100,7 @@ describe('CommonI18N plural lookup', () => {
 });
 
 describe('CommonI18N formatting', () => {
-  beforeAll(() => CommonI18N.loadCatalogues());
+  beforeAll(() => ModelI18N.loadCatalogues());
 
   it.each([
     ['en_US', ['%1$s until %2$s', 3, '5:00pm'], '3 until 5:00pm'],
@@ -117,7 +118,7 @@ describe('CommonI18N formatting', () => {
 });
 
 describe('CommonI18N missing keys', () => {
-  beforeAll(() => CommonI18N.loadCatalogues());
+  beforeAll(() => ModelI18N.loadCatalogues());
 
   it('shows the English text and warns outside en_US only, with the full key', () => {
     const { i18n, warnings } = service(fixtureData());
@@ -140,7 +141,7 @@ describe('CommonI18N missing keys', () => {
 });
 
 describe('CommonI18N locales', () => {
-  beforeAll(() => CommonI18N.loadCatalogues());
+  beforeAll(() => ModelI18N.loadCatalogues());
 
   it.each([
     ['en_US', 'MM/DD/YY', 'MM/DD/YY'],

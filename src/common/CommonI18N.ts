@@ -45,7 +45,6 @@ export class CommonI18N {
 
   private static _instance: CommonI18N | undefined;
   private static _catalogues: Catalogues | null = null;
-  private static _cataloguesLoading: Promise<Catalogues> | null = null;
 
   locale = '';
   pickerLang = '';
@@ -69,25 +68,18 @@ export class CommonI18N {
 
   /**
    * US English, the texts' own language, is served from its small table; the other languages need the
-   * catalogue engine and their tables, loaded once on the first switch to one of them.
+   * catalogue engine and their tables, which the language model loads on the first switch to one of them.
    */
-  static loadCatalogues(): Promise<Catalogues> {
-    CommonI18N._cataloguesLoading ??= import('./CommonI18NCatalogues').then(
-      (catalogues) => (CommonI18N._catalogues = catalogues),
-      (error: unknown) => {
-        CommonI18N._cataloguesLoading = null;
-        throw error;
-      },
-    );
-    return CommonI18N._cataloguesLoading;
+  static useCatalogues(catalogues: Catalogues): void {
+    CommonI18N._catalogues = catalogues;
   }
 
-  /** Whether a supported locale waits for the catalogues (`loadCatalogues`) before it can be shown. */
+  /** Whether a supported locale waits for the catalogues (`useCatalogues`) before it can be shown. */
   static needsCatalogues(locale: string | null): boolean {
     return !CommonI18N.isReady(locale) && CommonI18N.CONSTANTS.LOCALES[locale ?? ''] !== undefined;
   }
 
-  /** Whether `changeLocale` can switch to the locale at once; otherwise `loadCatalogues` comes first. */
+  /** Whether `changeLocale` can switch to the locale at once; otherwise the catalogues come first. */
   static isReady(locale: string | null | undefined): boolean {
     return locale === CommonI18N.CONSTANTS.DEFAULT_LOCALE || CommonI18N._catalogues !== null;
   }

@@ -5,6 +5,7 @@ import { HouseholdFixture } from '../testing/HouseholdFixture';
 import { ModelWire } from '../testing/ModelWire';
 import { ThrowingStorage } from '../testing/ThrowingStorage';
 import { ModelConsumer } from './ModelConsumer';
+import { ModelI18N } from './ModelI18N';
 import { ModelLogin } from './ModelLogin';
 
 const USER = '/ws/v1.0/user';
@@ -278,7 +279,7 @@ describe('ModelConsumer', () => {
       'takes the locale from %s, and fetches its texts while the homes load',
       (_case, fromServer, stored, expected, fetches) => {
         vi.spyOn(CommonI18N, 'isReady').mockImplementation((locale) => locale === 'en_US');
-        const fetch = vi.spyOn(CommonI18N, 'loadCatalogues').mockReturnValue(new Promise(() => undefined));
+        const fetch = vi.spyOn(ModelI18N, 'loadCatalogues').mockReturnValue(new Promise(() => undefined));
         onTestFinished(() => {
           vi.restoreAllMocks();
         });

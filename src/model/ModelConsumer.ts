@@ -10,6 +10,7 @@ import {
   type ConsumerChangeCallback,
   type ConsumerReply,
 } from './ModelConsumerConstants';
+import { ModelI18N } from './ModelI18N';
 import { ModelLocation } from './ModelLocation';
 import { ModelScheduleTemplateCollection } from './ModelScheduleTemplateCollection';
 import { isRecord } from '../common/isRecord';
@@ -94,7 +95,7 @@ export class ModelConsumer extends Model {
     if (CommonI18N.needsCatalogues(this.localePreference))
       LazyChild.load(
         this,
-        () => CommonI18N.loadCatalogues(),
+        () => ModelI18N.loadCatalogues(),
         () => true,
         () => undefined,
       );

@@ -35,7 +35,7 @@ describe('ModelI18N, when the catalogues cannot be loaded', () => {
 
 describe('ModelI18N', () => {
   // The other languages' catalogues load on the first switch to one of them.
-  beforeAll(() => CommonI18N.loadCatalogues());
+  beforeAll(() => ModelI18N.loadCatalogues());
 
   let storage: ThrowingStorage;
   let platform: string | undefined;

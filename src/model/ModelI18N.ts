@@ -3,6 +3,7 @@ import { Model } from '../base/Model';
 import { CommonI18N } from '../common/CommonI18N';
 import type { Logger } from '../common/Logger';
 import { Logging } from '../common/Logging';
+import { LazyModule } from '../platform/LazyModule';
 
 /**
  * The interface language: the choice stored on the device, else the platform's language, else US English.
@@ -18,6 +19,8 @@ export class ModelI18N extends Model {
     // Stored at a reset: matches no locale, so the platform's language decides from then on.
     ResetValue: 'null',
   } as const;
+
+  private static readonly _catalogues = LazyModule.once(() => import('../common/CommonI18NCatalogues'));
 
   override readonly modelType: string = 'ModelI18N';
   locale: string;
@@ -67,9 +70,16 @@ export class ModelI18N extends Model {
     return CommonI18N.isReady(this.locale) || this.localeLoadFailed;
   }
 
+  /** The catalogue engine and the other languages' tables, loaded once for every caller. */
+  static loadCatalogues(): Promise<void> {
+    return ModelI18N._catalogues().then((catalogues) => {
+      CommonI18N.useCatalogues(catalogues);
+    });
+  }
+
   /** Loads what the locale needs; the promise settles once it can be switched to without waiting. */
   loadLocale(locale: string): Promise<void> {
-    return CommonI18N.isReady(locale) ? Promise.resolve() : CommonI18N.loadCatalogues().then(() => undefined);
+    return CommonI18N.isReady(locale) ? Promise.resolve() : ModelI18N.loadCatalogues();
   }
 
   /**

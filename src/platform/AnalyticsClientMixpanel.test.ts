@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnalyticsClientMixpanel, type MixpanelLibrary } from './AnalyticsClientMixpanel';
+import { PhoneShell } from './PhoneShell';
 
 /** The library as loaded: records what reaches it; `failing` names an operation that throws. */
 function fakeLibrary(failing?: string): { library: MixpanelLibrary; calls: unknown[][] } {
@@ -51,17 +52,32 @@ describe('AnalyticsClientMixpanel', () => {
     ]);
   });
 
-  it('swallows a library that fails to load or throws', async () => {
-    const unloadable = new AnalyticsClientMixpanel('https://analytics.example', () =>
-      Promise.reject(new Error('blocked')),
-    );
-    unloadable.init('token');
-    unloadable.track('Waiting', {});
+  it('fetches a library that failed to load again when the network returns, and hands it the calls kept', async () => {
+    const { library, calls } = fakeLibrary();
+    let loads = 0;
+    const client = new AnalyticsClientMixpanel('https://analytics.example', () => {
+      loads += 1;
+      return loads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(library);
+    });
+    client.init('token');
+    client.track('Waiting', {});
     await settle();
-    expect(() => {
-      unloadable.track('After', {});
-    }).not.toThrow();
+    client.identify('1001');
+    expect([loads, calls]).toEqual([1, []]);
 
+    PhoneShell.instance.fireEvent('online');
+    await settle();
+    client.track('After', {});
+    expect(loads).toBe(2);
+    expect(calls.map(([op, arg]) => [op, arg])).toEqual([
+      ['init', 'token'],
+      ['track', 'Waiting'],
+      ['identify', '1001'],
+      ['track', 'After'],
+    ]);
+  });
+
+  it('swallows a library that throws', async () => {
     const { library, calls } = fakeLibrary('register');
     const throwing = new AnalyticsClientMixpanel('https://analytics.example', () => Promise.resolve(library));
     throwing.init('token');

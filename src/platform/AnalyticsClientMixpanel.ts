@@ -1,5 +1,6 @@
 import { BUILD_SETTINGS } from '../build';
 import type { AnalyticsClient, AnalyticsPeople, AnalyticsProperties } from './AnalyticsClient';
+import { LazyModule } from './LazyModule';
 
 /** The part of the product-analytics library that this adapter uses. */
 export interface MixpanelLibrary {
@@ -23,8 +24,9 @@ const loadLibrary = async (): Promise<MixpanelLibrary> =>
 
 /**
  * The product-analytics library behind the client interface. The library is fetched only when `init`
- * is called, so it never weighs on the first load; calls made meanwhile wait for it. A library that
- * fails to load or throws is ignored: analytics never breaks the application.
+ * is called, so it never weighs on the first load; calls made meanwhile wait for it, also while a fetch
+ * that failed waits for the network to return. A library that throws is ignored: analytics never breaks
+ * the application.
  */
 export class AnalyticsClientMixpanel implements AnalyticsClient {
   static readonly CONSTANTS = {
@@ -42,7 +44,7 @@ export class AnalyticsClientMixpanel implements AnalyticsClient {
   };
 
   private _library: MixpanelLibrary | null = null;
-  /** Calls waiting for the library; none before `init`, and none again once the library failed. */
+  /** Calls waiting for the library; none before `init`, and none again once the library threw. */
   private _waiting: LibraryCall[] | null = null;
   private _started = false;
 
@@ -56,18 +58,22 @@ export class AnalyticsClientMixpanel implements AnalyticsClient {
     this._started = true;
     this._waiting = [];
     const config = { api_host: this._apiHost, persistence: AnalyticsClientMixpanel.CONSTANTS.Persistence };
-    this._load()
-      .then((library) => {
-        library.init(token, config);
+    LazyModule.load(
+      this._load,
+      () => this._waiting !== null,
+      (library) => {
+        try {
+          library.init(token, config);
+        } catch {
+          this._waiting = null;
+          return;
+        }
         this._library = library;
         const waiting = this._waiting ?? [];
         this._waiting = null;
         for (const call of waiting) this._run(call);
-      })
-      .catch(() => {
-        this._library = null;
-        this._waiting = null;
-      });
+      },
+    );
   }
 
   identify(userId: string): void {

@@ -1,3 +1,4 @@
+import { LazyModule } from '../LazyModule';
 import type { ChartDescription, ChartKind, ChartStatusRole, ChartStatusTexts } from './ChartDescription';
 
 /** What draws a description into a canvas: the library's renderer, or a test's stand-in for it. */
@@ -30,6 +31,7 @@ export class KitChart {
   private _loading = false;
   private _renderer: ChartRenderer | null = null;
   private _cleanedUp = false;
+  private _stopWait = (): void => undefined;
 
   constructor(
     element: HTMLElement,
@@ -75,19 +77,23 @@ export class KitChart {
 
   cleanUp(): void {
     this._cleanedUp = true;
+    this._stopWait();
     this._renderer?.cleanUp();
     this._renderer = null;
     this.box.remove();
   }
 
+  /** A failed fetch is tried again by the next render, or when the network returns. */
   private _fetch(): void {
     if (this._loading) return;
     this._loading = true;
     this._failed = false;
-    this._load().then(
+    LazyModule.load(
+      this._load,
+      () => !this._cleanedUp && !this._renderer,
       ({ ChartJsRenderer }) => {
         this._loading = false;
-        if (this._cleanedUp) return;
+        this._failed = false;
         this._renderer = new ChartJsRenderer(this.canvas, this._description ?? KitChart._empty(this.kind));
         this._showStatus();
       },
@@ -95,6 +101,10 @@ export class KitChart {
         this._loading = false;
         this._failed = true;
         this._showStatus();
+      },
+      (stop) => {
+        this._stopWait();
+        this._stopWait = stop;
       },
     );
   }

@@ -4,6 +4,7 @@ import { CommonI18N } from '../../common/CommonI18N';
 import { Logger } from '../../common/Logger';
 import { LocaleData } from '../../locale/LocaleData';
 import { WheelPickerFormat } from './WheelPickerFormat';
+import { ModelI18N } from '../../model/ModelI18N';
 
 describe('WheelPickerFormat', () => {
   it.each(['en', 'es', 'zh'])('reads 12:15 AM, 12:00 PM and 18:40 the same in the %s pack', (lang) => {
@@ -60,7 +61,7 @@ describe('WheelPickerFormat', () => {
 });
 
 describe('the time wheel beside the screens', () => {
-  beforeAll(() => CommonI18N.loadCatalogues());
+  beforeAll(() => ModelI18N.loadCatalogues());
 
   it.each(['en_US', 'es_ES', 'zh_HK'])(
     'in %s, shows every half hour on the clock and with the day part that the screens write',

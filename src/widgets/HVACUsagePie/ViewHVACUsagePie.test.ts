@@ -9,6 +9,7 @@ import { savingsLocation, savingsMonth } from '../../testing/SavingsFixture';
 import { installInstance, resetInstance } from '../../testing/singletons';
 import { ModelSavingsManager } from '../SavingsManager/ModelSavingsManager';
 import { ControllerHVACUsagePie } from './ControllerHVACUsagePie';
+import { ModelI18N } from '../../model/ModelI18N';
 
 const ran = (heat: number, cool: number) =>
   savingsMonth({ runtime_hours_actual: heat }, { runtime_hours_actual: cool });
@@ -78,7 +79,7 @@ describe('ViewHVACUsagePie', () => {
       messages: { 'HVAC usage last N months': [null, '<b>Uso</b> en %s meses'] },
     });
     installInstance(CommonI18N, new CommonI18N(new Logger('test'), data));
-    await CommonI18N.loadCatalogues();
+    await ModelI18N.loadCatalogues();
     CommonI18N.instance.changeLocale('es_ES');
     const { controller } = pie({});
     await FakeChartRenderer.loaded();

@@ -7,12 +7,14 @@ import { ModelConsumer } from '../../model/ModelConsumer';
 import { ModelLogin } from '../../model/ModelLogin';
 import { ModelLoginState, type LoginState } from '../../model/ModelLoginState';
 import { HttpClient } from '../../platform/HttpClient';
+import { PhoneShell } from '../../platform/PhoneShell';
 import { TestLog } from '../../testing/TestLog';
 import { ModelWire } from '../../testing/ModelWire';
 import { FakeClock } from '../../testing/FakeClock';
 import { FakeTransport } from '../../testing/FakeTransport';
 import { loadPageScreens, setPageUrl } from '../../testing/page';
 import { ControllerPage } from './ControllerPage';
+import { ModelI18N } from '../../model/ModelI18N';
 
 const KEY = '/ws/v1.0/public_key';
 const AUTH = '/ws/v1.0/authenticate';
@@ -143,9 +145,28 @@ describe('ControllerPage', () => {
       expect(controller.modelI18N?.getCurrentLocale()).toBe('en_US');
     });
 
+    it('spends a choice of language whose catalogue fails: a toast, and no switch when the network returns', async () => {
+      TestLog.allowErrors('The language could not be loaded');
+      vi.doMock('../../common/CommonI18NCatalogues', () => {
+        throw new Error('offline');
+      });
+      controller.handleEvent(new ChangeLocaleEvent(null, 'es_ES'));
+      await vi.dynamicImportSettled();
+      vi.doUnmock('../../common/CommonI18NCatalogues');
+      expect(ModelAsyncMessage.instance.toastMessage).toBe(
+        'A communication error prevented us from saving your locale preference.  Please try again later.',
+      );
+      PhoneShell.instance.fireEvent('online');
+      await vi.dynamicImportSettled();
+      expect([controller.modelI18N?.getCurrentLocale(), CommonI18N.instance.locale]).toEqual([
+        'en_US',
+        'en_US',
+      ]);
+    });
+
     it('applies a locale without a consumer as soon as its catalogue is in', async () => {
       controller.handleEvent(new ChangeLocaleEvent(null, 'es_ES'));
-      await CommonI18N.loadCatalogues();
+      await ModelI18N.loadCatalogues();
       await vi.dynamicImportSettled();
       expect(CommonI18N.instance.locale).toBe('es_ES');
       expect(controller.modelI18N?.getCurrentLocale()).toBe('es_ES');
@@ -157,7 +178,7 @@ describe('ControllerPage', () => {
 
     it('waits for the server, and keeps the language when it refuses', async () => {
       TestLog.allowErrors('Unable to save Locale preference');
-      await CommonI18N.loadCatalogues();
+      await ModelI18N.loadCatalogues();
       login.modelConsumer = new ModelConsumer();
       fake.on('PATCH', USER, { status: 400 });
       controller.handleEvent(new ChangeLocaleEvent(null, 'zh_HK'));
@@ -172,7 +193,7 @@ describe('ControllerPage', () => {
     });
 
     it('switches the language when the server takes it, and reloads the tree', async () => {
-      await CommonI18N.loadCatalogues();
+      await ModelI18N.loadCatalogues();
       login.modelConsumer = new ModelConsumer();
       login.authenticationState = 'loaded';
       fake.on('PATCH', USER, { body: {} });

@@ -167,11 +167,17 @@ export class ControllerPage extends CoordinatingController {
     }
     // The new language's catalogue comes first, so that everything redrawn after the switch shows it.
     if (!CommonI18N.isReady(locale)) {
-      i18n.loadLocale(locale).then(
+      let asked = true;
+      LazyChild.load(
+        this,
+        () => i18n.loadLocale(locale),
+        () => asked,
         () => {
-          if (!this.dead) this.onChangeLocale(event);
+          this.onChangeLocale(event);
         },
         (error: unknown) => {
+          // The choice is spent: the language does not change by itself when the network returns.
+          asked = false;
           Logging.instance.log.error(`${ControllerPage.CONSTANTS.LocaleLoadFailedLog}${String(error)}`);
           ModelAsyncMessage.instance.addLongLivedToast(
             CommonI18N.instance.t(ControllerPage.CONSTANTS.LocaleNotSavedText),

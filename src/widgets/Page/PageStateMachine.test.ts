@@ -155,14 +155,14 @@ describe('PageStateMachine', () => {
   });
 
   it('holds the first screen back until the stored language is in, then replays what came meanwhile', async () => {
-    Object.assign(CommonI18N, { _catalogues: null, _cataloguesLoading: null });
+    Object.assign(CommonI18N, { _catalogues: null });
     localStorage.setItem('cv.locale_setting', 'es_ES');
     const stored = new ModelI18N();
     machine = new PageStateMachine(stored, sink);
     notify({ state: 'initializing' });
     notify({ state: 'none' });
     expect([sink.take(), machine.pageState]).toEqual([[], 'loading']);
-    await CommonI18N.loadCatalogues();
+    await ModelI18N.loadCatalogues();
     stored.setCurrentLocale('es_ES');
     machine.onModelUpdated(stored);
     // One replay of the sign-in's news, whichever notification it came with.
@@ -171,12 +171,12 @@ describe('PageStateMachine', () => {
   });
 
   it("keeps the loading element up while the account's language loads, then has the tree refreshed", async () => {
-    Object.assign(CommonI18N, { _catalogues: null, _cataloguesLoading: null });
+    Object.assign(CommonI18N, { _catalogues: null });
     (login.modelConsumer as ModelConsumer).localePreference = 'es_ES';
     const refresh = vi.spyOn(login, 'refreshApplicationState').mockImplementation(() => undefined);
     notify({ state: 'loaded' });
     expect([sink.take(), machine.pageState]).toEqual([[], 'loading']);
-    await CommonI18N.loadCatalogues();
+    await ModelI18N.loadCatalogues();
     i18n.setCurrentLocale('es_ES');
     machine.onModelUpdated(i18n);
     expect([sink.take(), refresh.mock.calls.length]).toEqual([['locale', 'draw'], 1]);

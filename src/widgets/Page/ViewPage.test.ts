@@ -147,7 +147,7 @@ describe('ViewPage', () => {
   it('draws the first screen in a stored Spanish, not in English first, once its catalogue is in', async () => {
     view.cleanUp();
     // As on a fresh page: the catalogues are not in yet.
-    Object.assign(CommonI18N, { _catalogues: null, _cataloguesLoading: null });
+    Object.assign(CommonI18N, { _catalogues: null });
     localStorage.setItem('cv.locale_setting', 'es_ES');
     view = new ViewPage(new CoordinatingController(), new ModelI18N());
     notify({ state: 'none' });
@@ -165,15 +165,15 @@ describe('ViewPage', () => {
     ['comes later: the loading element stays until then, and a refresh redraws before the page shows', false],
     ['is already in: the page shows in Spanish at once, with no refresh', true],
   ])("takes the account's Spanish whose catalogue %s", async (_case, ready) => {
-    if (ready) await CommonI18N.loadCatalogues();
-    else Object.assign(CommonI18N, { _catalogues: null, _cataloguesLoading: null });
+    if (ready) await ModelI18N.loadCatalogues();
+    else Object.assign(CommonI18N, { _catalogues: null });
     const refresh = vi.spyOn(login, 'refreshApplicationState').mockImplementation(() => undefined);
     (login.modelConsumer as ModelConsumer).localePreference = 'es_ES';
     notify({ state: 'loaded' });
     expect(view.pageState === 'loaded').toBe(ready);
     if (!ready) {
       expect(view.layers.pageView.hidden).toBe(true);
-      await CommonI18N.loadCatalogues();
+      await ModelI18N.loadCatalogues();
       await vi.waitFor(() => {
         expect(refresh).toHaveBeenCalledTimes(1);
       });

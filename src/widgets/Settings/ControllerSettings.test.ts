@@ -11,6 +11,7 @@ import { WheelPickerDriver } from '../../testing/WheelPickerDriver';
 import { ControllerDesktopSettings } from '../DesktopSettings/ControllerDesktopSettings';
 import { ControllerMobileSettings } from '../MobileSettings/ControllerMobileSettings';
 import { ControllerSettings } from './ControllerSettings';
+import { ModelI18N } from '../../model/ModelI18N';
 
 const BASE = '/ws/v1.0';
 
@@ -283,7 +284,7 @@ describe('the settings screen', () => {
     it('a redraw in another language shows the labels in it, and the legal rows lead to the Spanish pages', async () => {
       bed.fixture.load();
       build();
-      await CommonI18N.loadCatalogues();
+      await ModelI18N.loadCatalogues();
       CommonI18N.instance.changeLocale('es_ES');
       bed.fixture.consumer.notifyWatchers();
       expect(text('.language_line .settings_label')).toBe('Idioma');

@@ -3,6 +3,7 @@ import { CommonI18N } from '../../common/CommonI18N';
 import { Environment } from '../../common/Environment';
 import { ModelPartnerPreferences } from '../../model/ModelPartnerPreferences';
 import { SettingsLinks } from './SettingsLinks';
+import { ModelI18N } from '../../model/ModelI18N';
 
 const MAKER_FAQ = 'https://support.corvantis.example/';
 const BRAND_FAQ = 'https://help.vaskel.example/';
@@ -27,7 +28,7 @@ describe('where the outside rows of the settings list lead', () => {
       Environment.instance.partner = partner;
       const links = new SettingsLinks();
       expect([links.address('faq', null), links.address('privacy', null)]).toEqual([faq, privacy]);
-      await CommonI18N.loadCatalogues();
+      await ModelI18N.loadCatalogues();
       CommonI18N.instance.changeLocale('es_ES');
       expect([
         links.address('faq', null),
