@@ -933,6 +933,30 @@ describe.each(VIEWPORTS)(
       60_000,
     );
 
+    it('sends one e-mail change for Enter pressed twice while the first is out', async () => {
+      await standin.hook('POST', 'reset');
+      opened = await openRecordingPage(standin.browser(), viewport);
+      const client = await giveSession(opened.context);
+      const { page, consoleErrors } = opened;
+      await page.goto('/');
+      await page.locator('.thermostat_screen .setPoint:not(:empty)').first().waitFor();
+      await settings(page);
+      await page.getByRole('button', { name: 'Change Email' }).first().click();
+      for (const field of emailFields(page)) await field.fill('moved@example.test');
+      // The service takes its time, as it does on a slow line.
+      await arm({ path: '/ws/v1.0/user', method: 'PATCH', delayMs: 1500 });
+      await emailFields(page)[1]?.press('Enter');
+      await emailFields(page)[1]?.press('Enter');
+      await page
+        .locator('.toastMessage', { hasText: 'Email successfully changed.' })
+        .locator('visible=true')
+        .first()
+        .waitFor();
+      expect(await sent('PATCH', '/ws/v1.0/user')).toHaveLength(1);
+      expect((await client.ok<{ email: string }>('GET', '/user')).email).toBe('moved@example.test');
+      expect(unexpected(consoleErrors)).toEqual([]);
+    });
+
     it('keeps a template name the service would refuse as too long in its dialog, saying why', async () => {
       await standin.hook('POST', 'reset');
       opened = await openRecordingPage(standin.browser(), viewport);

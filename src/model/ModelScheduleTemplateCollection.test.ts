@@ -202,6 +202,43 @@ describe('ModelScheduleTemplateCollection', () => {
       expect(toast()).toBe('Template "Evening" deleted successfully.');
     });
 
+    it.each([
+      { reply: 'an empty reply', body: undefined },
+      { reply: 'a reply without an id', body: { ok: true } },
+    ])(
+      'after $reply reads the collection again for the id, so that the template can be deleted',
+      ({ body }) => {
+        templates.addNewScheduleTemplate('Evening', MORNING);
+        wire.fake.pending()[0]!.respond(body === undefined ? {} : { body });
+        expect(toast()).toBe('New schedule template "Evening" saved successfully.');
+        const [reread] = wire.fake.pending();
+        expect(`${reread!.method} ${reread!.path}`).toBe(`GET ${COLLECTION}`);
+        reread!.respond({
+          body: { daily_schedule_templates: { ' Evening': { id: 504, intervals: MORNING } } },
+        });
+        const evening = templates.getTemplateByName('Evening')!;
+        expect(evening.scheduleTemplateId).toBe(504);
+        expect(templates.deleteScheduleTemplate(504)).toBe(true);
+        expect(wire.fake.last()!.path).toBe(`${CREATE}504`);
+      },
+    );
+
+    it('a delete held for an id that never came goes out once the collection gives it', () => {
+      templates.addNewScheduleTemplate('Evening', MORNING);
+      templates.deleteScheduleTemplate(0);
+      wire.fake.pending()[0]!.respond();
+      wire.fake.pending()[0]!.respond({ body: { daily_schedule_templates: { Evening: { id: 505 } } } });
+      expect(wire.fake.last()!.method + wire.fake.last()!.path).toBe(`DELETE${CREATE}505`);
+    });
+
+    it('a template that the collection read again does not list is not kept', () => {
+      templates.addNewScheduleTemplate('Evening', MORNING);
+      wire.fake.pending()[0]!.respond();
+      told = 0;
+      wire.fake.pending()[0]!.respond({ body: { daily_schedule_templates: {} } });
+      expect([templates.isEmpty(), told]).toEqual([true, 1]);
+    });
+
     it('drops what it held when the creation fails', () => {
       templates.addNewScheduleTemplate('Evening', MORNING);
       templates.getTemplateByName('Evening')!.updateScheduleTemplate(EVENING);

@@ -150,15 +150,45 @@ export class ModelScheduleTemplateCollection extends Model {
     const id = isRecord(data) ? data.id : undefined;
     // A template replaced meanwhile by a newer one of its name is gone and keeps no id.
     if (!template.dead && isTemplateId(id)) template.takeCreatedId(id);
+    // A success without an id (an empty reply) would leave the template unable to be changed or deleted.
+    else if (!template.dead) this._readCreatedId(template);
     this._toastPlainText(ModelScheduleTemplateCollection.CONSTANTS.CreatedText, template);
     this.notifyWatchers();
   }
 
-  private _createFail(template: ModelScheduleTemplate): void {
+  /**
+   * Reads the collection again for the id of a template whose creation reply carried none. A template the
+   * server does not list is not kept: the page lists only what the server holds.
+   */
+  private _readCreatedId(template: ModelScheduleTemplate): void {
+    ModelAjax.instance.send(this, {
+      path: ModelScheduleTemplateCollection.CONSTANTS.CollectionPath,
+      success: (data) => {
+        if (template.dead) return;
+        const templates = isRecord(data) ? data.daily_schedule_templates : undefined;
+        let id: unknown;
+        // As in a whole read, the last member of the trimmed name counts.
+        for (const [listed, member] of Object.entries(isRecord(templates) ? templates : {})) {
+          if (listed.trim() === template.scheduleTemplateName && isRecord(member)) id = member.id;
+        }
+        if (isTemplateId(id)) template.takeCreatedId(id);
+        else this._forget(template);
+        this.notifyWatchers();
+      },
+      // Without the read the template stays as it is, as after any read that fails.
+      failure: () => undefined,
+    });
+  }
+
+  private _forget(template: ModelScheduleTemplate): void {
     const name = template.scheduleTemplateName;
     if (this.templateMap.get(name) === template) this.templateMap.delete(name);
     this._deleting.delete(template);
     template.cleanUp();
+  }
+
+  private _createFail(template: ModelScheduleTemplate): void {
+    this._forget(template);
     this._showFailure();
     this.notifyWatchers();
   }

@@ -67,6 +67,32 @@ describe('the change e-mail screen', () => {
     expect(bed().analytics.tracked('Change Email Validated')).toHaveLength(1);
   });
 
+  it.each([
+    { outcome: 'succeeds', reply: { body: {} }, returns: ['RETURN_TO_SETTINGS'] },
+    { outcome: 'fails', reply: { status: 0 }, returns: [] },
+  ])(
+    'sends one change for a second Enter while the first is out; once it $outcome, the next is sent',
+    ({ reply, returns }) => {
+      TestLog.allowErrors('Unable to change email:');
+      const enter = (): void => {
+        area.querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+      };
+      input('new_email').value = 'moved@example.test';
+      input('confirm_email').value = 'moved@example.test';
+      enter();
+      enter();
+      expect(bed().fixture.fake.sent('PATCH', USER)).toHaveLength(1);
+      bed()
+        .fixture.fake.pending()
+        .find((r) => r.method === 'PATCH')!
+        .respond(reply);
+      expect(parent.types()).toEqual(returns);
+      enter();
+      expect(bed().fixture.fake.sent('PATCH', USER)).toHaveLength(2);
+      expect(bed().analytics.tracked('Change Email Validated')).toHaveLength(2);
+    },
+  );
+
   it('keeps the screen and the old address when the server refuses, with a long toast', () => {
     TestLog.allowErrors('Unable to change email:');
     bed().fixture.fake.on('PATCH', USER, { status: 400, body: { errors: [{ code: 12001, msg: 'taken' }] } });

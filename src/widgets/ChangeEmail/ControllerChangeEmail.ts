@@ -27,6 +27,9 @@ export class ControllerChangeEmail extends ControllerAccountForm<ViewChangeEmail
     AddressPattern: /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+@[A-Za-z0-9.-]+$/,
   } as const;
 
+  /** A change is out and unanswered: a further submit would send the address again. */
+  private _changing = false;
+
   constructor(modelConsumer: ModelConsumer, modelLocation: ModelLocation | null, outsideContainer: Element) {
     super(ControllerChangeEmail.CONSTANTS, ViewChangeEmail, outsideContainer);
     this.updateModel(modelConsumer, modelLocation);
@@ -34,12 +37,18 @@ export class ControllerChangeEmail extends ControllerAccountForm<ViewChangeEmail
 
   protected readonly onSubmit = (event: Event): void => {
     const C = ControllerChangeEmail.CONSTANTS;
+    if (this._changing) {
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
     this.submitForm(event, (view) => {
       const address = view.field(C.NewEmail).value.trim();
       const repeated = view.field(C.ConfirmEmail).value.trim();
       return {
         result: this.validateInputs(address, repeated),
         send: () => {
+          this._changing = true;
           this.modelConsumer.changeEmail(address, this.onEmailChanged);
         },
       };
@@ -59,6 +68,7 @@ export class ControllerChangeEmail extends ControllerAccountForm<ViewChangeEmail
   readonly onEmailChanged = (success: boolean): void => {
     const C = ControllerChangeEmail.CONSTANTS;
     const t = CommonI18N.instance;
+    this._changing = false;
     if (success) {
       new RememberedUser(ModelLogin.instance).setShouldRememberUser('', false);
       this.returnWithToast(C.ChangedText);
