@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { StandinClient } from '../devserver/testing/StandinClient';
 import { useStandin, VIEWPORTS } from './browser';
 import {
   DEMO,
@@ -658,6 +659,305 @@ describe.each(VIEWPORTS)(
         },
       },
     ];
+
+    /** The failures of a write other than a server fault: each leaves the server as it was. */
+    const FAULTS = {
+      // Sent again by the request queue after each time-out, so every try stalls.
+      stall: { stall: true, times: 4 },
+      'malformed JSON': { raw: NOT_JSON },
+      // Many times: the browser sends a request again by itself while the connection it used was a reused one.
+      'a dropped connection': { drop: true, times: 10 },
+      '401': { status: 401 },
+    } as const;
+    type FaultName = keyof typeof FAULTS;
+
+    interface WriteRow {
+      write: string;
+      open: (page: Page) => Promise<void>;
+      target: { path: string; method: string };
+      faults: FaultName[];
+      /** The failure's toast, or the part of it without a code. */
+      toast: string;
+      /** Makes the user's choice as a person would; made twice, the second time with the service well. */
+      choose: (page: Page) => Promise<void>;
+      /** What the screen shows of the write, and what the server holds, in the same form. */
+      shown: (page: Page) => Promise<unknown>;
+      held: (client: StandinClient) => Promise<unknown>;
+    }
+
+    /** Opens the wheel of a settings field, moves it by one with the arrow key and sets it with Enter. */
+    async function pick(page: Page, opener: string, key: 'ArrowUp' | 'ArrowDown'): Promise<void> {
+      await page.locator(opener).click();
+      await page.locator('.wheelPicker [role="listbox"]').first().waitFor();
+      await page.keyboard.press(key);
+      await page.keyboard.press('Enter');
+      await page.locator('.wheelPicker').waitFor({ state: 'detached' });
+    }
+    const opener = (page: Page, selector: string) => page.locator(selector).textContent();
+    const LEVELS = ['Off', 'Low', 'Medium', 'High'];
+    const LANGUAGES: Record<string, string> = { en_US: 'English', es_ES: 'Español' };
+
+    const dayPuts = async () =>
+      (await requests('/ws/v1.0/thermostat/')).filter(
+        (r) => r.method === 'PUT' && r.path.includes('/daily_schedule/'),
+      );
+    /** The scheduling screen, with one change of its day saved: the server's day is then known. */
+    async function daySaved(page: Page): Promise<void> {
+      await scheduling(page);
+      await page.locator(COLUMN).first().focus();
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(async () => (await dayPuts()).length).toBe(1);
+      await page.locator('.savingIndicator').waitFor({ state: 'hidden' });
+    }
+    /** The server's day of the last day PUT, as the columns show it: the set-points of the shown mode. */
+    async function savedDay(client: StandinClient, page: Page): Promise<string[]> {
+      const put = (await dayPuts()).at(-1);
+      if (!put) throw new Error('no day was saved');
+      const [, , , , thermostat, , id] = put.path.split('/');
+      const schedule = await client.ok<{
+        weekly_schedules: Record<string, Record<string, { daily_schedule_id: number; intervals: object }>>;
+      }>('GET', `/thermostat/${thermostat ?? ''}/schedule`);
+      const days = Object.values(schedule.weekly_schedules).flatMap((group) => Object.values(group));
+      const intervals = (days.find((d) => String(d.daily_schedule_id) === id)?.intervals ?? {}) as Record<
+        string,
+        Record<string, number>
+      >;
+      const cool = (await page.locator('.ViewMobileSchedulingSetpointArea').getAttribute('class'))?.includes(
+        'cool',
+      );
+      return Object.keys(intervals)
+        .sort()
+        .map((time) => String(intervals[time]?.[cool === true ? 'cool_setpoint' : 'heat_setpoint']));
+    }
+    const heldTemplates = async (client: StandinClient): Promise<string[]> =>
+      Object.keys(
+        (await client.ok<{ daily_schedule_templates: object }>('GET', '/schedule_template_collection'))
+          .daily_schedule_templates,
+      ).sort();
+
+    /** A write of the day on display: its columns against the server's day. */
+    const DAY = {
+      toast: 'Failed to update daily schedule intervals.',
+      open: daySaved,
+      target: { path: '/ws/v1.0/thermostat/*', method: 'PUT' },
+      shown: knobs,
+      held: (client: StandinClient) => (opened ? savedDay(client, opened.page) : Promise.resolve([])),
+    };
+    const WRITES: WriteRow[] = [
+      {
+        write: 'a day save',
+        ...DAY,
+        faults: ['stall', 'malformed JSON', 'a dropped connection', '401'],
+        choose: async (page) => {
+          await page.locator(COLUMN).first().focus();
+          await page.keyboard.press('ArrowUp');
+        },
+      },
+      {
+        write: 'a template applied',
+        // The day was changed first, so that the template applied changes it whichever day shows.
+        ...DAY,
+        faults: ['malformed JSON', '401'],
+        choose: async (page) => {
+          await scheduleOption(page, 'Apply Template');
+          await page.locator('dialog[open] [role="listbox"]').waitFor();
+          await page.keyboard.press('Enter');
+          await page.locator('dialog[open]').waitFor({ state: 'detached' });
+        },
+      },
+      {
+        write: 'a template save',
+        toast: 'Errors occurred while performing action on schedule template.',
+        open: scheduling,
+        target: { path: '/ws/v1.0/schedule_template/', method: 'POST' },
+        faults: ['stall', 'a dropped connection', '401'],
+        choose: async (page) => {
+          await scheduleOption(page, 'Save as Template');
+          const dialog = page.locator('dialog.save_template_dialog[open]');
+          await dialog.getByLabel('Create new').fill('Evening');
+          await dialog.getByRole('button', { name: 'Save' }).click();
+          await dialog.waitFor({ state: 'detached' });
+        },
+        shown: templates,
+        held: heldTemplates,
+      },
+      {
+        write: 'a template delete',
+        toast: 'Errors occurred while performing action on schedule template.',
+        open: scheduling,
+        target: { path: '/ws/v1.0/schedule_template/*', method: 'DELETE' },
+        faults: ['malformed JSON', 'a dropped connection', '401'],
+        choose: async (page) => {
+          await scheduleOption(page, 'Delete Template');
+          await page.locator('dialog[open] [role="listbox"]').waitFor();
+          await page.locator('dialog[open]').getByRole('button', { name: 'Delete' }).click();
+          const question = page.locator('dialog.simple_dialog[open]');
+          await question.getByRole('button', { name: 'Delete', exact: true }).click();
+          await question.waitFor({ state: 'detached' });
+        },
+        shown: templates,
+        held: heldTemplates,
+      },
+      {
+        write: 'a rename',
+        toast: 'There was a problem with your thermostat name.',
+        open: settings,
+        target: { path: '/ws/v1.0/thermostat/2201', method: 'PATCH' },
+        faults: ['stall', 'malformed JSON'],
+        choose: async (page) => {
+          await page.locator('.thermostat_name_row', { hasText: /^\s*(Cabin Main|Den)\s*$/ }).click();
+          const field = page.getByRole('textbox', { name: 'Thermostat name' }).and(page.locator(':focus'));
+          await field.fill('Den');
+          await field.press('Enter');
+        },
+        shown: async (page) =>
+          (await page.locator('.thermostat_name_row[tstat="2201"] .thermostat_name').textContent())?.trim(),
+        held: async (client) => (await client.ok<{ name: string }>('GET', '/thermostat/2201')).name,
+      },
+      {
+        write: 'an e-mail change',
+        toast: 'Failed to update email.',
+        open: async (page) => {
+          await settings(page);
+          await page.getByRole('button', { name: 'Change Email' }).first().click();
+          for (const field of emailFields(page)) await field.fill('moved@example.test');
+        },
+        target: { path: '/ws/v1.0/user', method: 'PATCH' },
+        faults: ['stall', 'malformed JSON', 'a dropped connection', '401'],
+        choose: async (page) => {
+          await emailFields(page)[1]?.press('Enter');
+        },
+        // The screen stays with the entries as typed until the server has taken the address.
+        shown: async (page) =>
+          (await page.locator('.settings_child_screen').isVisible())
+            ? 'demo@example.test'
+            : 'moved@example.test',
+        held: async (client) => (await client.ok<{ email: string }>('GET', '/user')).email,
+      },
+      {
+        write: 'a password change',
+        toast: 'Errors occurred while changing password.',
+        open: async (page) => {
+          await settings(page);
+          await page.getByRole('button', { name: 'Change Password' }).first().click();
+          const typed = [DEMO.password, 'Better123', 'Better123'];
+          for (const [i, field] of passwordFields(page).entries()) await field.fill(typed[i] ?? '');
+        },
+        target: { path: '/ws/v1.0/password', method: 'POST' },
+        faults: ['malformed JSON', 'a dropped connection', '401'],
+        choose: async (page) => {
+          await passwordFields(page)[2]?.press('Enter');
+        },
+        shown: async (page) => ((await page.locator('.settings_child_screen').isVisible()) ? 'old' : 'new'),
+        held: async (client) =>
+          (await new StandinClient(client.base).signIn(DEMO.email, 'Better123')).status === 200
+            ? 'new'
+            : 'old',
+      },
+      {
+        write: 'an energy-savings level',
+        toast: 'Failed to update Energy Savings Level settings.',
+        open: settings,
+        target: { path: '/ws/v1.0/location/101/energy_efficiency_level', method: 'PATCH' },
+        faults: ['stall', 'malformed JSON', 'a dropped connection', '401'],
+        choose: (page) => pick(page, '.ee_level_opener', 'ArrowDown'),
+        shown: (page) => opener(page, '.ee_level_opener'),
+        held: async (client) =>
+          LEVELS[
+            (await client.ok<{ eeLevel: number }>('GET', '/location/101/energy_efficiency_level')).eeLevel
+          ],
+      },
+      {
+        write: 'a language',
+        toast: 'A communication error prevented us from saving your locale preference.',
+        open: settings,
+        target: { path: '/ws/v1.0/user', method: 'PATCH' },
+        faults: ['malformed JSON', 'a dropped connection', '401'],
+        choose: (page) => pick(page, '.language_line_opener', 'ArrowDown'),
+        shown: async (page) => [
+          await opener(page, '.language_line_opener'),
+          await page.evaluate(() => document.documentElement.lang),
+        ],
+        held: async (client) => {
+          const locale = (await client.ok<{ locale_preference: string | null }>('GET', '/user'))
+            .locale_preference;
+          return [LANGUAGES[locale ?? 'en_US'], (locale ?? 'en_US').replace('_', '-')];
+        },
+      },
+      {
+        write: 'an away default',
+        toast: 'Failed to update away settings.',
+        open: settings,
+        target: { path: '/ws/v1.0/location/101/away_settings', method: 'PATCH' },
+        faults: ['stall', 'malformed JSON', 'a dropped connection', '401'],
+        choose: (page) => pick(page, '.away_heatSetpoint_opener', 'ArrowUp'),
+        shown: (page) => opener(page, '.away_heatSetpoint_opener'),
+        held: async (client) =>
+          String(
+            (await client.ok<{ heat_setpoint: number }>('GET', '/location/101/away_settings')).heat_setpoint,
+          ),
+      },
+    ];
+    const CASES = WRITES.flatMap((row) => row.faults.map((fault) => ({ ...row, fault })));
+
+    it.each(CASES)(
+      '$write, $fault: the screen shows what the server holds, and the same choice is sent again',
+      async (row) => {
+        const stalls = row.fault === 'stall';
+        await standin.hook('POST', 'reset');
+        opened = await openRecordingPage(standin.browser(), viewport, { clock: stalls });
+        const client = await giveSession(opened.context);
+        const { page, consoleErrors } = opened;
+        await page.goto('/');
+        await page.locator('.thermostat_screen .setPoint:not(:empty)').first().waitFor();
+        await row.open(page);
+        const before = await row.held(client);
+        expect(await row.shown(page)).toEqual(before);
+        await arm({ ...row.target, ...FAULTS[row.fault] });
+        await row.choose(page);
+        const failed = page.locator('.toastMessage', { hasText: row.toast }).locator('visible=true').first();
+        if (stalls) await outlast(page, () => failed.isVisible());
+        await failed.waitFor();
+        await expect.poll(() => row.shown(page)).toEqual(before);
+        expect(await row.held(client)).toEqual(before);
+        await standin.hook('DELETE', 'faults');
+        await row.choose(page);
+        await expect.poll(() => row.held(client)).not.toEqual(before);
+        const after = await row.held(client);
+        await expect.poll(() => row.shown(page)).toEqual(after);
+        // The product's own lines for a failed account change.
+        const logged = /Unable to (change email|save Locale preference):/;
+        expect(unexpected(consoleErrors).filter((line) => !logged.test(line))).toEqual([]);
+      },
+      // Three time-outs of a minute each pass on the page's clock, in a few seconds.
+      60_000,
+    );
+
+    it('keeps a template name the service would refuse as too long in its dialog, saying why', async () => {
+      await standin.hook('POST', 'reset');
+      opened = await openRecordingPage(standin.browser(), viewport);
+      const client = await giveSession(opened.context);
+      const { page, consoleErrors } = opened;
+      await page.goto('/');
+      await page.locator('.thermostat_screen .setPoint:not(:empty)').first().waitFor();
+      await scheduling(page);
+      await scheduleOption(page, 'Save as Template');
+      const dialog = page.locator('dialog.save_template_dialog[open]');
+      const name = dialog.getByLabel('Create new');
+      const long = 'Mornings while the children stay with their grandparents, v.2';
+      expect(long).toHaveLength(61);
+      await name.fill(long);
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await dialog.getByText('Template names may not be longer than 60 characters.').waitFor();
+      expect([await name.inputValue(), await name.getAttribute('aria-invalid')]).toEqual([long, 'true']);
+      expect(await sent('POST', '/ws/v1.0/schedule_template/')).toEqual([]);
+      await name.press('End');
+      await name.press('Backspace');
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await expect.poll(() => heldTemplates(client)).toContain(long.slice(0, 60));
+      expect(unexpected(consoleErrors)).toEqual([]);
+    });
 
     it.each(ROWS)('$action refused: its toast, and nothing the user chose is lost', async (row) => {
       await standin.hook('POST', 'reset');

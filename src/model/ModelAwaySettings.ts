@@ -75,8 +75,7 @@ export class ModelAwaySettings extends ModelLocationSetting {
 
   readAwaySettingsSuccess(reply: unknown): void {
     this.jsonResponse = true;
-    this.awaySettings = this._withZone(isRecord(reply) ? reply : {});
-    this._confirm(this.awaySettings);
+    this.awaySettings = this._confirmRead(this._withZone(isRecord(reply) ? reply : {}), this.awaySettings);
     this.markSuccessfulLoad();
     this.notifyWatchers();
   }

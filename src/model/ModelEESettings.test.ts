@@ -84,6 +84,27 @@ describe('ModelEESettings', () => {
     },
   );
 
+  it.each([
+    { order: 'the read first', answers: ['GET', 'PATCH'] },
+    { order: 'the change first', answers: ['PATCH', 'GET'] },
+  ])(
+    'a change made while the read after a failure is out holds, whichever is answered first: $order',
+    ({ answers }) => {
+      wire.fake.on('GET', PATH, { body: { eeLevel: 2 } });
+      model.read();
+      wire.fake.flush();
+      model.updateEESettings({ eeLevel: 3 });
+      wire.fake.pending()[0]!.respond({ status: 0 });
+      // The user picks again before the read has come back.
+      model.updateEESettings({ eeLevel: 3 });
+      for (const method of answers) {
+        const request = wire.fake.pending().find((r) => r.method === method)!;
+        request.respond(method === 'GET' ? { body: { eeLevel: 2 } } : {});
+      }
+      expect(model.getEELevel()).toBe(3);
+    },
+  );
+
   it('shows the toast of a lone failure after the queue was reset with updates in it', () => {
     model.updateEESettings({ eeLevel: 1 });
     model.updateEESettings({ eeLevel: 2 });

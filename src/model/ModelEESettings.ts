@@ -36,8 +36,7 @@ export class ModelEESettings extends ModelLocationSetting {
   read(): void {
     this._readRecord((data) => {
       this.jsonResponse = true;
-      this.eeSettings = isRecord(data) ? data : {};
-      this._confirm(this.eeSettings);
+      this.eeSettings = this._confirmRead(isRecord(data) ? data : {}, this.eeSettings);
       this.markSuccessfulLoad();
       this.notifyWatchers();
     });

@@ -13,6 +13,9 @@ export abstract class ModelLocationSetting extends Model {
   requestQueue: OutstandingUpdates | null = new OutstandingUpdates();
   /** The record of the last successful read or write; none before the first. */
   private _confirmed: object | null = null;
+  /** Changes sent so far, and whether the read being taken was sent after the last of them. */
+  private _writesSent = 0;
+  private _readIsCurrent = true;
 
   constructor(
     readonly locationId: number,
@@ -41,27 +44,38 @@ export abstract class ModelLocationSetting extends Model {
   }
 
   protected _readRecord(take: (data: unknown) => void): void {
+    const writesBefore = this._writesSent;
     ModelAjax.instance.send(this, {
       path: this._path(),
       success: (data) => {
+        this._readIsCurrent = this._writesSent === writesBefore;
         take(data);
+        this._readIsCurrent = true;
       },
     });
   }
 
-  /** Keeps the record the server has just given or accepted. */
-  protected _confirm(record: object): void {
-    this._confirmed = record;
+  /**
+   * Keeps the record a read gave as the one the server confirmed, and returns what to hold: the record
+   * read, unless a change is still out or was sent after the read, whose answer then decides.
+   */
+  protected _confirmRead<T extends object>(read: T, held: T): T {
+    // A read sent before a change may be answered after it: it tells nothing the change's answer will not.
+    if (!this._readIsCurrent) return held;
+    this._confirmed = read;
+    return (this.requestQueue?.qsize() ?? 0) > 0 ? held : read;
   }
 
   protected _write(record: object): void {
+    this._writesSent += 1;
     const sent = ModelAjax.instance.send(this, {
       method: 'PATCH',
       path: this._path(),
       body: record,
       success: (_data, _textStatus, request) => {
-        this.requestQueue?.answered(request);
-        this._confirm(record);
+        this._confirmed = record;
+        // A read answered while this was out may have put the older record in place.
+        if (this.requestQueue?.answered(request)) this._restore(record);
         this.notifyWatchers();
       },
       failure: (request) => {

@@ -257,6 +257,23 @@ describe('ModelThermostat', () => {
       expect(wire.fake.sent('GET', SCHEDULE)).toHaveLength(2);
     });
 
+    it('a rename made while the read after a failed one is out holds once it is saved', () => {
+      load();
+      thermostat.updateThermostatName('Den');
+      wire.fake.pending()[0]!.respond({ status: 0 });
+      thermostat.updateThermostatName('Den');
+      // The read that followed the failure answers first, with the name the server held then.
+      wire.fake
+        .pending()
+        .find((r) => r.method === 'GET' && r.path === PATH)!
+        .respond(thermostatReply());
+      wire.fake
+        .pending()
+        .find((r) => r.method === 'PATCH')!
+        .respond();
+      expect(thermostat.getName()).toBe('Den');
+    });
+
     it('renames at once and sends the mode the way the server names it', () => {
       load();
       told = 0;

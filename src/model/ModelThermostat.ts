@@ -50,6 +50,8 @@ export class ModelThermostat extends Model {
   _hasNotifiedWatchersAboutLoad = false;
   /** The name as the server last confirmed it. */
   private _confirmedName: string | null = null;
+  /** The name of the last rename sent. */
+  private _lastSentName: string | null = null;
 
   constructor(
     readonly thermostatId: number,
@@ -186,9 +188,12 @@ export class ModelThermostat extends Model {
 
   updateThermostatName(name: string): void {
     this.thermostatName = name;
+    this._lastSentName = name;
     this._patch({ name }, C.UpdateThermostatNameFailureMessages, {
       confirmed: () => {
         this._confirmedName = name;
+        // A read answered meanwhile (the one after an earlier failure) may have put the older name back.
+        if (this._lastSentName === name) this._takeName(name);
       },
       // The name the server last confirmed shows until the read that follows tells what it holds,
       // unless a later name has been typed meanwhile.
