@@ -148,4 +148,35 @@ describe('product analytics in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('fetches the library that could not be loaded again when the network returns, and sends what waited', async () => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const library = /\/mixpanel-core[^/]*\.js$/;
+    const refused: string[] = [];
+    await context.route(library, (route) => {
+      refused.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    const before = server.analytics!.arrivals.length;
+    await page.goto(pageUrl);
+    await page.waitForFunction(() => 'cvAnalytics' in window);
+    await page.evaluate(() => {
+      const analytics = (window as unknown as { cvAnalytics: ModelAnalytics }).cvAnalytics;
+      analytics.fireSimpleEvent({ eventName: 'Opened Help', Screen: 'login' });
+      analytics.load();
+    });
+    await expect.poll(() => refused.length, { timeout: 15_000, interval: 100 }).toBe(1);
+
+    await context.unroute(library);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    const tracked = (): string[] =>
+      server
+        .analytics!.arrivals.slice(before)
+        .filter((a) => a.endpoint === 'track')
+        .map((a) => (a.record as TrackRecord).event);
+    await expect.poll(tracked, { timeout: 15_000, interval: 250 }).toEqual(['Opened Help']);
+    await context.close();
+  });
 });

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seriousFindings } from './axe';
 import { useStandin, VIEWPORTS, type Viewport } from './browser';
@@ -129,6 +129,25 @@ describe('the savings screens', () => {
       expect(unexpected(session.consoleErrors)).toEqual([]);
     },
   );
+
+  it('says the chart could not be loaded while its code is refused, and draws it once the network has returned', async () => {
+    const session = await signedIn(PHONE);
+    opened = session;
+    const { page, context } = session;
+    const refuse = (route: Route): Promise<void> => route.abort('internetdisconnected');
+    await context.route(CHART_CODE, refuse);
+    const preview = '.savings_preview .ViewMonthlySavingsChart';
+    await (await openPhoneSavings(page)).locator(preview).getByText('Error in loading data.').waitFor();
+
+    await context.unroute(CHART_CODE, refuse);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    // The page signs in again when the network returns and starts from the thermostat screen.
+    await page.locator('.viewClientDisconnected').waitFor({ state: 'hidden' });
+    await page.locator('.setPoint:not(:empty)').first().waitFor();
+    await drawn((await openPhoneSavings(page)).locator(preview));
+    expect(await session.violations()).toEqual([]);
+  });
 
   it('hides the chart on the phone in learning mode, and says why with a link to the article', async () => {
     const session = await signedIn(PHONE, [['learning-mode', { locationId: CABIN, learning_mode: true }]]);
