@@ -53,7 +53,11 @@ export const overflowing = (page: Page): Promise<string[]> =>
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         if ((node.textContent ?? '').trim() === '') continue;
-        if (!node.parentElement?.checkVisibility({ visibilityProperty: true })) continue;
+        const parent = node.parentElement;
+        if (!parent?.checkVisibility({ visibilityProperty: true })) continue;
+        // A word left to screen readers inside a visible control (an icon button on a phone, say).
+        const own = parent.getBoundingClientRect();
+        if (own.width <= 1 || own.height <= 1) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         for (const line of range.getClientRects()) {

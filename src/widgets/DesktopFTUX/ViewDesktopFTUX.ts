@@ -1,13 +1,12 @@
 import { html } from 'lit-html';
 import type { Controller } from '../../base/Controller';
 import type { Model } from '../../base/Model';
-import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import { ModelAnalytics } from '../../model/ModelAnalytics';
 import { DomToolkit } from '../../platform/DomToolkit';
 import { Fade } from '../../platform/dom/Fade';
-import { ModalDialog } from '../../platform/dom/ModalDialog';
 import { FTUXSlides } from '../FTUX/FTUXSlides';
+import { ViewModalDialog } from '../SimpleDialog/ViewModalDialog';
 import '../../../css/partners/common/ftux.css';
 
 /**
@@ -15,9 +14,9 @@ import '../../../css/partners/common/ftux.css';
  * the arrows, the dots or a swipe and cross-faded; it does not wrap around from either end. It covers the
  * page as a modal dialog: the keyboard stays inside it while it shows and goes back where it was after.
  */
-export class ViewDesktopFTUX extends View {
+export class ViewDesktopFTUX extends ViewModalDialog {
   static override readonly CONSTANTS = {
-    ...View.CONSTANTS,
+    ...ViewModalDialog.CONSTANTS,
     Name: 'ViewDesktopFTUX',
     FrameClass: 'desktop_ftux_dialog',
     PageFrameClass: 'page_dialog',
@@ -36,9 +35,8 @@ export class ViewDesktopFTUX extends View {
   readonly carousel: HTMLElement;
   readonly track: HTMLElement;
   readonly slides: HTMLElement[];
-  readonly dialog: ModalDialog;
   /** What Escape does; the controller makes it what the Get Started button does. */
-  onEscape: () => void = () => undefined;
+  override onEscape: () => void = () => undefined;
   current = 0;
   private _refreshJob: ReturnType<typeof setTimeout> | null = null;
   private _shownWatch: ResizeObserver | null = null;
@@ -49,19 +47,12 @@ export class ViewDesktopFTUX extends View {
     _model: Model | null,
     parentController: Controller,
   ) {
-    super(ViewDesktopFTUX.CONSTANTS.Name);
+    const C = ViewDesktopFTUX.CONSTANTS;
+    super(C.Name, C.FrameClass, () => undefined, {
+      appendTo: outsideContainer,
+      frameClass: C.PageFrameClass,
+    });
     this.setEventController(parentController);
-    this.dialog = new ModalDialog(
-      ViewDesktopFTUX.CONSTANTS.FrameClass,
-      () => {
-        this.onEscape();
-      },
-      {
-        frameClass: ViewDesktopFTUX.CONSTANTS.PageFrameClass,
-        content: this.container,
-        appendTo: outsideContainer,
-      },
-    );
     this.dialog.element.setAttribute('aria-labelledby', this._labelId());
     this._render();
     this.carousel = this.container.querySelector('.ftux_carousel') as HTMLElement;
@@ -102,7 +93,6 @@ export class ViewDesktopFTUX extends View {
     this.clearViewRefreshJob();
     this._shownWatch?.disconnect();
     for (const slide of this.slides) Fade.finish(slide);
-    this.dialog.cleanUp();
     super.cleanUp();
   }
 
@@ -230,14 +220,14 @@ export class ViewDesktopFTUX extends View {
     const area = this.outsideContainer;
     const shown = (): boolean => typeof area.checkVisibility !== 'function' || area.checkVisibility();
     if (shown()) {
-      this.dialog.open();
+      this.showIt();
       return;
     }
     this._shownWatch = new ResizeObserver(() => {
       if (!shown()) return;
       this._shownWatch?.disconnect();
       this._shownWatch = null;
-      this.dialog.open();
+      this.showIt();
     });
     this._shownWatch.observe(area);
   }

@@ -1,18 +1,17 @@
 import type { Controller } from '../../base/Controller';
 import type { Model } from '../../base/Model';
-import { View } from '../../base/View';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { ModelLocation } from '../../model/ModelLocation';
-import { ModalDialog } from '../../platform/dom/ModalDialog';
+import { ViewModalDialog } from '../SimpleDialog/ViewModalDialog';
 import '../../../css/partners/common/location-switcher.css';
 
 /**
  * The phone's location list: a modal dialog over a dimmed page with one row per location and a Close
  * button. It follows the locations' names while it lives; names reach the page as text.
  */
-export class ViewLocationSwitcher extends View {
+export class ViewLocationSwitcher extends ViewModalDialog {
   static override readonly CONSTANTS = {
-    ...View.CONSTANTS,
+    ...ViewModalDialog.CONSTANTS,
     Name: 'viewLocationSwitcher',
     FrameClass: 'location_switcher_dialog',
     PageFrameClass: 'page_dialog',
@@ -25,7 +24,6 @@ export class ViewLocationSwitcher extends View {
   readonly body: HTMLDivElement;
   readonly list: HTMLDivElement;
   readonly closeButton: HTMLButtonElement;
-  readonly dialog: ModalDialog;
   private _locations: ModelLocation[];
 
   constructor(
@@ -34,8 +32,12 @@ export class ViewLocationSwitcher extends View {
     eventController: Controller,
     onCancel: () => void,
   ) {
-    super(ViewLocationSwitcher.CONSTANTS.Name);
     const C = ViewLocationSwitcher.CONSTANTS;
+    super(C.Name, C.FrameClass, onCancel, {
+      appendTo: outsideContainer,
+      frameClass: C.PageFrameClass,
+      fadeInMs: C.FadeInMs,
+    });
     this.setEventController(eventController);
     this._locations = [...locations];
     this.background = this.addDivToContainer(this.container, 'location_switcher_modal_background');
@@ -46,12 +48,6 @@ export class ViewLocationSwitcher extends View {
     this.closeButton.type = 'button';
     this.closeButton.className = 'ctaButton close_button';
     closeWrapper.appendChild(this.closeButton);
-    this.dialog = new ModalDialog(C.FrameClass, onCancel, {
-      frameClass: C.PageFrameClass,
-      content: this.container,
-      appendTo: outsideContainer,
-      fadeInMs: C.FadeInMs,
-    });
     this.dialog.element.setAttribute('aria-labelledby', `${this.attr_id}_heading`);
     for (const location of this._locations) location.addWatcher(this);
     this.draw();
@@ -90,7 +86,6 @@ export class ViewLocationSwitcher extends View {
   override cleanUp(): void {
     for (const location of this._locations) location.removeWatcher(this);
     this._locations = [];
-    this.dialog.cleanUp();
     super.cleanUp();
   }
 }

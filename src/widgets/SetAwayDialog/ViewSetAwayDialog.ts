@@ -1,15 +1,14 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { html } from 'lit-html';
 import type { Controller } from '../../base/Controller';
-import { View } from '../../base/View';
 import { CommonDateTime } from '../../common/CommonDateTime';
 import { CommonI18N } from '../../common/CommonI18N';
 import type { AwaySelectionSettings } from '../../model/ModelThermostatAway';
 import { ModelAsyncMessage } from '../../model/ModelAsyncMessage';
 import type { ModelLocation } from '../../model/ModelLocation';
 import type { ModelThermostat } from '../../model/ModelThermostat';
-import { ModalDialog } from '../../platform/dom/ModalDialog';
 import { WheelPicker, type PickerDate, type PickerTime } from '../../platform/picker/WheelPicker';
+import { ViewModalDialog } from '../SimpleDialog/ViewModalDialog';
 import '../../../css/partners/common/set-away-dialog.css';
 
 /**
@@ -17,9 +16,9 @@ import '../../../css/partners/common/set-away-dialog.css';
  * each opening its wheel picker, with Cancel and Set; or, when a thermostat of the location is in
  * emergency heat that away cannot serve, a refusal with Cancel only. Every clock value is the location's.
  */
-export class ViewSetAwayDialog extends View {
+export class ViewSetAwayDialog extends ViewModalDialog {
   static override readonly CONSTANTS = {
-    ...View.CONSTANTS,
+    ...ViewModalDialog.CONSTANTS,
     Name: 'viewSetAwayDialog',
     ContainerClasses: ['setAwayDialogContainer', 'modalDialog'],
     FrameClass: 'setAwayDialogPopup',
@@ -65,7 +64,6 @@ export class ViewSetAwayDialog extends View {
   datePicker: WheelPicker<'date'> | null = null;
   timePicker: WheelPicker<'time'> | null = null;
   setpointPicker: WheelPicker<'list'> | null = null;
-  private _dialog: ModalDialog | null = null;
 
   constructor(
     readonly outsideContainer: Element,
@@ -74,8 +72,13 @@ export class ViewSetAwayDialog extends View {
     readonly unsupported: boolean,
     eventController: Controller,
   ) {
-    super(ViewSetAwayDialog.CONSTANTS.Name);
     const C = ViewSetAwayDialog.CONSTANTS;
+    // Not opened on creation: `openView` gives the close handling and opens it.
+    super(C.Name, C.FrameClass, () => undefined, {
+      appendTo: outsideContainer,
+      fadeInMs: C.FadeInMs,
+      fadeOutMs: C.FadeOutMs,
+    });
     const dates = CommonDateTime.instance;
     this.setEventController(eventController);
     this.modelLocation = location;
@@ -102,7 +105,6 @@ export class ViewSetAwayDialog extends View {
       this.setpointField = this._button('awaySetpointPicker heatAwayTemp');
       this.setUpView();
     }
-    outsideContainer.appendChild(this.container);
   }
 
   /** The mode that chooses the tint and the set-point shown: auto reads as the side it last ran. */
@@ -256,20 +258,14 @@ export class ViewSetAwayDialog extends View {
   }
 
   openView(onClosed: () => void, onCancel: () => void): void {
-    const C = ViewSetAwayDialog.CONSTANTS;
-    this._dialog = new ModalDialog(C.FrameClass, onCancel, {
-      content: this.container,
-      appendTo: this.outsideContainer,
-      fadeInMs: C.FadeInMs,
-      fadeOutMs: C.FadeOutMs,
-      onClosed,
-    });
-    this._dialog.element.setAttribute('aria-labelledby', `${this.attr_id}_title`);
-    this._dialog.open();
+    this.onClosed = onClosed;
+    this.onEscape = onCancel;
+    this.dialog.element.setAttribute('aria-labelledby', `${this.attr_id}_title`);
+    this.dialog.open();
   }
 
   closeView(): void {
-    this._dialog?.close();
+    this.dialog.close();
   }
 
   override cleanUp(): void {
@@ -277,8 +273,6 @@ export class ViewSetAwayDialog extends View {
     this.datePicker = null;
     this.timePicker = null;
     this.setpointPicker = null;
-    this._dialog?.cleanUp();
-    this._dialog = null;
     this.modelLocation = null;
     this.modelThermostat = null;
     super.cleanUp();
