@@ -803,7 +803,7 @@ describe.each(VIEWPORTS)(
         toast: 'There was a problem with your thermostat name.',
         open: settings,
         target: { path: '/ws/v1.0/thermostat/2201', method: 'PATCH' },
-        faults: ['stall', 'malformed JSON'],
+        faults: ['stall', 'malformed JSON', 'a dropped connection', '401'],
         choose: async (page) => {
           await page.locator('.thermostat_name_row', { hasText: /^\s*(Cabin Main|Den)\s*$/ }).click();
           const field = page.getByRole('textbox', { name: 'Thermostat name' }).and(page.locator(':focus'));
