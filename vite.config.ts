@@ -6,6 +6,7 @@ import { startCompileHints } from './build/compile-hints.ts';
 import { devDefines } from './build/dev-defines.ts';
 import { thirdPartyLicences } from './build/licences.ts';
 import { preloadHelper } from './build/preload-helper.ts';
+import { preloadLists } from './build/preload-lists.ts';
 import { startPreloads } from './build/preloads.ts';
 import { START_NEEDS } from './build/start-needs.ts';
 import { startScript } from './build/start-script.ts';
@@ -14,6 +15,7 @@ import { sourceMapsApart } from './build/source-maps.ts';
 
 const settings = readBuildSettings(process.env);
 const define = { __CV_SETTINGS__: JSON.stringify(settings) };
+const lists = preloadLists();
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 /** The build-information object, as the page's first (external) script, so no inline script is needed. */
@@ -59,6 +61,7 @@ export default defineConfig({
   define,
   plugins: [
     preloadHelper(),
+    lists.plugin,
     commonJsModules(['jed/jed.js', 'mixpanel-browser/dist/mixpanel-core.cjs.js']),
     devDefines(define),
     pageResources(),
@@ -75,8 +78,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     modulePreload: {
       polyfill: false,
-      // A lazy chunk is asked for by its own import(), at the same moment: its list names only what it needs.
-      resolveDependencies: (fileName, deps) => deps.filter((dep) => dep !== fileName),
+      resolveDependencies: lists.resolveDependencies,
     },
   },
   server: {
