@@ -18,12 +18,14 @@ export interface Fault {
   drop: boolean;
   /** Answer with this text as the body, as it stands (status 200 unless given): replies that are not JSON. */
   raw: string | null;
+  /** With raw: serve the request normally (its change is made), then send the raw body in place of the reply. */
+  served: boolean;
 }
 
 /** Failures the tests arm for the next matching requests to the web services. */
 export class FaultPlan {
   static readonly CONSTANTS = {
-    KEYS: ['method', 'path', 'status', 'code', 'msg', 'times', 'delayMs', 'stall', 'drop', 'raw'],
+    KEYS: ['method', 'path', 'status', 'code', 'msg', 'times', 'delayMs', 'stall', 'drop', 'raw', 'served'],
     MAX_DELAY_MS: 120_000,
     MAX_ARMED: 100,
   } as const;
@@ -55,11 +57,13 @@ export class FaultPlan {
       stall: r.stall === true,
       drop: r.drop === true,
       raw: 'raw' in r ? BodyCheck.string(r, 'raw') : null,
+      served: r.served === true,
     };
     if (!Number.isInteger(fault.times) || fault.times < 1)
       throw ApiError.badBody('"times" is a positive integer.');
     if (fault.delayMs < 0 || fault.delayMs > FaultPlan.CONSTANTS.MAX_DELAY_MS)
       throw ApiError.badBody('"delayMs" too large.');
+    if (fault.served && fault.raw === null) throw ApiError.badBody('"served" goes with "raw".');
     if (status === null && fault.delayMs === 0 && !fault.stall && !fault.drop && fault.raw === null) {
       throw ApiError.badBody('Give "status", "delayMs", "stall", "drop" or "raw".');
     }

@@ -63,6 +63,10 @@ export class ServiceApi {
       this.fail(res, error);
       return;
     }
+    if (fault?.served === true && fault.raw !== null) {
+      HttpReply.raw(res, fault.status ?? 200, fault.raw);
+      return;
+    }
     HttpReply.json(res, reply.status ?? 200, reply.body, reply.headers);
   }
 
@@ -122,7 +126,7 @@ export class ServiceApi {
     }
     this.held.delete(res);
     if (res.destroyed) return false;
-    if (fault.raw !== null) {
+    if (fault.raw !== null && !fault.served) {
       HttpReply.raw(res, fault.status ?? 200, fault.raw);
       return false;
     }

@@ -51,6 +51,26 @@ describe('test hooks', () => {
     expect(await page.ok('GET', '/user_activation/ACT12345')).toMatchObject({ email_address: long });
   });
 
+  it('serves a request and sends the raw body in place of its reply, or refuses served without raw', async () => {
+    const template = {
+      name: 'Evening',
+      intervals: { '00:00': { heat_setpoint: 68, cool_setpoint: 76 } },
+    };
+    await page.hook('POST', 'faults', {
+      method: 'POST',
+      path: '/ws/v1.0/schedule_template/',
+      raw: '{}',
+      served: true,
+    });
+    expect(await page.ws('POST', '/schedule_template/', template)).toMatchObject({ status: 200, body: {} });
+    const held = await page.ok<{ daily_schedule_templates: Record<string, { id: number }> }>(
+      'GET',
+      '/schedule_template_collection',
+    );
+    expect(held.daily_schedule_templates.Evening?.id).toEqual(expect.any(Number));
+    expect((await page.hook('POST', 'faults', { path: '/ws/v1.0/user', served: true })).status).toBe(400);
+  });
+
   it('stalls, drops and delays requests', async () => {
     await page.hook('POST', 'faults', { path: '/ws/v1.0/user', stall: true });
     const stalled = page.send('GET', '/ws/v1.0/user');

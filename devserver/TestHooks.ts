@@ -4,11 +4,13 @@
  *
  *   POST   /standin/reset               fresh demo household; sessions, challenges, faults and log cleared
  *   POST   /standin/faults              arm a failure for the next matching /ws/ request:
- *                                      {path, method?, status?, code?, msg?, times?, delayMs?, stall?, drop?, raw?}
+ *                                      {path, method?, status?, code?, msg?, times?, delayMs?, stall?, drop?, raw?,
+ *                                       served?}
  *                                      path is exact, or a prefix ending in "*"; status 400-599 answers with
  *                                      the error body; delayMs delays (then fails or serves); stall never
  *                                      answers; drop closes the connection; raw answers with that text as the
- *                                      body, JSON or not (status 200 unless given)
+ *                                      body, JSON or not (status 200 unless given); served with raw serves
+ *                                      the request (its change is made) and sends raw in place of a success
  *   DELETE /standin/faults              disarm every fault
  *   POST   /standin/expire-session      {email?}: end every session, or those of one user
  *   POST   /standin/energy-event        {active: true, thermostatIds?: [1101], startsInMinutes?: -10} starts a new
