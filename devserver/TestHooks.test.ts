@@ -56,13 +56,15 @@ describe('test hooks', () => {
       name: 'Evening',
       intervals: { '00:00': { heat_setpoint: 68, cool_setpoint: 76 } },
     };
-    await page.hook('POST', 'faults', {
+    const armed = await page.hook('POST', 'faults', {
       method: 'POST',
       path: '/ws/v1.0/schedule_template/',
       raw: '{}',
       served: true,
     });
-    expect(await page.ws('POST', '/schedule_template/', template)).toMatchObject({ status: 200, body: {} });
+    expect(armed.status).toBe(200);
+    const reply = await page.ws('POST', '/schedule_template/', template);
+    expect([reply.status, reply.body]).toEqual([200, {}]);
     const held = await page.ok<{ daily_schedule_templates: Record<string, { id: number }> }>(
       'GET',
       '/schedule_template_collection',

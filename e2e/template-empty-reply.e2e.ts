@@ -24,7 +24,6 @@ describe.each(VIEWPORTS)('a template saved with an empty reply on the $name', (v
     opened = await openRecordingPage(standin.browser(), viewport);
     const client = await giveSession(opened.context);
     const { page, consoleErrors } = opened;
-    page.setDefaultTimeout(8000);
     const held = async (): Promise<Record<string, { id: number }>> =>
       (
         await client.ok<{ daily_schedule_templates: Record<string, { id: number }> }>(
@@ -53,7 +52,9 @@ describe.each(VIEWPORTS)('a template saved with an empty reply on the $name', (v
 
     await scheduleOption(page, 'Delete Template');
     const list = page.locator('dialog[open]');
-    await list.getByRole('option', { name: 'Evening', exact: true }).click();
+    await expect
+      .poll(() => list.locator('[role="option"][aria-selected="true"]').textContent())
+      .toBe('Evening');
     await list.getByRole('button', { name: 'Delete' }).click();
     const question = page.locator('dialog.simple_dialog[open]');
     await question.waitFor();
