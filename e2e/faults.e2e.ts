@@ -872,7 +872,7 @@ describe.each(VIEWPORTS)(
         toast: 'A communication error prevented us from saving your locale preference.',
         open: settings,
         target: { path: '/ws/v1.0/user', method: 'PATCH' },
-        faults: ['malformed JSON', 'a dropped connection', '401'],
+        faults: ['stall', 'malformed JSON', 'a dropped connection', '401'],
         choose: (page) => pick(page, '.language_line_opener', 'ArrowDown'),
         shown: async (page) => [
           await opener(page, '.language_line_opener'),
@@ -913,10 +913,19 @@ describe.each(VIEWPORTS)(
         await row.open(page);
         const before = await row.held(client);
         expect(await row.shown(page)).toEqual(before);
+        const writes = async (): Promise<number> =>
+          (await requests(row.target.path.replace(/\*$/, ''))).filter((r) => r.method === row.target.method)
+            .length;
+        const earlier = await writes();
         await arm({ ...row.target, ...FAULTS[row.fault] });
         await row.choose(page);
         const failed = page.locator('.toastMessage', { hasText: row.toast }).locator('visible=true').first();
-        if (stalls) await outlast(page, () => failed.isVisible());
+        if (stalls) {
+          // The clock moves only once the write is out: a language's catalogue, for one, loads before its
+          // save is sent, and time-outs passed before then would leave the last try still waiting.
+          await expect.poll(writes).toBeGreaterThan(earlier);
+          await outlast(page, () => failed.isVisible());
+        }
         await failed.waitFor();
         await expect.poll(() => row.shown(page)).toEqual(before);
         expect(await row.held(client)).toEqual(before);

@@ -180,14 +180,26 @@ describe('the phone layout', () => {
     expect(document.querySelectorAll('.scheduling_screen .ViewMobileSchedulingCoordinator')).toHaveLength(1);
   });
 
-  it('clears the toast on every draw with the menu closed, but not while it is open', () => {
+  it('clears the toast when the menu closes or the screen changes, not while the menu is open', () => {
     openBuilt();
-    ModelAsyncMessage.instance.addLongLivedToast('Saved');
-    view().draw();
-    expect(ModelAsyncMessage.instance.toastMessage).toBeNull();
+    const toasts = ModelAsyncMessage.instance;
     model.showMenu();
-    ModelAsyncMessage.instance.addLongLivedToast('Saved');
+    toasts.addLongLivedToast('Saved');
     view().draw();
-    expect(ModelAsyncMessage.instance.toastMessage).toBe('Saved');
+    expect(toasts.toastMessage).toBe('Saved');
+    model.hideMenu();
+    expect(toasts.toastMessage).toBeNull();
+    toasts.addLongLivedToast('Saved');
+    model.changeScreen('SETTINGS');
+    expect(toasts.toastMessage).toBeNull();
+  });
+
+  it("keeps a failure's toast through a redraw that changes neither menu nor screen", () => {
+    openBuilt();
+    model.hideMenu();
+    ModelAsyncMessage.instance.addLongLivedToast('Unable to save Locale preference');
+    fixture().consumer.notifyWatchers();
+    view().draw();
+    expect(ModelAsyncMessage.instance.toastMessage).toBe('Unable to save Locale preference');
   });
 });

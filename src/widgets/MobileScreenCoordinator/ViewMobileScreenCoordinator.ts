@@ -41,6 +41,8 @@ export class ViewMobileScreenCoordinator extends View {
   } as const;
 
   menuShown = false;
+  /** The screen and menu of the last draw. */
+  private _drawn: { screen: ScreenName; menu: boolean } | null = null;
   menuTransitioning = false;
   /** The drawer's slide, loaded with the first opening of the menu. */
   private _drawer: typeof MobileDrawer | null = null;
@@ -130,13 +132,17 @@ export class ViewMobileScreenCoordinator extends View {
 
   override draw(): void {
     if (this.dead) return;
+    const current = this.model.currentScreen;
     if (this.model.isMenuVisible()) {
       this.showMenu();
     } else {
-      ModelAsyncMessage.instance.cancelToastCallback();
+      // A toast gives way when the menu closes or the screen changes, not to a redraw that changes neither:
+      // the account's notification of a failed save (a language put back) comes with its own toast.
+      if (this._drawn === null || this._drawn.menu || this._drawn.screen !== current)
+        ModelAsyncMessage.instance.cancelToastCallback();
       this.hideMenu();
     }
-    const current = this.model.currentScreen;
+    this._drawn = { screen: current, menu: this.model.isMenuVisible() };
     const S = ModelScreenCoordinator.CONSTANTS.SCREENS;
     if (current === S.THERMOSTAT) this.drawThermostatScreen();
     else if (current === S.SCHEDULING) this.drawSchedulingScreen();
