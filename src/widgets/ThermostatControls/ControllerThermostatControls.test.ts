@@ -6,8 +6,8 @@ import { ControllerThermostatControls } from './ControllerThermostatControls';
 
 describe('the controls panel', () => {
   const testbed = ThermostatTestbed.perTest();
-
-  it('refuses to close for 400 ms after each opening, then closes on Esc and tells the card', async () => {
+  /** The Home's bedroom panel, attached to the test's root controller. */
+  const built = () => {
     const bed = testbed();
     const controls = new ControllerThermostatControls(
       bed.thermostat(101, 1102),
@@ -15,6 +15,11 @@ describe('the controls panel', () => {
       bed.fixture.container(),
     );
     controls.setParent(bed.fixture.root);
+    return { bed, controls };
+  };
+
+  it('refuses to close for 400 ms after each opening, then closes on Esc and tells the card', async () => {
+    const { bed, controls } = built();
     controls.open();
     // The panel's code loads on its first opening.
     await vi.dynamicImportSettled();
@@ -43,13 +48,7 @@ describe('the controls panel', () => {
   });
 
   it('opens nothing later by itself after a tap whose load failed, and has the panel ready once the network returns', async () => {
-    const bed = testbed();
-    const controls = new ControllerThermostatControls(
-      bed.thermostat(101, 1102),
-      bed.location(101),
-      bed.fixture.container(),
-    );
-    controls.setParent(bed.fixture.root);
+    const { controls } = built();
     vi.doMock('./ViewThermostatControls', () => {
       throw new Error('offline');
     });
