@@ -109,8 +109,7 @@ describe.each(VIEWPORTS)('the settings screen at $name size', (viewport) => {
     expect(await page.locator('.ee_level_opener').textContent()).toBe('High');
   });
 
-  // Known to time out now and then: tried again until the cause is mended.
-  it('switches to Spanish and back, and the menu and the page language follow', { retry: 2 }, async () => {
+  it('switches to Spanish and back, and the menu and the page language follow', async () => {
     const { context, page, consoleErrors } = await signedIn(viewport);
     close = () => context.close();
     await openSettings(page, viewport);
@@ -125,6 +124,30 @@ describe.each(VIEWPORTS)('the settings screen at $name size', (viewport) => {
     await pick(page, '.language_line_opener', 'ArrowUp');
     await page.locator('.menu_row.settings .label', { hasText: 'Settings' }).waitFor({ state: 'attached' });
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    expect(unexpected(consoleErrors)).toEqual([]);
+  });
+
+  it('keeps the language wheel working while a late reply of the refresh redraws the list', async () => {
+    const { context, page, consoleErrors } = await signedIn(viewport);
+    close = () => context.close();
+    await openSettings(page, viewport);
+    // The refresh after the language change reads the savings last, late enough to come while the wheel shows.
+    const savings = '/ws/v1.0/location/101/savings';
+    await standin.hook('POST', 'faults', { path: savings, method: 'GET', delayMs: 1500, times: 1 });
+    await pick(page, '.language_line_opener', 'ArrowDown');
+    await page.locator('.language_line .settings_label', { hasText: 'Idioma' }).waitFor();
+    const late = page.waitForResponse((response) => new URL(response.url()).pathname === savings);
+    await page.locator('.language_line_opener').click();
+    const wheel = page.locator('.wheelPicker [role="listbox"]');
+    await wheel.waitFor();
+    await page.keyboard.press('ArrowUp');
+    await late;
+    await settled(page);
+    // The redraw left the keyboard on the wheel, turned where the user had turned it.
+    expect(await wheel.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.locator('.wheelPicker').waitFor({ state: 'detached' });
+    await page.locator('.menu_row.settings .label', { hasText: 'Settings' }).waitFor({ state: 'attached' });
     expect(unexpected(consoleErrors)).toEqual([]);
   });
 

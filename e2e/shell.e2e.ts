@@ -16,31 +16,54 @@ const fadedIn = (page: Page, selector: string): Promise<unknown> =>
 const shoot = (page: Page, name: string, viewport: Viewport): Promise<Buffer> =>
   page.screenshot({ path: `${SHOTS}/shell-${name}-${viewport.name}.png` });
 
+/** Holds the page's requests for the matching addresses until `release`; `count` tells how many came. */
+async function holdRequests(
+  page: Page,
+  matches: (url: URL) => boolean,
+): Promise<{ count: () => number; release: () => void }> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  let count = 0;
+  await page.route(
+    (url) => matches(url),
+    async (route) => {
+      count += 1;
+      await held;
+      await route.continue();
+    },
+  );
+  return { count: () => count, release };
+}
+
 describe.each(VIEWPORTS)('the page shell at the $name size', (viewport) => {
   beforeEach(async () => {
     await standin.hook('POST', 'reset');
   });
 
-  // Known to time out now and then: tried again until the cause is mended.
-  it(
-    'takes a valid session from the spinner through "Loading..." to the application',
-    { retry: 2 },
-    async () => {
-      const { context, page } = await openPage(standin.browser(), viewport);
-      await giveSession(context);
-      // A slow account read keeps "Loading..." up long enough to be seen.
-      await standin.hook('POST', 'faults', { path: '/ws/v1.0/user', method: 'GET', delayMs: 600 });
-      // Not waiting for the load event: on a busy machine it can come after "Loading..." has gone.
-      await page.goto('/', { waitUntil: 'commit' });
-      await visible(page, '.page_loading');
-      const loading = await page.waitForSelector('.LoadingView .loadingMessage', { state: 'visible' });
-      expect(await loading.textContent()).toBe('Loading...');
-      await visible(page, '.pageView');
-      await page.waitForSelector('.LoadingView', { state: 'hidden' });
-      expect(await page.isHidden('.LoginView')).toBe(true);
-      await context.close();
-    },
-  );
+  it('takes a valid session from the spinner through "Loading..." to the application', async () => {
+    const { context, page } = await openPage(standin.browser(), viewport);
+    await giveSession(context);
+    // Each screen is held until it has been seen: the page's own spinner hides once the application's
+    // script shows a screen over it, and "Loading..." once the account is read, either of which can come
+    // before a first look on a fast run.
+    const script = await holdRequests(page, (url) => /^\/assets\/index-[^/]*\.js$/.test(url.pathname));
+    const account = await holdRequests(page, (url) => url.pathname === '/ws/v1.0/user');
+    // Not waiting for the load event: on a busy machine it can come after "Loading..." has gone.
+    await page.goto('/', { waitUntil: 'commit' });
+    await visible(page, '.page_loading');
+    await expect.poll(script.count).toBe(1);
+    script.release();
+    const loading = await page.waitForSelector('.LoadingView .loadingMessage', { state: 'visible' });
+    expect(await loading.textContent()).toBe('Loading...');
+    await expect.poll(account.count).toBe(1);
+    account.release();
+    await visible(page, '.pageView');
+    await page.waitForSelector('.LoadingView', { state: 'hidden' });
+    expect(await page.isHidden('.LoginView')).toBe(true);
+    await context.close();
+  });
 
   it('shows the login screen without a session, with the partner class and the locale sheet', async () => {
     const { context, page, consoleErrors } = await openPage(standin.browser(), viewport);

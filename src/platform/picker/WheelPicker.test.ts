@@ -132,6 +132,31 @@ describe('WheelPicker', () => {
     expect(opener.textContent).toBe('47°');
   });
 
+  it("keeps the keyboard and the turned wheel through an owner's redraw of the open sheet", () => {
+    const items = ['en_US', 'es_ES', 'zh_HK'].map((v) => ({ value: v, text: v }));
+    const { picker, opener, onSelect } = build<'list'>({
+      mode: 'list',
+      items,
+      value: 'es_ES',
+      label: 'Idioma',
+    });
+    opener.click();
+    key(wheels()[0]!, 'ArrowUp');
+    // The owner redraws: the value it already had, then its texts in another language.
+    picker.setValue('es_ES');
+    expect(document.activeElement).toBe(wheels()[0]);
+    picker.update({ lang: 'en', headerText: 'Language', label: 'Language' });
+    expect([document.activeElement, shown(wheels()[0]!)]).toEqual([wheels()[0], 'en_US']);
+    expect(document.querySelector('.wheelPicker_title')?.textContent).toBe('Language');
+    key(document.activeElement!, 'Enter');
+    expect(onSelect).toHaveBeenCalledWith('en_US', 'en_US', picker);
+    // A value that did change under the open sheet shows, and the focus stays on its button.
+    opener.click();
+    document.querySelector<HTMLButtonElement>('.wheelPicker_set')!.focus();
+    picker.setValue('zh_HK');
+    expect([shown(wheels()[0]!), document.activeElement?.className]).toEqual(['zh_HK', 'wheelPicker_set']);
+  });
+
   it('closes without a pick on Escape, Cancel and a tap beside the sheet, each running the close hook', () => {
     const { opener, onSelect, onClose } = build<'list'>({ mode: 'list', items: [{ value: 'a', text: 'A' }] });
     const closers = [

@@ -82,17 +82,23 @@ export class WheelPicker<M extends WheelPickerMode = WheelPickerMode> {
 
   /** The silent set: the value changes, the wheels and the opener follow, and `onSelect` is not called. */
   setValue(value: ValueOf<M>): void {
-    this._value = this._values.normalise(value);
+    const next = this._values.normalise(value);
+    const changed = !this._values.same(next, this._value);
+    this._value = next;
     this._writeOpener();
-    if (this.isOpen()) this._render();
+    // An owner's redraw that sets the value it already had leaves the wheels where the user is turning them.
+    if (this.isOpen() && changed) this._render();
   }
 
   /** Changes settings such as the language, the header, the entries or the limits; an open sheet redraws. */
   update(changes: Partial<Omit<WheelPickerOptions<M>, 'mode' | 'opener'>>): void {
+    // The wheels as the user has turned them so far, read before the new options change their rows.
+    const turned = this.isOpen() ? this._valueOfWheels() : this._value;
     this._options = { ...this._options, ...changes };
     this._value = this._values.normalise(changes.value ?? this._value);
     this._writeOpener();
-    if (this.isOpen()) this._render();
+    if (this.isOpen())
+      this._render(changes.value === undefined ? this._values.normalise(turned) : this._value);
   }
 
   /** A disabled picker does not open on a tap of its opener. */
@@ -168,11 +174,16 @@ export class WheelPicker<M extends WheelPickerMode = WheelPickerMode> {
     return this._values.valueOf(read, this._value);
   }
 
-  private _render(): void {
+  /** Builds the sheet with the wheels at `shown`; an open sheet keeps the keyboard on the same wheel or button. */
+  private _render(shown: ValueOf<M> = this._value): void {
     const pack = this._values.pack;
+    const active = document.activeElement;
+    const focused = active !== null && this._dialog.element.contains(active);
+    const focusedWheel = this._wheels.findIndex((wheel) => wheel.element === active);
+    const focusedClass = active instanceof HTMLButtonElement ? (active.classList[0] ?? null) : null;
     this._stopSettling();
     this._wheels = this._values
-      .build(this._value, this.label)
+      .build(shown, this.label)
       .map((spec, index) => new WheelPickerWheel(spec, `${this._id}_${String(index)}`, this._host));
     const sheet = document.createElement('div');
     sheet.className = 'wheelPicker_sheet';
@@ -195,7 +206,11 @@ export class WheelPicker<M extends WheelPickerMode = WheelPickerMode> {
     wheels.append(...this._wheels.map((wheel) => wheel.element));
     sheet.append(header, wheels);
     this._dialog.element.replaceChildren(sheet);
-    if (this.isOpen()) this._scrollAll();
+    if (!this.isOpen()) return;
+    this._scrollAll();
+    if (!focused) return;
+    const button = focusedClass === null ? null : header.querySelector<HTMLElement>(`.${focusedClass}`);
+    (button ?? this._wheels[Math.max(0, focusedWheel)]?.element)?.focus();
   }
 
   private _button(className: string, text: string, action: () => void): HTMLButtonElement {

@@ -63,6 +63,11 @@ export class WheelPickerColumns<M extends WheelPickerMode> {
     return value;
   }
 
+  /** Whether two values are the same once normalised. */
+  same(a: ValueOf<M>, b: ValueOf<M>): boolean {
+    return JSON.stringify(this.normalise(a)) === JSON.stringify(this.normalise(b));
+  }
+
   /** The text the picker writes for a value: the entry's text, or the date or time in the picker's language. */
   textOf(value: ValueOf<M>): string {
     const options = this._options();
