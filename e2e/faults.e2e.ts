@@ -18,14 +18,14 @@ import {
   thermostatShown,
   typeSignIn,
   unexpected,
+  NOT_JSON,
+  REQUEST_TIMEOUT_MS,
   type Opened,
 } from './session';
 
 const standin = useStandin();
-const TIMEOUT_MS = 60_000;
 const POLL_MS = 30_000;
 const DESKTOP_CARD = '.viewThermostatCarousel .viewDesktopThermostat';
-const NOT_JSON = '<html><body>Bad gateway</body></html>';
 
 let opened: Opened | undefined;
 afterEach(async () => {
@@ -45,7 +45,7 @@ const arm = (fault: Record<string, unknown>): Promise<unknown> => standin.hook('
 /** Moves the page's clock on a time-out at a time until `done` holds: each stalled send ends in its time-out. */
 async function outlast(page: Page, done: () => Promise<boolean>, rounds = 6): Promise<void> {
   for (let round = 0; round < rounds && !(await done()); round += 1) {
-    await page.clock.runFor(TIMEOUT_MS + 1000);
+    await page.clock.runFor(REQUEST_TIMEOUT_MS + 1000);
   }
 }
 

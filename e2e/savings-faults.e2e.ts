@@ -9,13 +9,13 @@ import {
   settled,
   typeSignIn,
   unexpected,
+  NOT_JSON,
+  REQUEST_TIMEOUT_MS,
   type Opened,
 } from './session';
 
 const standin = useStandin();
-const TIMEOUT_MS = 60_000;
 const CABIN_SAVINGS = '/ws/v1.0/location/202/savings';
-const NOT_JSON = '<html><body>Bad gateway</body></html>';
 
 let opened: Opened | undefined;
 afterEach(async () => {
@@ -99,7 +99,7 @@ describe.each(VIEWPORTS)('the savings reads under faults on the $name', (viewpor
       if (ends === 'retry') {
         const retry = page.locator('.retryView');
         for (let round = 0; stalls && round < 6 && !(await retry.isVisible()); round += 1) {
-          await page.clock.runFor(TIMEOUT_MS + 1000);
+          await page.clock.runFor(REQUEST_TIMEOUT_MS + 1000);
         }
         await retry.waitFor({ state: 'visible' });
         await standin.hook('DELETE', 'faults');
@@ -127,7 +127,7 @@ describe.each(VIEWPORTS)('the savings reads under faults on the $name', (viewpor
       await page.reload();
       await page.locator('.thermostat_screen .setPoint:not(:empty)').first().waitFor();
       await settled(page);
-      if (stalls) await page.clock.runFor(TIMEOUT_MS + 1000);
+      if (stalls) await page.clock.runFor(REQUEST_TIMEOUT_MS + 1000);
       await fromMenu(page, viewport, 'savings');
       expect(await figures(page)).toEqual(cabin);
       await switchTo(page, 'Home');

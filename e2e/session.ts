@@ -4,6 +4,10 @@ import { baseUrl, hook, openPage, VIEWPORTS, type Viewport } from './browser';
 
 export const DEMO = { email: 'demo@example.test', password: 'Demo1234' };
 export const PHONE = VIEWPORTS[0] as Viewport;
+/** How long the page waits for a reply before it gives the request up. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+/** A reply body that is not JSON, as a proxy in front of the service may send. */
+export const NOT_JSON = '<html><body>Bad gateway</body></html>';
 
 export interface Recorded {
   method: string;
