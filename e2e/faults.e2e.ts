@@ -11,6 +11,7 @@ import {
   giveSession,
   openRecordingPage,
   openScheduling,
+  pickOnWheel,
   scheduleOption,
   requests,
   sent,
@@ -685,14 +686,6 @@ describe.each(VIEWPORTS)(
       held: (client: StandinClient) => Promise<unknown>;
     }
 
-    /** Opens the wheel of a settings field, moves it by one with the arrow key and sets it with Enter. */
-    async function pick(page: Page, opener: string, key: 'ArrowUp' | 'ArrowDown'): Promise<void> {
-      await page.locator(opener).click();
-      await page.locator('.wheelPicker [role="listbox"]').first().waitFor();
-      await page.keyboard.press(key);
-      await page.keyboard.press('Enter');
-      await page.locator('.wheelPicker').waitFor({ state: 'detached' });
-    }
     const opener = (page: Page, selector: string) => page.locator(selector).textContent();
     const LEVELS = ['Off', 'Low', 'Medium', 'High'];
     const LANGUAGES: Record<string, string> = { en_US: 'English', es_ES: 'Español' };
@@ -860,7 +853,7 @@ describe.each(VIEWPORTS)(
         open: settings,
         target: { path: '/ws/v1.0/location/101/energy_efficiency_level', method: 'PATCH' },
         faults: ['stall', 'malformed JSON', 'a dropped connection', '401'],
-        choose: (page) => pick(page, '.ee_level_opener', 'ArrowDown'),
+        choose: (page) => pickOnWheel(page, '.ee_level_opener', 'ArrowDown'),
         shown: (page) => opener(page, '.ee_level_opener'),
         held: async (client) =>
           LEVELS[
@@ -873,7 +866,7 @@ describe.each(VIEWPORTS)(
         open: settings,
         target: { path: '/ws/v1.0/user', method: 'PATCH' },
         faults: ['stall', 'malformed JSON', 'a dropped connection', '401'],
-        choose: (page) => pick(page, '.language_line_opener', 'ArrowDown'),
+        choose: (page) => pickOnWheel(page, '.language_line_opener', 'ArrowDown'),
         shown: async (page) => [
           await opener(page, '.language_line_opener'),
           await page.evaluate(() => document.documentElement.lang),
@@ -890,7 +883,7 @@ describe.each(VIEWPORTS)(
         open: settings,
         target: { path: '/ws/v1.0/location/101/away_settings', method: 'PATCH' },
         faults: ['stall', 'malformed JSON', 'a dropped connection', '401'],
-        choose: (page) => pick(page, '.away_heatSetpoint_opener', 'ArrowUp'),
+        choose: (page) => pickOnWheel(page, '.away_heatSetpoint_opener', 'ArrowUp'),
         shown: (page) => opener(page, '.away_heatSetpoint_opener'),
         held: async (client) =>
           String(

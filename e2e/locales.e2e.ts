@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStandin, VIEWPORTS, type Viewport } from './browser';
 import { englishLeft, missingKeys, overflowing, translatedKeys, unexpectedMissing } from './inspect';
-import { giveSession, openRecordingPage } from './session';
+import { giveSession, holdRequests, openRecordingPage } from './session';
 import { DESKTOP_TOURS, openTour, PHONE_TOURS, walk } from './tour';
 
 const standin = useStandin();
@@ -54,29 +54,21 @@ describe.each(VIEWPORTS)("the account's language at the $name size", (viewport) 
     close = () => context.close();
     const client = await giveSession(context);
     await client.ok('PATCH', '/user', { locale_preference: 'es_ES' });
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let asked = (): void => undefined;
-    const askedFor = new Promise<void>((resolve) => (asked = resolve));
-    if (textsLate) {
-      await page.route(/\/assets\/CommonI18NCatalogues-[^/]+\.js$/, async (route) => {
-        asked();
-        await held;
-        await route.continue();
-      });
-    }
+    const texts = textsLate
+      ? await holdRequests(page, (url) => /\/assets\/CommonI18NCatalogues-[^/]+\.js$/.test(url.pathname))
+      : null;
     await page.goto('/');
     const target = page.locator('.setPointText:visible').first();
-    if (textsLate) {
+    if (texts) {
       // Asked for with the account's record; the homes, read meanwhile, load in a fraction of that wait.
-      await askedFor;
+      await texts.asked;
       await page
         .waitForFunction(() => document.querySelectorAll('.setPoint').length > 0)
         .catch(() => undefined);
       await page.waitForTimeout(1500);
       expect(await page.locator('.LoadingView').isVisible()).toBe(true);
       expect(await target.count()).toBe(0);
-      release();
+      texts.release();
     }
     await target.filter({ hasText: 'OBJETIVO' }).waitFor();
     expect(await shown(page)).toEqual({ lang: 'es-ES', target: 'OBJETIVO' });

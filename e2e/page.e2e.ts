@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openPage, useStandin, VIEWPORTS } from './browser';
-import { settled, signedInPage } from './session';
+import { holdRequests, settled, signedInPage } from './session';
 
 const standin = useStandin();
 
@@ -8,17 +8,12 @@ describe.each(VIEWPORTS)('the page at the $name size', (viewport) => {
   it('shows the loading element with the edition identity and no console errors', async () => {
     const { context, page, consoleErrors } = await openPage(standin.browser(), viewport);
     // The first screen waits for the service's key: held, the page shows its own spinner until then.
-    let releaseKey = (): void => undefined;
-    const keyHeld = new Promise<void>((resolve) => (releaseKey = resolve));
-    await page.route('**/ws/v1.0/public_key', async (route) => {
-      await keyHeld;
-      await route.continue();
-    });
+    const key = await holdRequests(page, (url) => url.pathname === '/ws/v1.0/public_key');
     const response = await page.goto('/');
     expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
 
     await page.waitForSelector('.page_loading', { state: 'visible' });
-    releaseKey();
+    key.release();
     await page.locator('.login_help_link').waitFor();
     await page.waitForFunction(() => document.title !== '');
     expect(await page.title()).toBe('Corvantis');

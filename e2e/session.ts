@@ -188,6 +188,46 @@ export async function fromMenu(page: Page, viewport: Viewport, row: string): Pro
   await page.locator(`.menu_row.${row}`).click();
 }
 
+/** Opens a field's wheel, moves it by the arrow key presses and sets it with Enter. */
+export async function pickOnWheel(
+  page: Page,
+  opener: string,
+  key: 'ArrowUp' | 'ArrowDown',
+  presses = 1,
+): Promise<void> {
+  await page.locator(opener).click();
+  await page.locator('.wheelPicker [role="listbox"]').first().waitFor();
+  for (let press = 0; press < presses; press += 1) await page.keyboard.press(key);
+  await page.keyboard.press('Enter');
+  await page.locator('.wheelPicker').waitFor({ state: 'detached' });
+}
+
+/**
+ * Holds the page's requests for the matching addresses until `release`: `asked` settles at the first of
+ * them, and `count` tells how many came.
+ */
+export async function holdRequests(
+  page: Page,
+  matches: (url: URL) => boolean,
+): Promise<{ asked: Promise<void>; count: () => number; release: () => void }> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  let onAsked = (): void => undefined;
+  const asked = new Promise<void>((done) => {
+    onAsked = done;
+  });
+  let count = 0;
+  await page.route(matches, async (route) => {
+    count += 1;
+    onAsked();
+    await held;
+    await route.continue();
+  });
+  return { asked, count: () => count, release };
+}
+
 /** Opens the scheduling screen from the menu; on the desktop the first day's ribbon opens its columns. */
 export async function openScheduling(page: Page, viewport: Viewport): Promise<void> {
   await fromMenu(page, viewport, 'schedule');

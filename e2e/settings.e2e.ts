@@ -7,6 +7,7 @@ import {
   fromMenu,
   giveSession,
   openRecordingPage,
+  pickOnWheel,
   settled,
   submitPasswordChange,
   typeSignIn,
@@ -42,15 +43,6 @@ async function openSettings(page: Page, viewport: Viewport): Promise<void> {
   await fromMenu(page, viewport, 'settings');
   await page.locator('.viewSettings .thermostat_name_row').first().waitFor();
   await settled(page);
-}
-
-/** Opens the field's wheel, moves it by the arrow key presses and sets it with Enter. */
-async function pick(page: Page, opener: string, key: 'ArrowUp' | 'ArrowDown', presses = 1): Promise<void> {
-  await page.locator(opener).click();
-  await page.locator('.wheelPicker [role="listbox"]').first().waitFor();
-  for (let press = 0; press < presses; press += 1) await page.keyboard.press(key);
-  await page.keyboard.press('Enter');
-  await page.locator('.wheelPicker').waitFor({ state: 'detached' });
 }
 
 describe.each(VIEWPORTS)('the settings screen at $name size', (viewport) => {
@@ -91,9 +83,9 @@ describe.each(VIEWPORTS)('the settings screen at $name size', (viewport) => {
     await shot(page, `${viewport.name}-settings-picker`);
     await page.keyboard.press('Escape');
     await page.locator('.wheelPicker').waitFor({ state: 'detached' });
-    await pick(page, '.away_heatSetpoint_opener', 'ArrowUp');
-    await pick(page, '.away_durationDays_opener', 'ArrowUp');
-    await pick(page, '.ee_level_opener', 'ArrowDown');
+    await pickOnWheel(page, '.away_heatSetpoint_opener', 'ArrowUp');
+    await pickOnWheel(page, '.away_durationDays_opener', 'ArrowUp');
+    await pickOnWheel(page, '.ee_level_opener', 'ArrowDown');
     await expect
       .poll(() => client.ok('GET', '/location/101/away_settings'))
       .toMatchObject({ heat_setpoint: 63, cool_setpoint: 82, away_duration: 'P12H' });
@@ -113,7 +105,7 @@ describe.each(VIEWPORTS)('the settings screen at $name size', (viewport) => {
     const { context, page, consoleErrors } = await signedIn(viewport);
     close = () => context.close();
     await openSettings(page, viewport);
-    await pick(page, '.language_line_opener', 'ArrowDown');
+    await pickOnWheel(page, '.language_line_opener', 'ArrowDown');
     await page.locator('.menu_row.settings .label', { hasText: 'Ajustes' }).waitFor({ state: 'attached' });
     await page.locator('.language_line .settings_label', { hasText: 'Idioma' }).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('es-ES');
@@ -121,7 +113,7 @@ describe.each(VIEWPORTS)('the settings screen at $name size', (viewport) => {
       '" (es_ES)"',
     );
     await shot(page, `${viewport.name}-settings-spanish`);
-    await pick(page, '.language_line_opener', 'ArrowUp');
+    await pickOnWheel(page, '.language_line_opener', 'ArrowUp');
     await page.locator('.menu_row.settings .label', { hasText: 'Settings' }).waitFor({ state: 'attached' });
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     expect(unexpected(consoleErrors)).toEqual([]);
@@ -134,7 +126,7 @@ describe.each(VIEWPORTS)('the settings screen at $name size', (viewport) => {
     // The refresh after the language change reads the savings last, late enough to come while the wheel shows.
     const savings = '/ws/v1.0/location/101/savings';
     await standin.hook('POST', 'faults', { path: savings, method: 'GET', delayMs: 1500, times: 1 });
-    await pick(page, '.language_line_opener', 'ArrowDown');
+    await pickOnWheel(page, '.language_line_opener', 'ArrowDown');
     await page.locator('.language_line .settings_label', { hasText: 'Idioma' }).waitFor();
     const late = page.waitForResponse((response) => new URL(response.url()).pathname === savings);
     await page.locator('.language_line_opener').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openPage, useStandin, VIEWPORTS, type Viewport } from './browser';
-import { giveSession } from './session';
+import { giveSession, holdRequests } from './session';
 
 const standin = useStandin();
 const SHOTS = 'test-results';
@@ -15,27 +15,6 @@ const fadedIn = (page: Page, selector: string): Promise<unknown> =>
 
 const shoot = (page: Page, name: string, viewport: Viewport): Promise<Buffer> =>
   page.screenshot({ path: `${SHOTS}/shell-${name}-${viewport.name}.png` });
-
-/** Holds the page's requests for the matching addresses until `release`; `count` tells how many came. */
-async function holdRequests(
-  page: Page,
-  matches: (url: URL) => boolean,
-): Promise<{ count: () => number; release: () => void }> {
-  let release = (): void => undefined;
-  const held = new Promise<void>((done) => {
-    release = done;
-  });
-  let count = 0;
-  await page.route(
-    (url) => matches(url),
-    async (route) => {
-      count += 1;
-      await held;
-      await route.continue();
-    },
-  );
-  return { count: () => count, release };
-}
 
 describe.each(VIEWPORTS)('the page shell at the $name size', (viewport) => {
   beforeEach(async () => {
@@ -53,11 +32,13 @@ describe.each(VIEWPORTS)('the page shell at the $name size', (viewport) => {
     // Not waiting for the load event: on a busy machine it can come after "Loading..." has gone.
     await page.goto('/', { waitUntil: 'commit' });
     await visible(page, '.page_loading');
-    await expect.poll(script.count).toBe(1);
+    await script.asked;
+    expect(script.count()).toBe(1);
     script.release();
     const loading = await page.waitForSelector('.LoadingView .loadingMessage', { state: 'visible' });
     expect(await loading.textContent()).toBe('Loading...');
-    await expect.poll(account.count).toBe(1);
+    await account.asked;
+    expect(account.count()).toBe(1);
     account.release();
     await visible(page, '.pageView');
     await page.waitForSelector('.LoadingView', { state: 'hidden' });

@@ -9,6 +9,7 @@ import {
   giveSession,
   openRecordingPage,
   openScheduling,
+  pickOnWheel,
   scheduleOption,
   sent,
   settled,
@@ -173,13 +174,7 @@ const OFFLINE_ROWS: Row[] = [
     path: '/ws/v1.0/location/101/away_settings',
     reads: [],
     open: settings,
-    act: async (page) => {
-      await page.locator('.away_heatSetpoint_opener').click();
-      await page.locator('.wheelPicker [role="listbox"]').first().waitFor();
-      await page.keyboard.press('ArrowUp');
-      await page.keyboard.press('Enter');
-      await page.locator('.wheelPicker').waitFor({ state: 'detached' });
-    },
+    act: (page) => pickOnWheel(page, '.away_heatSetpoint_opener', 'ArrowUp'),
     server: async (client) =>
       (await client.ok<{ heat_setpoint: number }>('GET', '/location/101/away_settings')).heat_setpoint,
     shown: async (page) => Number(await page.locator('.away_heatSetpoint_opener').textContent()),
