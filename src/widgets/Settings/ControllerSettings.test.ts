@@ -101,6 +101,17 @@ describe('the settings screen', () => {
       expect(bed.analytics.tracked('Thermostat Name Changed')).toHaveLength(1);
     });
 
+    it('keeps what is typed when a read of the thermostat redraws the rows meanwhile', () => {
+      bed.fixture.load();
+      build();
+      row(2201).click();
+      field(2201).value = 'Den';
+      bed.thermostat(202, 2201).notifyWatchers();
+      expect([field(2201).hidden, field(2201).value]).toEqual([false, 'Den']);
+      field(2201).blur();
+      expect(renames()).toEqual([{ name: 'Den' }]);
+    });
+
     it('shows a name holding markup as text, in its row and its field', () => {
       bed.fixture.household.thermostats.get(2201)!.name = '<img src=x onerror=alert(1)>';
       bed.fixture.load();

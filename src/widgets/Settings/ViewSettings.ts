@@ -332,6 +332,8 @@ export class ViewSettings extends View {
       const id = String(thermostat.thermostatId);
       const name = thermostat.thermostatName ?? '';
       const editing = this._editingId === thermostat.thermostatId;
+      // A read that comes in while the user types redraws the rows; the field keeps what was typed.
+      const typed = editing ? (this.nameField(thermostat.thermostatId)?.value ?? name) : name;
       return html`<li class="thermostat_item" ?data-first=${index === 0}>
         <button type="button" class="settings_row thermostat_name_row" tstat=${id} ?hidden=${editing}>
           <span class="thermostat_name">${name}</span>${SettingsIcons.edit}
@@ -340,7 +342,7 @@ export class ViewSettings extends View {
           type="text"
           class="thermostat_name_field"
           tstat=${id}
-          .value=${live(name)}
+          .value=${live(typed)}
           ?hidden=${!editing}
           aria-label=${t.t(T.NameField)}
           autocomplete="off"
